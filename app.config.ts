@@ -1,0 +1,53 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The web build and tests point the app at another server through these two
+// variables; without them the app talks to the production service.
+const env = (name: string): string | undefined => {
+  const value = process.env[name];
+  return value && value.trim() !== '' ? value.trim() : undefined;
+};
+
+const config: ExpoConfig = {
+  name: 'Tarnelo',
+  slug: 'tarnelo',
+  version: '1.0.0',
+  scheme: 'tarnelo',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/icon.png',
+  splash: {
+    image: './assets/splash.png',
+    resizeMode: 'contain',
+    backgroundColor: '#F4F6FB',
+  },
+  android: {
+    package: 'ir.tarnelo.app',
+    versionCode: 1,
+    edgeToEdgeEnabled: true,
+    permissions: ['POST_NOTIFICATIONS', 'VIBRATE'],
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+    favicon: './assets/icon.png',
+  },
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    ['expo-font', { fonts: [] }],
+    'expo-web-browser',
+    'expo-splash-screen',
+    'expo-audio',
+  ],
+  extra: {
+    apiBaseUrl: env('TARNELO_API_BASE_URL'),
+    webBaseUrl: env('TARNELO_WEB_BASE_URL'),
+    supportsRTL: true,
+    forcesRTL: true,
+  },
+  experiments: {
+    typedRoutes: false,
+  },
+};
+
+export default config;

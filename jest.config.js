@@ -1,0 +1,26 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const transformIgnore =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|@shopify/flash-list|@tanstack|zustand|vazirmatn|react-native-sse|@eabdullazyanov))';
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      resolver: '<rootDir>/test/resolver.js',
+      setupFiles: [...(expoPreset.setupFiles || []), '<rootDir>/test/setup.js'],
+      transformIgnorePatterns: [transformIgnore],
+      testMatch: ['<rootDir>/{app,lib,components,theme}/**/*.test.{ts,tsx}'],
+      moduleNameMapper: { ...(expoPreset.moduleNameMapper || {}), '^@/(.*)$': '<rootDir>/$1' },
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transform: {
+        '\\.ts$': ['babel-jest', { presets: [['@babel/preset-env', { targets: { node: 'current' } }], '@babel/preset-typescript'] }],
+      },
+    },
+  ],
+};

@@ -1,0 +1,118 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { configFromEnv, type ServerConfig } from './config';
+import type { ServerContext } from './context';
+import { coreMigrations } from './db/core';
+import { migrate, openDb } from './db/index';
+import { AppError, errorBody } from './http/errors';
+import { modules } from './modules';
+import { EventBus } from './sim/bus';
+import { SimClock } from './sim/clock';
+import { Faults } from './sim/faults';
+import { Ticker } from './sim/ticker';
+
+export type BuiltServer = { app: FastifyInstance; ctx: ServerContext };
+
+export async function buildServer(overrides: Partial<ServerConfig> = {}): Promise<BuiltServer> {
+  const config = configFromEnv(process.env, overrides);
+  const db = openDb(config.dbPath);
+  migrate(db, [...coreMigrations, ...modules.flatMap((m) => m.migrations ?? [])]);
+
+  const clock = new SimClock(config.simSpeed);
+  const ctx: ServerContext = {
+    config,
+    db,
+    clock,
+    bus: new EventBus(),
+    ticker: new Ticker(() => clock.now()),
+    faults: new Faults(),
+  };
+
+  const app = Fastify({
+    logger: config.logRequests
+      ? {
+          level: 'info',
+          // Tokens, codes and captcha answers never reach the log.
+          redact: ['req.headers.authorization', 'req.body', 'req.query'],
+        }
+      : false,
+    bodyLimit: 256 * 1024,
+    trustProxy: false,
+  });
+
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof AppError) return reply.status(error.status).send(errorBody(error));
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status === 413) {
+      return reply.status(413).send(errorBody(new AppError(413, 'REQUEST.TOO_LARGE', 'حجم درخواست بیش از حد مجاز است.')));
+    }
+    if (status === 429) {
+      return reply
+        .status(429)
+        .send(errorBody(new AppError(429, 'RATE_LIMITED', 'تعداد درخواست‌ها زیاد است. کمی بعد دوباره تلاش کنید.')));
+    }
+    if (status >= 400 && status < 500) {
+      return reply
+        .status(status)
+        .send(errorBody(new AppError(status, `HTTP.${status}`, 'درخواست نامعتبر است.')));
+    }
+    console.error(error);
+    return reply.status(500).send(errorBody(new AppError(500, 'SERVER.ERROR', 'خطای داخلی سرور. کمی بعد دوباره تلاش کنید.')));
+  });
+
+  // Faults asked for by the test control apply to API routes by their pattern.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!config.testControl) return;
+    const key = `${request.method} ${request.routeOptions.url ?? ''}`;
+    const fault = ctx.faults.takeRoute(key);
+    if (!fault) return;
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.invalidJson) return reply.status(200).header('content-type', 'application/json').send('{"data": ');
+    if (fault.status) {
+      return reply
+        .status(fault.status)
+        .send(errorBody(new AppError(fault.status, 'TEST.FAULT', 'خطای آزمایشی سرور.')));
+    }
+  });
+
+  await app.register(
+    async (api) => {
+      api.setNotFoundHandler((_request, reply) =>
+        reply.status(404).send(errorBody(new AppError(404, 'NOT_FOUND', 'مسیر درخواستی پیدا نشد.'))),
+      );
+      for (const m of modules) await m.api?.(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+
+  for (const m of modules) await m.web?.(app, ctx);
+
+  if (config.webRoot && fs.existsSync(config.webRoot)) {
+    const root = path.resolve(config.webRoot);
+    await app.register(fastifyStatic, { root, prefix: '/', decorateReply: true, wildcard: false, index: false });
+    // The app is a single-page app: any other GET that is not an API call gets its shell.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method !== 'GET' || request.url.startsWith('/api/')) {
+        return reply.status(404).send(errorBody(new AppError(404, 'NOT_FOUND', 'مسیر درخواستی پیدا نشد.')));
+      }
+      const file = path.join(root, decodeURIComponent(request.url.split('?')[0]));
+      if (file.startsWith(root + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()) {
+        return reply.sendFile(path.relative(root, file));
+      }
+      return reply.type('text/html').sendFile('index.html');
+    });
+  }
+
+  if (config.seed) for (const m of modules) m.seed?.(ctx);
+  for (const m of modules) m.simulate?.(ctx);
+  ctx.ticker.start();
+
+  app.addHook('onClose', async () => {
+    ctx.ticker.stop();
+    db.close();
+  });
+
+  return { app, ctx };
+}

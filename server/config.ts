@@ -1,0 +1,39 @@
+// Settings of the stand-in service, read once from the environment and the command line.
+export type ServerConfig = {
+  host: string;
+  port: number;
+  dbPath: string;
+  webRoot?: string;
+  /** Answer request-otp with the code itself (demo and browser tests only). */
+  debugOtp: boolean;
+  /** "always" demands a captcha on every code request. */
+  captchaMode: 'auto' | 'always';
+  /** How many simulated seconds pass per real second. */
+  simSpeed: number;
+  /** Enables /__test/* fault controls. Never on in production-like runs. */
+  testControl: boolean;
+  /** Origin the app is served from; pages post captcha tokens only to it. */
+  appOrigin?: string;
+  seed: boolean;
+  logRequests: boolean;
+};
+
+const flag = (value: string | undefined) => value === '1' || value === 'true';
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
+  const speed = Number(env.TARNELO_SIM_SPEED ?? '1');
+  return {
+    host: env.TARNELO_HOST ?? '127.0.0.1',
+    port: Number(env.TARNELO_PORT ?? '8080'),
+    dbPath: env.TARNELO_DB ?? '.data/tarnelo.sqlite',
+    webRoot: env.TARNELO_WEB_ROOT || undefined,
+    debugOtp: flag(env.TARNELO_DEBUG_OTP),
+    captchaMode: env.TARNELO_CAPTCHA === 'always' ? 'always' : 'auto',
+    simSpeed: Number.isFinite(speed) && speed > 0 ? speed : 1,
+    testControl: flag(env.TARNELO_TEST_CONTROL),
+    appOrigin: env.TARNELO_APP_ORIGIN || undefined,
+    seed: env.TARNELO_SEED !== '0',
+    logRequests: flag(env.TARNELO_LOG),
+    ...overrides,
+  };
+}

@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerConfig } from './config';
+import type { Db, Migration } from './db/index';
+import type { EventBus } from './sim/bus';
+import type { SimClock } from './sim/clock';
+import type { Faults } from './sim/faults';
+import type { Ticker } from './sim/ticker';
+
+export type ServerContext = {
+  config: ServerConfig;
+  db: Db;
+  clock: SimClock;
+  bus: EventBus;
+  ticker: Ticker;
+  faults: Faults;
+};
+
+/** One area of the service: its tables, its routes, its seed data and its simulation. */
+export type ServerModule = {
+  name: string;
+  migrations?: Migration[];
+  /** Routes under /api/v1. */
+  api?: (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
+  /** Web pages and assets at the root of the origin. */
+  web?: (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
+  /** Fills an empty database; must be idempotent. */
+  seed?: (ctx: ServerContext) => void;
+  /** Registers simulation steps on ctx.ticker. */
+  simulate?: (ctx: ServerContext) => void;
+  /** Runs inside the transaction that creates an account (a wallet row, a welcome credit…). */
+  onUserCreated?: (ctx: ServerContext, userId: number) => void;
+};

@@ -1,0 +1,30 @@
+// Every refusal leaves the server as this error envelope:
+// { error: { code, message, details } } with a Persian message.
+export class AppError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+    readonly details: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+export const errors = {
+  unauthenticated: () => new AppError(401, 'AUTH.UNAUTHENTICATED', 'نشست شما به پایان رسیده است. دوباره وارد شوید.'),
+  notFound: (what = 'مورد درخواستی') => new AppError(404, 'NOT_FOUND', `${what} پیدا نشد.`),
+  validation: (fields: Record<string, string[]>, message?: string) =>
+    new AppError(422, 'VALIDATION.FAILED', message ?? firstMessage(fields) ?? 'اطلاعات ارسال‌شده معتبر نیست.', { fields }),
+  rateLimited: () => new AppError(429, 'RATE_LIMITED', 'تعداد درخواست‌ها زیاد است. کمی بعد دوباره تلاش کنید.'),
+  conflict: (code: string, message: string, details: Record<string, unknown> = {}) => new AppError(409, code, message, details),
+};
+
+function firstMessage(fields: Record<string, string[]>): string | undefined {
+  for (const list of Object.values(fields)) if (list.length > 0) return list[0];
+  return undefined;
+}
+
+export function errorBody(error: AppError) {
+  return { error: { code: error.code, message: error.message, details: error.details } };
+}
