@@ -1,0 +1,38 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { TextStyle } from 'react-native';
+
+// One family per weight: Android does not pick weights inside a custom family,
+// so text names the weight's family and leaves fontWeight unset.
+export const fontFamily = {
+  regular: 'Vazirmatn-Regular',
+  medium: 'Vazirmatn-Medium',
+  semibold: 'Vazirmatn-SemiBold',
+  bold: 'Vazirmatn-Bold',
+  extrabold: 'Vazirmatn-ExtraBold',
+} as const;
+
+export type FontWeightName = keyof typeof fontFamily;
+
+/** For `useFonts(fontAssets)` or `Font.loadAsync(fontAssets)` at start. */
+export const fontAssets = {
+  [fontFamily.regular]: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
+  [fontFamily.medium]: require('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf'),
+  [fontFamily.semibold]: require('vazirmatn/fonts/ttf/Vazirmatn-SemiBold.ttf'),
+  [fontFamily.bold]: require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
+  [fontFamily.extrabold]: require('vazirmatn/fonts/ttf/Vazirmatn-ExtraBold.ttf'),
+} as const;
+
+/** Text sizes of the controls (small, base, large and the steps around them). */
+export const fontSize = {
+  xs: 11,
+  sm: 13,
+  base: 15,
+  lg: 17,
+  xl: 20,
+  '2xl': 24,
+  '3xl': 30,
+} as const;
+
+export function font(weight: FontWeightName = 'regular'): Pick<TextStyle, 'fontFamily'> {
+  return { fontFamily: fontFamily[weight] };
+}
