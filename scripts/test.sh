@@ -24,8 +24,8 @@ step "lint" npx eslint . --max-warnings=0
 step "unit tests" npx jest --ci --silent --json --outputFile="$RESULTS/jest.json"
 # Dates must read the same whatever the device's time zone.
 for tz in America/Los_Angeles Asia/Tokyo; do
-  step "format tests ($tz)" env TZ="$tz" npx jest --ci --silent --selectProjects app --json \
-    --outputFile="$RESULTS/jest-${tz//\//-}.json" lib/format
+  step "format tests ($tz)" env TZ="$tz" npx jest lib/format --ci --silent --selectProjects app --json \
+    --outputFile="$RESULTS/jest-${tz//\//-}.json"
 done
 step "android bundle" bash -c "CI=1 npx expo export --platform android --output-dir '$ROOT/dist/android' >'$RESULTS/android.log' 2>&1 || { tail -40 '$RESULTS/android.log'; exit 1; }"
 
