@@ -22,7 +22,8 @@ export function SheetHost() {
   });
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]}>
+    // While a sheet is open, screen readers stay inside the sheets.
+    <View style={[StyleSheet.absoluteFill, styles.layer]} accessibilityViewIsModal={activeIndex >= 0}>
       {entries.map(([id, entry], index) => (
         <SheetLayer key={id} entry={entry} active={index === activeIndex} />
       ))}
@@ -32,5 +33,5 @@ export function SheetHost() {
 
 const styles = StyleSheet.create({
   // Touches pass wherever no sheet draws.
-  layer: { pointerEvents: 'box-none', zIndex: 900, elevation: 900 },
+  layer: { pointerEvents: 'box-none', zIndex: 900 },
 });

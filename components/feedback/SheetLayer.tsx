@@ -53,6 +53,7 @@ export function SheetLayer({ entry, active }: SheetLayerProps) {
       style={[StyleSheet.absoluteFill, { pointerEvents: closing ? 'none' : 'box-none' }]}
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      onAccessibilityEscape={hidden ? undefined : onClose}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
         <Pressable
@@ -64,8 +65,7 @@ export function SheetLayer({ entry, active }: SheetLayerProps) {
         />
       </Animated.View>
       <Animated.View
-        accessibilityViewIsModal={!hidden}
-        onAccessibilityEscape={closing ? undefined : onClose}
+        role="dialog"
         onLayout={(event) => {
           panelHeight.value = event.nativeEvent.layout.height;
         }}

@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BottomSheet } from './BottomSheet';
+import { SheetHost } from './SheetHost';
+import { ToastHost } from './ToastHost';
+import { toast, TOAST_DURATION_MS, useToastStore } from './toastStore';
+
+jest.mock('@/components/ui/glyphMap', () => jest.requireActual('./uiTestDouble').noGlyphs());
+jest.mock('@/components/ui', () => jest.requireActual('./uiTestDouble').uiWithoutGlyphs());
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+
+function SheetWithCounter() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <BottomSheet visible onClose={() => {}}>
+      <Pressable accessibilityRole="button" accessibilityLabel="شمارش" onPress={() => setTaps((n) => n + 1)}>
+        <Text>{`ضربه ${taps}`}</Text>
+      </Pressable>
+    </BottomSheet>
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  useToastStore.getState().hide();
+  jest.useRealTimers();
+});
+
+async function renderRoot({ withSheet }: { withSheet: boolean }) {
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      {withSheet && <SheetWithCounter />}
+      <SheetHost />
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+}
+
+describe('ToastHost', () => {
+  it('announces the toast over an open sheet without taking its taps', async () => {
+    await renderRoot({ withSheet: true });
+    await act(() => toast.error('خطای شبکه'));
+
+    // An open sheet keeps screen readers inside it; the toast is announced instead.
+    const banner = screen.getByRole('alert', { name: 'خطای شبکه', includeHiddenElements: true });
+    // On a device a banner lying over the sheet would swallow the tap.
+    expect(StyleSheet.flatten(banner.props.style).pointerEvents).toBe('none');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'شمارش' }));
+    expect(screen.getByText('ضربه 1')).toBeOnTheScreen();
+  });
+
+  it('replaces the text at once and drops the banner after its time-out', async () => {
+    await renderRoot({ withSheet: false });
+    await act(() => toast.info('اول'));
+    await act(() => toast.success('دوم'));
+    expect(screen.queryByText('اول')).not.toBeOnTheScreen();
+    expect(screen.getByRole('alert', { name: 'دوم' })).toBeOnTheScreen();
+
+    await act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,10 @@
+export { toast, useToastStore, TOAST_DURATION_MS } from './toastStore';
+export type { ToastKind } from './toastStore';
+export { ToastHost } from './ToastHost';
+export { useSheetStore } from './sheetStore';
+export type { SheetEntry } from './sheetStore';
+export { BottomSheet, SHEET_CLOSING_MS } from './BottomSheet';
+export type { BottomSheetProps } from './BottomSheet';
+export { SheetHost } from './SheetHost';
+export { ConfirmSheet, CONFIRM_CANCEL_TITLE } from './ConfirmSheet';
+export type { ConfirmSheetProps, ConfirmTone } from './ConfirmSheet';
