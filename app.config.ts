@@ -15,15 +15,9 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
-  splash: {
-    image: './assets/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#F4F6FB',
-  },
   android: {
     package: 'ir.tarnelo.app',
     versionCode: 1,
-    edgeToEdgeEnabled: true,
     permissions: ['POST_NOTIFICATIONS', 'VIBRATE'],
   },
   web: {
@@ -36,7 +30,16 @@ const config: ExpoConfig = {
     'expo-secure-store',
     ['expo-font', { fonts: [] }],
     'expo-web-browser',
-    'expo-splash-screen',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: '#F4F6FB',
+        dark: { image: './assets/splash.png', backgroundColor: '#0E1117' },
+      },
+    ],
     'expo-audio',
   ],
   extra: {

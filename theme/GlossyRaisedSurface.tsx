@@ -31,7 +31,7 @@ export const GlossyRaisedSurface = memo(function GlossyRaisedSurface({
   const gloss = glossStops(start, end, radius, height);
 
   return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+    <View style={styles.layer}>
       {focused ? (
         <View
           testID="glossy-focus-ring"
@@ -89,6 +89,7 @@ export const GlossyOrangeSurface = memo(function GlossyOrangeSurface(
 });
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
   focusRing: {
     position: 'absolute',
     top: -4,
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
   },
   clip: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
     overflow: 'hidden',
     borderWidth: 1,
   },

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type { TextStyle } from 'react-native';
 
 // One family per weight: Android does not pick weights inside a custom family,

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded fresh or mocked per test */
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -13,7 +14,7 @@ const mockKv = {
     mockData.delete(key);
   }),
 };
-jest.mock('@/lib/platform/keyValueStore', () => ({ keyValueStore: mockKv }), { virtual: true });
+jest.mock('@/lib/platform/keyValueStore', () => ({ keyValueStore: mockKv }));
 
 // The phone's appearance, changeable while a test runs.
 let mockSystemScheme: 'light' | 'dark' = 'light';

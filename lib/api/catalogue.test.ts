@@ -30,9 +30,9 @@ beforeAll(async () => {
   /* eslint-enable @typescript-eslint/no-require-imports */
   for (const name of ['api', 'apiData'] as const) {
     const original = client[name];
-    jest.spyOn(client, name).mockImplementation((path: unknown, options?: { timeoutMs?: number }) => {
-      timeouts.push(options?.timeoutMs);
-      return original(path, options);
+    jest.spyOn(client, name).mockImplementation((...args: unknown[]) => {
+      timeouts.push((args[1] as { timeoutMs?: number } | undefined)?.timeoutMs);
+      return original(...args);
     });
   }
 });

@@ -340,7 +340,7 @@ describe('createRequestId', () => {
     ['getRandomValues only', { getRandomValues: globalThis.crypto.getRandomValues.bind(globalThis.crypto) }],
     ['no crypto at all', {}],
   ])('makes v4 ids from %s', (_name, source) => {
-    const ids = new Set(Array.from({ length: 50 }, () => createRequestId(source)));
+    const ids = new Set(Array.from({ length: 50 }, () => createRequestId(source as Parameters<typeof createRequestId>[0])));
     ids.forEach((id) => expect(id).toMatch(UUID_V4));
     expect(ids.size).toBe(50);
   });

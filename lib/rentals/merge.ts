@@ -49,11 +49,14 @@ export function latestRentalSmsId(list: readonly MergeableSms[] | null | undefin
 
 const isBlank = (value: unknown) => value === undefined || value === null;
 
-export function mergeRentalPollUpdate<R extends MergeableRental>(held: R, update: Partial<R>): R {
+/** A poll answer: any field of the rental, where a missing or null country, platform or prolongations means unchanged. */
+export type RentalPollUpdate<R> = { [K in keyof R]?: R[K] | null };
+
+export function mergeRentalPollUpdate<R extends MergeableRental>(held: R, update: RentalPollUpdate<R>): R {
   const merged = { ...held, ...update } as R;
   for (const key of ['country', 'platform', 'prolongations'] as const) {
     if (isBlank(update[key])) merged[key] = held[key];
   }
-  merged.sms = mergeSms(held.sms, update.sms) as R['sms'];
+  merged.sms = mergeSms(held.sms, update.sms ?? undefined) as R['sms'];
   return merged;
 }

@@ -1,0 +1,39 @@
+import type { LucideProps } from 'lucide-react-native';
+import { memo } from 'react';
+import type { ColorValue } from 'react-native';
+
+import { useThemeColors } from '@/theme';
+
+import { glyphMap, isAppIconName, type AppIconName } from './glyphMap';
+
+export type AppIconProps = Omit<LucideProps, 'ref' | 'color'> & {
+  name: AppIconName;
+  size?: number;
+  /** Tab bars hand over a ColorValue; the glyphs take it as a plain colour. */
+  color?: ColorValue;
+  strokeWidth?: number;
+  absoluteStrokeWidth?: boolean;
+};
+
+/** Every icon in the app. A name outside the set draws nothing. */
+export const AppIconBase = memo(function AppIconBase({
+  name,
+  size = 24,
+  color,
+  strokeWidth = 1.8,
+  absoluteStrokeWidth = true,
+  ...rest
+}: AppIconProps) {
+  const palette = useThemeColors();
+  if (!isAppIconName(name)) return null;
+  const Glyph = glyphMap[name];
+  return (
+    <Glyph
+      size={size}
+      color={(color ?? palette.text.main) as string}
+      strokeWidth={strokeWidth}
+      absoluteStrokeWidth={absoluteStrokeWidth}
+      {...rest}
+    />
+  );
+});

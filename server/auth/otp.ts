@@ -1,0 +1,159 @@
+import crypto from 'node:crypto';
+import type { ServerContext } from '../context';
+import { AppError, errors } from '../http/errors';
+import { consumeCaptchaToken } from './captcha';
+import { toFaDigits } from './phone';
+import { authRuntime, captchaMode } from './runtime';
+import { createSession } from './sessions';
+import { findOrCreateUser, userRecord, type UserRecord } from './users';
+
+export const OTP_TTL_SECONDS = 120;
+export const OTP_MAX_ATTEMPTS = 5;
+/** Codes per phone within ten minutes before a captcha is demanded. */
+export const CAPTCHA_AFTER = 3;
+export const PHONE_CODES_PER_HOUR = 10;
+export const IP_REQUESTS_PER_10_MIN = 300;
+export const IP_VERIFIES_PER_10_MIN = 600;
+
+export const otpMigrations = [
+  {
+    id: 'auth_001_otps',
+    sql: `
+      CREATE TABLE auth_otps (
+        id TEXT PRIMARY KEY,
+        phone TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        salt TEXT NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        -- set when the code was used, replaced by a newer one or burnt by wrong tries
+        closed_at INTEGER,
+        closed_reason TEXT
+      );
+      CREATE INDEX auth_otps_phone ON auth_otps(phone, created_at);
+    `,
+  },
+];
+
+type OtpRow = {
+  id: string;
+  phone: string;
+  code_hash: string;
+  salt: string;
+  attempts: number;
+  expires_at: number;
+  closed_at: number | null;
+  closed_reason: 'used' | 'replaced' | 'burnt' | null;
+};
+
+// Only a slow salted hash of the code is kept: five digits are few, so a
+// plain digest would give them away to anyone who reads the database.
+const hashCode = (code: string, salt: string) =>
+  crypto.scryptSync(code, salt, 32, { N: 4096, r: 8, p: 1 }).toString('hex');
+
+// The sign-in screen opens its captcha sheet on this field; the resend on the
+// code screen has no sheet and shows the text, so it says where to go.
+const CAPTCHA_NEEDED = 'برای دریافت کد تازه، تأیید امنیتی لازم است. به صفحهٔ ورود برگردید و دوباره کد بگیرید.';
+const captchaRequired = () => errors.validation({ captcha_token: [CAPTCHA_NEEDED] });
+
+function tooMany(retryAfterMs: number, message: string) {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  return new AppError(429, 'RATE_LIMITED', message.replace('{minutes}', toFaDigits(Math.max(1, Math.ceil(seconds / 60)))), {
+    retry_after_seconds: seconds,
+  });
+}
+
+export type IssuedOtp = { otp_id: string; ttl_seconds: number; debug_code?: string };
+
+export function requestOtp(ctx: ServerContext, input: { phone: string; captchaToken?: string; ip: string }): IssuedOtp {
+  const state = authRuntime(ctx);
+  const now = ctx.clock.now();
+
+  if (state.ipRequests.count(input.ip, now) >= IP_REQUESTS_PER_10_MIN) {
+    throw tooMany(state.ipRequests.retryAfterMs(input.ip, now), 'تعداد درخواست‌ها زیاد است. {minutes} دقیقه دیگر دوباره تلاش کنید.');
+  }
+  state.ipRequests.add(input.ip, now);
+
+  if (state.phoneHourly.count(input.phone, now) >= PHONE_CODES_PER_HOUR) {
+    throw tooMany(
+      state.phoneHourly.retryAfterMs(input.phone, now),
+      'برای این شماره کد زیادی درخواست شده است. {minutes} دقیقه دیگر دوباره تلاش کنید.',
+    );
+  }
+
+  const mode = captchaMode(ctx);
+  const needed = mode === 'always' || (mode === 'auto' && state.phoneCodes.count(input.phone, now) >= CAPTCHA_AFTER);
+  if (input.captchaToken !== undefined) {
+    // A token that was sent must be live and unused, whether or not one was needed.
+    if (!consumeCaptchaToken(ctx, input.captchaToken)) {
+      throw errors.validation({ captcha_token: ['تأیید امنیتی منقضی یا نامعتبر است. دوباره انجام دهید.'] });
+    }
+  } else if (needed) {
+    throw captchaRequired();
+  }
+
+  const ttlSeconds = state.otpTtlOverride ?? OTP_TTL_SECONDS;
+  const code = String(crypto.randomInt(0, 100_000)).padStart(5, '0');
+  const salt = crypto.randomBytes(16).toString('hex');
+  const id = `otp_${crypto.randomBytes(12).toString('hex')}`;
+  ctx.db.transaction(() => {
+    // Only the newest code of a phone counts.
+    ctx.db
+      .prepare("UPDATE auth_otps SET closed_at = ?, closed_reason = 'replaced' WHERE phone = ? AND closed_at IS NULL")
+      .run(now, input.phone);
+    ctx.db
+      .prepare('INSERT INTO auth_otps (id, phone, code_hash, salt, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(id, input.phone, hashCode(code, salt), salt, now, now + ttlSeconds * 1000);
+  })();
+  state.phoneCodes.add(input.phone, now);
+  state.phoneHourly.add(input.phone, now);
+  // Here the code would go out by SMS; it is never written to a log.
+  return { otp_id: id, ttl_seconds: ttlSeconds, ...(ctx.config.debugOtp ? { debug_code: code } : {}) };
+}
+
+const codeError = (message: string) => errors.validation({ code: [message] });
+
+export type SignedIn = { user: UserRecord; token: string };
+
+export function verifyOtp(
+  ctx: ServerContext,
+  input: { phone: string; otpId: string; code: string; deviceName: string; ip: string },
+): SignedIn {
+  const state = authRuntime(ctx);
+  const now = ctx.clock.now();
+  if (state.ipVerifies.count(input.ip, now) >= IP_VERIFIES_PER_10_MIN) {
+    throw tooMany(state.ipVerifies.retryAfterMs(input.ip, now), 'تعداد تلاش‌ها زیاد است. {minutes} دقیقه دیگر دوباره تلاش کنید.');
+  }
+  state.ipVerifies.add(input.ip, now);
+
+  const row = ctx.db.prepare('SELECT * FROM auth_otps WHERE id = ?').get(input.otpId) as OtpRow | undefined;
+  if (!row || row.phone !== input.phone) throw codeError('کد تأیید معتبر نیست. کد جدیدی درخواست کنید.');
+  if (row.closed_reason === 'burnt' || row.attempts >= OTP_MAX_ATTEMPTS) {
+    throw codeError('به دلیل تلاش‌های نادرست زیاد، این کد باطل شد. کد جدیدی درخواست کنید.');
+  }
+  if (row.closed_at !== null) throw codeError('این کد دیگر معتبر نیست. کد جدیدی درخواست کنید.');
+  if (row.expires_at <= now) throw codeError('کد تأیید منقضی شده است. کد جدیدی درخواست کنید.');
+
+  const given = Buffer.from(hashCode(input.code, row.salt), 'hex');
+  if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
+    const attempts = row.attempts + 1;
+    const burnt = attempts >= OTP_MAX_ATTEMPTS;
+    ctx.db
+      .prepare('UPDATE auth_otps SET attempts = ?, closed_at = ?, closed_reason = ? WHERE id = ?')
+      .run(attempts, burnt ? now : null, burnt ? 'burnt' : null, row.id);
+    if (burnt) throw codeError('به دلیل تلاش‌های نادرست زیاد، این کد باطل شد. کد جدیدی درخواست کنید.');
+    throw codeError(`کد تأیید نادرست است. ${toFaDigits(OTP_MAX_ATTEMPTS - attempts)} بار دیگر می‌توانید تلاش کنید.`);
+  }
+
+  return ctx.db.transaction(() => {
+    // Closing the code first keeps a second, simultaneous use from also succeeding.
+    const closed = ctx.db
+      .prepare("UPDATE auth_otps SET closed_at = ?, closed_reason = 'used' WHERE id = ? AND closed_at IS NULL")
+      .run(now, row.id);
+    if (closed.changes !== 1) throw codeError('این کد دیگر معتبر نیست. کد جدیدی درخواست کنید.');
+    const user = findOrCreateUser(ctx, input.phone);
+    const token = createSession(ctx, user.id, input.deviceName, input.ip);
+    return { user: userRecord(user), token };
+  })();
+}

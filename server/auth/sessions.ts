@@ -1,0 +1,48 @@
+import type { ServerContext } from '../context';
+import { hashToken, newToken } from './session';
+
+// A device holds one session per account: signing in again on the same
+// device (same name) replaces the older session instead of piling them up.
+export function createSession(ctx: ServerContext, userId: number, deviceName: string, ip: string | null): string {
+  const token = newToken();
+  const now = ctx.clock.now();
+  if (deviceName) ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND device_name = ?').run(userId, deviceName);
+  ctx.db
+    .prepare(
+      'INSERT INTO sessions (user_id, token_hash, device_name, ip, created_at, last_used_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(userId, hashToken(token), deviceName, ip, now, now);
+  return token;
+}
+
+export type SessionRecord = {
+  id: number;
+  name: string | null;
+  is_current: boolean;
+  last_used_at: string | null;
+  created_at: string;
+};
+
+type SessionRow = { id: number; device_name: string; created_at: number; last_used_at: number | null };
+
+/** The caller's sessions, this device first, then the most recently used. */
+export function listSessions(ctx: ServerContext, userId: number, currentId: number): SessionRecord[] {
+  const rows = ctx.db
+    .prepare('SELECT id, device_name, created_at, last_used_at FROM sessions WHERE user_id = ? ORDER BY last_used_at DESC, id DESC')
+    .all(userId) as SessionRow[];
+  const records = rows.map((row) => ({
+    id: row.id,
+    name: row.device_name || null,
+    is_current: row.id === currentId,
+    last_used_at: row.last_used_at ? ctx.clock.iso(row.last_used_at) : null,
+    created_at: ctx.clock.iso(row.created_at),
+  }));
+  return [...records.filter((r) => r.is_current), ...records.filter((r) => !r.is_current)];
+}
+
+/** Ends one of the user's own sessions; false when it is not theirs or does not exist. */
+export const revokeSession = (ctx: ServerContext, userId: number, sessionId: number) =>
+  ctx.db.prepare('DELETE FROM sessions WHERE id = ? AND user_id = ?').run(sessionId, userId).changes > 0;
+
+export const revokeAllSessions = (ctx: ServerContext, userId: number) =>
+  ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId).changes;
