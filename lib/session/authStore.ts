@@ -136,7 +136,8 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     if (callApi && get().token) {
       try {
         // Loaded only now: the push module itself reads this store.
-        const { unregisterFcmToken } = await import('@/lib/push/fcm');
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { unregisterFcmToken } = require('@/lib/push/fcm') as typeof import('@/lib/push/fcm');
         await unregisterFcmToken();
       } catch {
         // Push is best effort.

@@ -1,0 +1,5 @@
+import { Login } from '@/components/auth';
+
+export default function LoginRoute() {
+  return <Login />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+
+export default function Home() {
+  return <PlaceholderScreen title="Tarnelo" showBack={false} />;
+}

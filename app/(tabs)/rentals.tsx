@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+
+export default function RentalsScreen() {
+  return <PlaceholderScreen title="شماره‌های اجاره‌ای" showBack={false} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+
+export default function BuyConfirm() {
+  return <PlaceholderScreen title="تأیید خرید" />;
+}

@@ -1,0 +1,58 @@
+import { usePathname, useRouter, type ImperativeRouter } from 'expo-router';
+import { useEffect, useMemo } from 'react';
+
+import { runAfterInteractions } from '@/lib/platform/interactions';
+
+import { MIN_HOLD_MS, acquireNavigation, navigationLockSnapshot, releaseNavigation } from './navigationLock';
+
+export type GuardedRouter = ImperativeRouter;
+
+/**
+ * Releases the lock once the app has arrived somewhere else and the
+ * transition has finished, but not before the minimum hold.
+ */
+function useArrivalRelease(pathname: string): void {
+  useEffect(() => {
+    const { locked, originPath, counter } = navigationLockSnapshot();
+    if (!locked || pathname === originPath) return;
+    const token = counter;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const wait = runAfterInteractions(() => {
+      const held = Date.now() - navigationLockSnapshot().takenAt;
+      timer = setTimeout(() => releaseNavigation(token), Math.max(0, MIN_HOLD_MS - held));
+    });
+    return () => {
+      wait.cancel();
+      if (timer != null) clearTimeout(timer);
+    };
+  }, [pathname]);
+}
+
+/**
+ * The router every screen navigates with: push, navigate, back and the
+ * dismiss family run one at a time across the whole app; a second tap while
+ * one is in flight is dropped. replace and the rest pass straight through.
+ */
+export function useGuardedRouter(): GuardedRouter {
+  const router = useRouter();
+  const pathname = usePathname();
+  useArrivalRelease(pathname);
+
+  return useMemo<GuardedRouter>(() => {
+    function guard<A extends unknown[]>(run: (...args: A) => void): (...args: A) => void {
+      return (...args: A) => {
+        if (acquireNavigation(pathname) == null) return;
+        run(...args);
+      };
+    }
+    return {
+      ...router,
+      push: guard(router.push),
+      navigate: guard(router.navigate),
+      back: guard(router.back),
+      dismiss: guard(router.dismiss),
+      dismissTo: guard(router.dismissTo),
+      dismissAll: guard(router.dismissAll),
+    };
+  }, [router, pathname]);
+}
