@@ -2,10 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 
 // The web build and tests point the app at another server through these two
 // variables; without them the app talks to the production service.
-const env = (name: string): string | undefined => {
-  const value = process.env[name];
-  return value && value.trim() !== '' ? value.trim() : undefined;
-};
+const setting = (value: string | undefined): string | undefined =>
+  value && value.trim() !== '' ? value.trim() : undefined;
 
 const config: ExpoConfig = {
   name: 'Tarnelo',
@@ -43,8 +41,8 @@ const config: ExpoConfig = {
     'expo-audio',
   ],
   extra: {
-    apiBaseUrl: env('TARNELO_API_BASE_URL'),
-    webBaseUrl: env('TARNELO_WEB_BASE_URL'),
+    apiBaseUrl: setting(process.env.TARNELO_API_BASE_URL),
+    webBaseUrl: setting(process.env.TARNELO_WEB_BASE_URL),
     supportsRTL: true,
     forcesRTL: true,
   },
