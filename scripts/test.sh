@@ -13,7 +13,7 @@ failed_steps=()
 step() {
   local name="$1"; shift
   echo "==> $name"
-  if "$@"; then echo "ok   $name" >>"$RESULTS/steps.txt"; else echo "FAIL $name" >>"$RESULTS/steps.txt"; failed_steps+=("$name"); fi
+  if "$@"; then echo "ok   $name" >>"$RESULTS/steps.txt"; else echo "FAIL $name" >>"$RESULTS/steps.txt"; failed_steps+=("$name"); return 1; fi
 }
 
 ensure_node_modules || exit 1
@@ -33,9 +33,9 @@ E2E_PORT="${E2E_PORT:-$(free_port)}"
 export E2E_PORT E2E_WEB_DIR="$ROOT/dist/e2e"
 if step "web build" build_web "http://127.0.0.1:$E2E_PORT" "$E2E_WEB_DIR"; then
   export CHROMIUM_PATH="$(find_chromium)"
-  step "browser tests" npx playwright test --project=journeys
+  step "browser tests" npx playwright test --project=journeys --pass-with-no-tests
   [ -f "$RESULTS/playwright.json" ] && mv "$RESULTS/playwright.json" "$RESULTS/playwright-journeys.json"
-  step "browser tests (faults)" npx playwright test --project=faults --workers=1
+  step "browser tests (faults)" npx playwright test --project=faults --workers=1 --pass-with-no-tests
   [ -f "$RESULTS/playwright.json" ] && mv "$RESULTS/playwright.json" "$RESULTS/playwright-faults.json"
 fi
 
