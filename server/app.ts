@@ -20,7 +20,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   const db = openDb(config.dbPath);
   migrate(db, [...coreMigrations, ...modules.flatMap((m) => m.migrations ?? [])]);
 
-  const clock = new SimClock(config.simSpeed);
+  const clock = new SimClock(config.simSpeed, readSavedClock(db));
   const ctx: ServerContext = {
     config,
     db,
@@ -105,14 +105,29 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     });
   }
 
+  // Remember how far simulated time got, so a restart does not go back in time.
+  let lastSaved = 0;
+  ctx.ticker.add((now) => {
+    if (now - lastSaved < 5_000 * config.simSpeed) return;
+    lastSaved = now;
+    db.prepare("INSERT INTO settings (key, value) VALUES ('sim.clock', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value").run(String(now));
+  });
+
   if (config.seed) for (const m of modules) m.seed?.(ctx);
   for (const m of modules) m.simulate?.(ctx);
   ctx.ticker.start();
 
   app.addHook('onClose', async () => {
     ctx.ticker.stop();
+    db.prepare("INSERT INTO settings (key, value) VALUES ('sim.clock', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value").run(String(clock.now()));
     db.close();
   });
 
   return { app, ctx };
+}
+
+function readSavedClock(db: ReturnType<typeof openDb>): number {
+  const row = db.prepare("SELECT value FROM settings WHERE key = 'sim.clock'").get() as { value: string } | undefined;
+  const value = Number(row?.value);
+  return Number.isFinite(value) ? value : 0;
 }

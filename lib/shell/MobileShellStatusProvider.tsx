@@ -1,7 +1,57 @@
-import type { ReactNode } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
-// Pass-through until the live shell status is built; it keeps its place in
-// the provider tree so screens read it from the same spot later.
+import { ShellApi } from '@/lib/api/shell';
+import type { ActiveOrdersSummary, ShellStatus } from '@/lib/api/types';
+import { useAuthStore } from '@/lib/session/authStore';
+
+import { ME_QUERY_KEY, mobileShellStatusKey } from './keys';
+import { DEFAULT_SHELL_STATUS, SHELL_STATUS_POLL_MS, SHELL_STATUS_STALE_MS, normalizeShellStatus } from './shellStatus';
+
+const ShellStatusContext = createContext<ShellStatus | null>(null);
+
+/** The shell status query: polled while signed in, one cache entry per account. */
+export function useShellStatusQuery() {
+  const authed = useAuthStore((s) => s.status === 'authed');
+  const userId = useAuthStore((s) => s.user?.id ?? null);
+  return useQuery({
+    queryKey: mobileShellStatusKey(userId),
+    queryFn: async () => normalizeShellStatus(await ShellApi.status()),
+    enabled: authed,
+    refetchInterval: SHELL_STATUS_POLL_MS,
+    staleTime: SHELL_STATUS_STALE_MS,
+  });
+}
+
+/**
+ * Drops the previous account's /me payload when the session ends, so the
+ * next account never sees its flags or records, not even for a moment.
+ */
+function useForgetMeOnSignOut() {
+  const client = useQueryClient();
+  const guest = useAuthStore((s) => s.status === 'guest');
+  useEffect(() => {
+    if (guest) client.removeQueries({ queryKey: ME_QUERY_KEY });
+  }, [client, guest]);
+}
+
+/** Runs the shell status for the whole screen tree; the default record until an answer is held. */
 export function MobileShellStatusProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  useForgetMeOnSignOut();
+  const { data } = useShellStatusQuery();
+  return <ShellStatusContext.Provider value={data ?? DEFAULT_SHELL_STATUS}>{children}</ShellStatusContext.Provider>;
+}
+
+export function useMobileShellStatus(): ShellStatus {
+  const value = useContext(ShellStatusContext);
+  if (value === null) throw new Error('useMobileShellStatus must be used within MobileShellStatusProvider');
+  return value;
+}
+
+export function useActiveOrderSummary(): ActiveOrdersSummary {
+  return useMobileShellStatus().active_orders;
+}
+
+export function useUnreadNotifications(): number {
+  return useMobileShellStatus().unread_notifications;
 }

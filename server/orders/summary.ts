@@ -1,8 +1,23 @@
 import type { ServerContext } from '../context';
 
-export type ActiveOrderSummary = { count: number; latest_reference: string | null };
+/** What the shell status shows of the orders under way: the tab badge and the home banner. */
+export type ActiveOrderSummary = {
+  active_count: number;
+  latest_order: { reference: string; platform_name: string } | null;
+};
 
-// Filled in by the orders area; the shell status reads it.
-export function activeOrderSummary(_ctx: ServerContext, _userId: number): ActiveOrderSummary {
-  return { count: 0, latest_reference: null };
+export function activeOrderSummary(ctx: ServerContext, userId: number): ActiveOrderSummary {
+  const { count } = ctx.db.prepare('SELECT COUNT(*) AS count FROM orders WHERE user_id = ? AND is_final = 0').get(userId) as {
+    count: number;
+  };
+  if (count === 0) return { active_count: 0, latest_order: null };
+  const latest = ctx.db
+    .prepare(
+      `SELECT o.reference, p.name AS platform_name FROM orders o
+       LEFT JOIN catalog_platforms p ON p.id = o.platform_id
+       WHERE o.user_id = ? AND o.is_final = 0
+       ORDER BY o.created_at DESC, o.id DESC LIMIT 1`,
+    )
+    .get(userId) as { reference: string; platform_name: string | null };
+  return { active_count: count, latest_order: { reference: latest.reference, platform_name: latest.platform_name ?? '' } };
 }

@@ -1,3 +1,105 @@
+import { z } from 'zod';
+import { requireUser } from '../auth/session';
+import { requestOrigin } from '../catalog/records';
 import type { ServerModule } from '../context';
+import { ok, pageMeta } from '../http/envelope';
+import { parse } from '../http/validate';
+import { CHARGE_PAYMENT_WINDOW_MS, createPayment } from '../payments/store';
+import { credit, ensureWallet, TRANSACTION_TYPES, WELCOME_CREDIT_IRT } from '../wallet/ledger';
+import { walletMigrations } from '../wallet/migrations';
+import { listTransactions, usdWalletRecord, walletRecord } from '../wallet/records';
+import { registerWalletTestControls } from '../wallet/testControl';
+const emptyAsMissing = (value: unknown) => (value === '' ? undefined : value);
 
-export const walletModule: ServerModule = { name: 'wallet' };
+const pageNumber = z.coerce
+  .number({ message: 'شمارهٔ صفحه معتبر نیست.' })
+  .int({ message: 'شمارهٔ صفحه معتبر نیست.' })
+  .min(1, { message: 'شمارهٔ صفحه معتبر نیست.' })
+  .max(1_000_000, { message: 'شمارهٔ صفحه معتبر نیست.' })
+  .default(1);
+const perPage = z.coerce
+  .number({ message: 'تعداد در هر صفحه معتبر نیست.' })
+  .int({ message: 'تعداد در هر صفحه معتبر نیست.' })
+  .min(1, { message: 'تعداد در هر صفحه باید بین ۱ تا ۱۰۰ باشد.' })
+  .max(100, { message: 'تعداد در هر صفحه باید بین ۱ تا ۱۰۰ باشد.' })
+  .default(20);
+
+const transactionsQuery = z.object({
+  page: pageNumber,
+  per_page: perPage,
+  'filter[type]': z.preprocess(emptyAsMissing, z.enum(TRANSACTION_TYPES, { message: 'نوع تراکنش معتبر نیست.' }).optional()),
+});
+
+const usdTransactionsQuery = z.object({ page: pageNumber });
+
+export const MIN_CHARGE_IRT = 10_000;
+export const MAX_CHARGE_IRT = 5_000_000;
+
+const chargeBody = z.object({
+  amount: z
+    .number({ message: 'مبلغ شارژ را به عدد و به تومان وارد کنید.' })
+    .int({ message: 'مبلغ شارژ باید عدد صحیح باشد.' })
+    .min(MIN_CHARGE_IRT, { message: 'حداقل مبلغ شارژ ۱۰,۰۰۰ تومان است' })
+    .max(MAX_CHARGE_IRT, { message: 'حداکثر مبلغ هر شارژ ۵,۰۰۰,۰۰۰ تومان است' }),
+  gateway: z.literal('auto', { message: 'درگاه پرداخت معتبر نیست.' }).default('auto'),
+  client: z.enum(['app', 'web'], { message: 'نوع برنامه معتبر نیست.' }).default('app'),
+});
+
+export const walletModule: ServerModule = {
+  name: 'wallet',
+  migrations: walletMigrations,
+
+  onUserCreated(ctx, userId) {
+    ensureWallet(ctx, userId);
+    credit(ctx, userId, { type: 'deposit', amount: WELCOME_CREDIT_IRT, description: 'اعتبار هدیهٔ خوش‌آمدگویی' });
+  },
+
+  api(app, ctx) {
+    app.get('/wallet', async (request) => {
+      const { user } = requireUser(ctx, request);
+      return ok(walletRecord(ctx, user.id));
+    });
+
+    app.get('/wallet/transactions', async (request) => {
+      const { user } = requireUser(ctx, request);
+      const query = parse(transactionsQuery, request.query);
+      const { items, total } = listTransactions(ctx, user.id, { page: query.page, perPage: query.per_page, type: query['filter[type]'] });
+      return ok({ data: items, meta: pageMeta(query.page, query.per_page, total) });
+    });
+
+    app.post('/wallet/charge', async (request, reply) => {
+      const { user } = requireUser(ctx, request);
+      const body = parse(chargeBody, request.body);
+      const payment = ctx.db.transaction(() =>
+        createPayment(ctx, {
+          userId: user.id,
+          purpose: 'wallet_charge',
+          amount: body.amount,
+          gateway: body.gateway,
+          client: body.client,
+          dueAt: ctx.clock.now() + CHARGE_PAYMENT_WINDOW_MS,
+        }),
+      )();
+      return reply.status(201).send(
+        ok({
+          payment_reference: payment.reference,
+          redirect_url: `${requestOrigin(ctx, request)}/gateway/${encodeURIComponent(payment.reference)}`,
+        }),
+      );
+    });
+
+    app.get('/usd-wallet', async (request) => {
+      const { user } = requireUser(ctx, request);
+      return ok(usdWalletRecord(ctx, user.id));
+    });
+
+    // Crypto charging is not open yet, so the dollar ledger is always empty.
+    app.get('/usd-wallet/transactions', async (request) => {
+      requireUser(ctx, request);
+      const query = parse(usdTransactionsQuery, request.query);
+      return ok({ items: [], page: query.page, pageSize: 20, total: 0 });
+    });
+
+    if (ctx.config.testControl) registerWalletTestControls(app, ctx);
+  },
+};

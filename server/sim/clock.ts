@@ -3,10 +3,16 @@
 // timestamp the service writes is read from here.
 export class SimClock {
   private readonly realStart = Date.now();
-  private readonly simStart = Date.now();
+  private readonly simStart: number;
   private offsetMs = 0;
 
-  constructor(readonly speed: number) {}
+  /** `resumeAt` is the simulated time a previous run reached: time never runs backwards across restarts. */
+  constructor(
+    readonly speed: number,
+    resumeAt = 0,
+  ) {
+    this.simStart = Math.max(this.realStart, resumeAt);
+  }
 
   now(): number {
     return this.simStart + (Date.now() - this.realStart) * this.speed + this.offsetMs;

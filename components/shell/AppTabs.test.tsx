@@ -1,0 +1,104 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Slot } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Platform, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ShellApi } from '@/lib/api/shell';
+import type { MePayload, ShellStatus } from '@/lib/api/types';
+import { useAuthStore } from '@/lib/session/authStore';
+import { MobileShellStatusProvider } from '@/lib/shell/MobileShellStatusProvider';
+import { createTestQueryClient, flushQueryUpdates } from '@/test/queryWrapper';
+
+import { AppTabs, tabBarBottomPadding } from './AppTabs';
+
+// expo-router requires this tiny ES-module package, which jest does not transform.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));
+jest.mock('@/components/ui/glyphMap', () => ({ glyphMap: {}, isAppIconName: () => false }));
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+
+const shell = (activeCount: number): ShellStatus => ({
+  unread_notifications: 0,
+  unread_chat: 0,
+  active_orders: { active_count: activeCount, latest_order: null },
+});
+const me = (features: MePayload['features']): MePayload => ({ user: { id: 5, phone: '09120000005' }, wallet: {}, features });
+
+const screenOf = (name: string) =>
+  function TabScreen() {
+    return <Text>{`screen:${name}`}</Text>;
+  };
+
+async function renderTabs(options: { activeCount: number; features: MePayload['features']; url?: string }) {
+  const client = createTestQueryClient();
+  client.setQueryData(['me'], me(options.features));
+  jest.spyOn(ShellApi, 'status').mockResolvedValue(shell(options.activeCount));
+  function Root() {
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <QueryClientProvider client={client}>
+          <MobileShellStatusProvider>
+            <Slot />
+          </MobileShellStatusProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    );
+  }
+  await renderRouter(
+    {
+      _layout: Root,
+      '(tabs)/_layout': AppTabs,
+      '(tabs)/index': screenOf('home'),
+      '(tabs)/orders': screenOf('orders'),
+      '(tabs)/rentals': screenOf('rentals'),
+      '(tabs)/wallet': screenOf('wallet'),
+      '(tabs)/profile': screenOf('profile'),
+    },
+    { initialUrl: options.url ?? '/' },
+  );
+  await act(async () => {});
+  await flushQueryUpdates();
+  return client;
+}
+
+beforeEach(() => {
+  useAuthStore.setState({ status: 'authed', user: { id: 5, phone: '09120000005' }, token: 'tok' });
+});
+
+const tabButton = (label: string) => screen.queryByLabelText(label);
+
+test('the tabs in order, each labelled, with the rentals button only while the feature is on', async () => {
+  await renderTabs({ activeCount: 0, features: { rentals: 1 } });
+  const labels = ['خانه', 'سفارش\u200cها', 'اجاره شماره', 'کیف پول', 'پروفایل'];
+  for (const label of labels) expect(tabButton(label)).toBeOnTheScreen();
+  const tabs = screen.getAllByRole(Platform.OS === 'ios' ? 'button' : 'tab');
+  expect(tabs.map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label'])).toEqual(labels);
+});
+
+test.each([[{ rentals: 0 }], [{}], [null]])('features %p hide the rentals button; its path still opens', async (features) => {
+  await renderTabs({ activeCount: 0, features, url: '/rentals' });
+  expect(tabButton('اجاره شماره')).toBeNull();
+  expect(tabButton('خانه')).toBeOnTheScreen();
+  expect(screen.getByText('screen:rentals')).toBeOnTheScreen();
+});
+
+test.each([
+  [0, null],
+  [3, '۳'],
+  [12, '۱۲'],
+])('%p active orders put %p on the orders tab', async (count, text) => {
+  await renderTabs({ activeCount: count, features: {} });
+  if (text === null) {
+    expect(screen.queryByText(/^[۰-۹]+$/)).toBeNull();
+  } else {
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+  }
+});
+
+test('the bar keeps clear of the home indicator', () => {
+  expect(tabBarBottomPadding(0)).toBe(22);
+  expect(tabBarBottomPadding(34)).toBe(44);
+});

@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIconBase } from '@/components/ui/AppIconBase';
+import { AppText } from '@/components/ui/AppText';
+import { useIsOffline } from '@/lib/shell/network';
+import { radius, useThemeColors } from '@/theme';
+
+export const OFFLINE_TEXT = 'اتصال اینترنت برقرار نیست';
+export const OFFLINE_ENTER_MS = 200;
+export const OFFLINE_LEAVE_MS = 180;
+const SLIDE = 12;
+const ICON_COLOR = '#FBD2BD';
+
+/**
+ * A strip at the top, over every screen, while the device reports no
+ * connection. It takes no touches, so nothing beneath it is blocked.
+ */
+export function OfflineBanner() {
+  const offline = useIsOffline();
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+
+  // Stays drawn while it fades out.
+  const [drawn, setDrawn] = useState(offline);
+  if (offline && !drawn) setDrawn(true);
+
+  const shown = useSharedValue(0);
+  useEffect(() => {
+    shown.value = withTiming(offline ? 1 : 0, {
+      duration: offline ? OFFLINE_ENTER_MS : OFFLINE_LEAVE_MS,
+      easing: offline ? Easing.out(Easing.quad) : Easing.in(Easing.quad),
+    });
+    if (offline) return;
+    const timer = setTimeout(() => setDrawn(false), OFFLINE_LEAVE_MS);
+    return () => clearTimeout(timer);
+  }, [offline, shown]);
+
+  const motion = useAnimatedStyle(() => ({
+    opacity: shown.value,
+    transform: [{ translateY: (shown.value - 1) * SLIDE }],
+  }));
+
+  if (!drawn) return null;
+
+  return (
+    <View pointerEvents="none" style={[styles.layer, { top: insets.top + 8 }]}>
+      <Animated.View
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.strip, { backgroundColor: colors.surfaceDark }, motion]}
+      >
+        <AppIconBase name="cloud-offline-outline" size={18} color={ICON_COLOR} />
+        <AppText weight="semibold" size="sm" color={colors.white}>
+          {OFFLINE_TEXT}
+        </AppText>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    alignItems: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: radius.lg,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.18,
+    shadowRadius: 10,
+  },
+});

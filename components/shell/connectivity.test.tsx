@@ -1,0 +1,115 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { NetworkStatus } from '@/lib/platform/network';
+import { useVpnDetected } from '@/lib/shell/network';
+
+import { CONNECTION_ERROR_TITLE, ConnectionError, RETRY_TITLE, VPN_MAYBE_HEADING, VPN_ON_HEADING } from './ConnectionError';
+import { OFFLINE_LEAVE_MS, OFFLINE_TEXT, OfflineBanner } from './OfflineBanner';
+
+jest.mock('@/components/ui/glyphMap', () => ({ glyphMap: {}, isAppIconName: () => false }));
+jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Light: 'light' } }));
+
+// A network status we drive by hand: listeners, and the answer of the one-off read.
+const mockNet = {
+  listeners: new Set<(s: NetworkStatus) => void>(),
+  current: { isConnected: true, isInternetReachable: true, type: 'wifi' } as NetworkStatus,
+  emit(status: Partial<NetworkStatus>) {
+    mockNet.current = { ...mockNet.current, ...status };
+    mockNet.listeners.forEach((l) => l(mockNet.current));
+  },
+};
+jest.mock('@/lib/platform/network', () => ({
+  subscribeNetworkStatus: (listener: (s: NetworkStatus) => void) => {
+    mockNet.listeners.add(listener);
+    return () => mockNet.listeners.delete(listener);
+  },
+  fetchNetworkStatus: () => Promise.resolve(mockNet.current),
+}));
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+const inSafeArea = (node: React.ReactElement) => <SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>;
+
+beforeEach(() => {
+  mockNet.listeners.clear();
+  mockNet.current = { isConnected: true, isInternetReachable: true, type: 'wifi' };
+});
+
+describe('useVpnDetected', () => {
+  test('reads the current connection once, follows changes, and lets go when unmounted', async () => {
+    mockNet.current = { isConnected: true, isInternetReachable: true, type: 'vpn' };
+    const { result, unmount } = await renderHook(() => useVpnDetected());
+    expect(result.current).toBe(true);
+    await act(async () => mockNet.emit({ type: 'wifi' }));
+    expect(result.current).toBe(false);
+    await act(async () => mockNet.emit({ type: 'vpn' }));
+    expect(result.current).toBe(true);
+    await unmount();
+    expect(mockNet.listeners.size).toBe(0);
+  });
+});
+
+describe('ConnectionError', () => {
+  test('a VPN connection gets the warning notice, otherwise the neutral one', async () => {
+    const view = await render(inSafeArea(<ConnectionError onRetry={() => {}} vpnDetected />));
+    expect(screen.getByText(CONNECTION_ERROR_TITLE)).toBeOnTheScreen();
+    expect(screen.getByTestId('vpn-notice-warning')).toBeOnTheScreen();
+    expect(screen.getByText(VPN_ON_HEADING)).toBeOnTheScreen();
+
+    await view.rerender(inSafeArea(<ConnectionError onRetry={() => {}} />));
+    expect(screen.getByTestId('vpn-notice-neutral')).toBeOnTheScreen();
+    expect(screen.getByText(VPN_MAYBE_HEADING)).toBeOnTheScreen();
+  });
+
+  test('retry calls back, and is busy and disabled while retrying', async () => {
+    const onRetry = jest.fn();
+    const view = await render(inSafeArea(<ConnectionError onRetry={onRetry} />));
+    await fireEvent.press(screen.getByRole('button', { name: RETRY_TITLE }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+
+    await view.rerender(inSafeArea(<ConnectionError onRetry={onRetry} retrying />));
+    const button = screen.getByRole('button', { name: RETRY_TITLE });
+    expect(button).toBeDisabled();
+    await fireEvent.press(button);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  test('the second button needs both its title and its action', async () => {
+    const onSecondary = jest.fn();
+    const view = await render(inSafeArea(<ConnectionError onRetry={() => {}} secondaryTitle="شماره یکبار مصرف" />));
+    expect(screen.queryByRole('button', { name: 'شماره یکبار مصرف' })).toBeNull();
+
+    await view.rerender(
+      inSafeArea(<ConnectionError onRetry={() => {}} secondaryTitle="شماره یکبار مصرف" onSecondary={onSecondary} />),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'شماره یکبار مصرف' }));
+    expect(onSecondary).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('OfflineBanner', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('shows while not connected and goes once the leave animation is over', async () => {
+    jest.useFakeTimers();
+    await render(inSafeArea(<OfflineBanner />));
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+
+    await act(async () => mockNet.emit({ isConnected: false, isInternetReachable: false, type: 'none' }));
+    expect(screen.getByText(OFFLINE_TEXT)).toBeOnTheScreen();
+
+    await act(async () => mockNet.emit({ isConnected: true, isInternetReachable: true, type: 'wifi' }));
+    expect(screen.getByText(OFFLINE_TEXT)).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(OFFLINE_LEAVE_MS));
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+  });
+
+  test.each<[string, Partial<NetworkStatus>]>([
+    ['Wi-Fi without internet', { isConnected: true, isInternetReachable: false }],
+    ['an undetermined state', { isConnected: null, isInternetReachable: null, type: 'unknown' }],
+  ])('%s does not show the banner', async (_label, status) => {
+    await render(inSafeArea(<OfflineBanner />));
+    await act(async () => mockNet.emit(status));
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+  });
+});

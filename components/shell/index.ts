@@ -1,0 +1,11 @@
+export { AppProviders } from './AppProviders';
+export { ErrorBoundary } from './ErrorBoundary';
+export { OfflineBanner } from './OfflineBanner';
+export { RootNavigator } from './RootNavigator';
+export { ThemedStatusBar } from './ThemedStatusBar';
+export { UpdateGate } from './UpdateGate';
+export { PlaceholderScreen } from './PlaceholderScreen';
+export { NotFoundView } from './NotFoundView';
+export { AppTabs } from './AppTabs';
+export { ConnectionError } from './ConnectionError';
+export type { ConnectionErrorProps } from './ConnectionError';

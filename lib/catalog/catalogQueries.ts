@@ -1,0 +1,131 @@
+import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+
+import { CatalogApi } from '@/lib/api/catalog';
+import type { Platform } from '@/lib/api/types';
+import { PERSISTED_QUERY } from '@/lib/query/persistence';
+
+import { catalogKeys } from './keys';
+import { PICKER_FIRST_PAGE, PICKER_PAGE_SIZE, nextPickerPage, searchParam } from './paging';
+
+export const CATALOG_LIST_STALE_MS = 600_000;
+export const AVAILABILITY_STALE_MS = 120_000;
+export const PRICING_STALE_MS = 60_000;
+export const BANNERS_STALE_MS = 20_000;
+export const HOME_PLATFORMS_LIMIT = 12;
+export const PLATFORM_BY_SLUG_LIMIT = 20;
+
+const present = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
+
+export function useCountries(enabled = true) {
+  return useQuery({
+    queryKey: catalogKeys.countries(),
+    queryFn: () => CatalogApi.countries(),
+    enabled,
+    staleTime: CATALOG_LIST_STALE_MS,
+    ...PERSISTED_QUERY,
+  });
+}
+
+export function usePlatforms(enabled = true) {
+  return useQuery({
+    queryKey: catalogKeys.platforms(),
+    queryFn: () => CatalogApi.platforms(),
+    enabled,
+    staleTime: CATALOG_LIST_STALE_MS,
+    ...PERSISTED_QUERY,
+  });
+}
+
+/** The first twelve platforms of the compact picker, for the home tiles. */
+export function useHomePlatforms(enabled = true) {
+  return useQuery({
+    queryKey: catalogKeys.homePlatforms(),
+    queryFn: async ({ signal }) => (await CatalogApi.platformPicker({ limit: HOME_PLATFORMS_LIMIT }, signal)).items,
+    enabled,
+    staleTime: CATALOG_LIST_STALE_MS,
+    ...PERSISTED_QUERY,
+  });
+}
+
+/** The platform whose slug equals `slug` exactly, or null (a successful answer, not an error). */
+export function pickPlatformBySlug(items: readonly Platform[] | null | undefined, slug: string): Platform | null {
+  return (items ?? []).find((item) => item?.slug === slug) ?? null;
+}
+
+export function usePlatformBySlug(slug: string | null | undefined, enabled = true) {
+  const value = slug ?? '';
+  return useQuery({
+    queryKey: catalogKeys.platformBySlug(value),
+    queryFn: async ({ signal }) =>
+      pickPlatformBySlug(
+        (await CatalogApi.platformPicker({ q: value, slug: value, limit: PLATFORM_BY_SLUG_LIMIT }, signal)).items,
+        value,
+      ),
+    enabled: enabled && present(value),
+    staleTime: CATALOG_LIST_STALE_MS,
+    ...PERSISTED_QUERY,
+  });
+}
+
+/**
+ * Paged platform search. A new text starts again at page 1; until its first
+ * page arrives the previous text's pages stay, marked `isPlaceholderData`.
+ */
+export function usePlatformPicker(search: string | null | undefined, enabled = true) {
+  const text = search ?? '';
+  return useInfiniteQuery({
+    queryKey: catalogKeys.platformPicker(text),
+    queryFn: ({ pageParam, signal }) =>
+      CatalogApi.platformPicker({ q: searchParam(text), page: pageParam, limit: PICKER_PAGE_SIZE }, signal),
+    initialPageParam: PICKER_FIRST_PAGE,
+    getNextPageParam: (last, _all, askedFor) => nextPickerPage(last, askedFor),
+    placeholderData: keepPreviousData,
+    enabled,
+    staleTime: CATALOG_LIST_STALE_MS,
+  });
+}
+
+export function useCountryAvailability(code: string | null | undefined, enabled = true) {
+  const value = code ?? '';
+  return useQuery({
+    queryKey: catalogKeys.countryAvailability(value),
+    queryFn: ({ signal }) => CatalogApi.availability({ country: value }, signal),
+    enabled: enabled && present(value),
+    staleTime: AVAILABILITY_STALE_MS,
+  });
+}
+
+export function usePlatformAvailability(slug: string | null | undefined, enabled = true) {
+  const value = slug ?? '';
+  return useQuery({
+    queryKey: catalogKeys.platformAvailability(value),
+    queryFn: ({ signal }) => CatalogApi.availability({ platform: value }, signal),
+    enabled: enabled && present(value),
+    staleTime: AVAILABILITY_STALE_MS,
+  });
+}
+
+export function usePricingProviders(country: string | null | undefined, platform: string | null | undefined) {
+  const code = country ?? '';
+  const slug = platform ?? '';
+  return useQuery({
+    queryKey: catalogKeys.pricingProviders(code, slug),
+    queryFn: () => CatalogApi.pricingProviders(code, slug),
+    enabled: present(code) && present(slug),
+    staleTime: PRICING_STALE_MS,
+    // Exactly one more try, whatever the failure.
+    retry: 1,
+  });
+}
+
+/** Fetched again on every showing, and on return to the foreground once stale. */
+export function useBanners() {
+  return useQuery({
+    queryKey: catalogKeys.banners(),
+    queryFn: () => CatalogApi.banners(),
+    staleTime: BANNERS_STALE_MS,
+    refetchOnMount: 'always',
+    refetchOnWindowFocus: true,
+    ...PERSISTED_QUERY,
+  });
+}

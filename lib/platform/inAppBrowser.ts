@@ -1,0 +1,18 @@
+import * as WebBrowser from 'expo-web-browser';
+
+import { isWebUrl } from './webUrl';
+
+/**
+ * Opens a web page in the in-app browser. Resolves once the browser has been
+ * opened (or closed, where the platform waits); never rejects, since opening
+ * a page is not something the caller can recover from. Anything but an
+ * http(s) address is ignored.
+ */
+export async function openInAppBrowser(url: string): Promise<void> {
+  if (!isWebUrl(url)) return;
+  try {
+    await WebBrowser.openBrowserAsync(url.trim());
+  } catch {
+    // A browser that does not open leaves the user where they were.
+  }
+}

@@ -1,0 +1,34 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { MeApi } from '@/lib/api/me';
+import type { MePayload } from '@/lib/api/types';
+import { useAuthStore } from '@/lib/session/authStore';
+
+import { ME_QUERY_KEY } from './keys';
+
+export const ME_STALE_MS = 30_000;
+
+/** Whether the payload's `features` map holds a truthy value under `name`. */
+export function isFeatureOn(payload: Pick<MePayload, 'features'> | null | undefined, name: string): boolean {
+  const features = payload?.features;
+  if (!features || typeof features !== 'object') return false;
+  return Boolean((features as Record<string, unknown>)[name]);
+}
+
+export const meQueryOptions = {
+  queryKey: ME_QUERY_KEY,
+  queryFn: () => MeApi.me(),
+  staleTime: ME_STALE_MS,
+};
+
+/**
+ * A feature flag of the signed-in account. Off while /me has not answered,
+ * after a failed read, and for a guest.
+ */
+export function useFeature(name: string): boolean {
+  const authed = useAuthStore((s) => s.status === 'authed');
+  const select = useCallback((payload: MePayload) => isFeatureOn(payload, name), [name]);
+  const { data } = useQuery({ ...meQueryOptions, enabled: authed, select });
+  return authed && data === true;
+}

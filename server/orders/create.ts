@@ -1,0 +1,110 @@
+import { findOffer, takeOfferStock, type OfferMatch } from '../catalog/offers';
+import { countryByIso, platformBySlug } from '../catalog/repo';
+import type { ServerContext } from '../context';
+import { errors } from '../http/errors';
+import { createPayment, type PaymentRow } from '../payments/store';
+import { randomReference } from '../sim/random';
+import { debit } from '../wallet/ledger';
+import type { OrderRow } from './model';
+import { choosePlan, PAYMENT_WINDOW_MS, stepDelay } from './plan';
+import { orderById } from './repo';
+
+export type CreateOrderInput = {
+  country_code: string;
+  platform_slug: string;
+  pay_with: 'wallet' | 'gateway';
+  gateway: string;
+  client: string;
+  provider_id?: number;
+  provider_locked: boolean;
+};
+
+const outOfStock = () =>
+  errors.conflict('ORDER.OUT_OF_STOCK', 'موجودی شماره برای این کشور و سرویس تمام شده است. کشور یا سرویس دیگری را انتخاب کنید.');
+
+/** The offer an order is sold under: the chosen provider, or (unless locked to it) the best one in stock. */
+function chooseOffer(ctx: ServerContext, input: CreateOrderInput): OfferMatch {
+  if (!countryByIso(ctx.db, input.country_code)) {
+    throw errors.validation({ country_code: ['کشور انتخاب‌شده پیدا نشد.'] });
+  }
+  const platform = platformBySlug(ctx.db, input.platform_slug);
+  if (!platform || platform.rental_only) {
+    throw errors.validation({ platform_slug: ['سرویس انتخاب‌شده پیدا نشد.'] });
+  }
+  const best = () => findOffer(ctx, input.country_code, input.platform_slug);
+  let offer = input.provider_id !== undefined ? findOffer(ctx, input.country_code, input.platform_slug, input.provider_id) : best();
+  if (!offer || offer.stock <= 0) {
+    if (input.provider_id !== undefined && input.provider_locked) {
+      if (!offer) {
+        throw errors.conflict(
+          'ORDER.PROVIDER_UNAVAILABLE',
+          'سرویس‌دهندهٔ انتخاب‌شده دیگر برای این کشور و سرویس در دسترس نیست. دوباره انتخاب کنید.',
+        );
+      }
+      throw outOfStock();
+    }
+    offer = best();
+  }
+  if (!offer) throw errors.conflict('ORDER.NOT_AVAILABLE', 'برای این کشور و سرویس فعلاً شماره‌ای عرضه نمی‌شود.');
+  if (offer.stock <= 0) throw outOfStock();
+  return offer;
+}
+
+/**
+ * Creates an order. From the wallet the price is taken in the same
+ * transaction (or nothing is written at all); through the gateway the order
+ * waits in pending_payment with an open payment.
+ */
+export function createOrder(ctx: ServerContext, userId: number, input: CreateOrderInput): { order: OrderRow; payment: PaymentRow | null } {
+  const offer = chooseOffer(ctx, input);
+  return ctx.db.transaction(() => {
+    if (!takeOfferStock(ctx, offer.offer_id)) throw outOfStock();
+    const now = ctx.clock.now();
+    const reference = randomReference('ORD');
+    const byWallet = input.pay_with === 'wallet';
+    const paymentDueAt = byWallet ? null : now + PAYMENT_WINDOW_MS;
+    const { lastInsertRowid } = ctx.db
+      .prepare(
+        `INSERT INTO orders (reference, user_id, country_id, platform_id, offer_id, provider_id, tier, provider_locked,
+           pay_with, amount, charged, status, plan, payment_due_at, next_at, stock_held, created_at, updated_at, paid_at)
+         VALUES (@reference, @user_id, @country_id, @platform_id, @offer_id, @provider_id, @tier, @provider_locked,
+           @pay_with, @amount, @charged, @status, @plan, @payment_due_at, @next_at, 1, @now, @now, @paid_at)`,
+      )
+      .run({
+        reference,
+        user_id: userId,
+        country_id: offer.country.id,
+        platform_id: offer.platform.id,
+        offer_id: offer.offer_id,
+        provider_id: offer.provider_id,
+        tier: offer.tier,
+        provider_locked: input.provider_locked ? 1 : 0,
+        pay_with: input.pay_with,
+        amount: offer.price_irt,
+        charged: byWallet ? offer.price_irt : 0,
+        status: byWallet ? 'paid' : 'pending_payment',
+        plan: choosePlan(ctx, userId),
+        payment_due_at: paymentDueAt,
+        next_at: byWallet ? now + stepDelay('paid') : paymentDueAt,
+        now,
+        paid_at: byWallet ? now : null,
+      });
+    const orderId = Number(lastInsertRowid);
+    if (byWallet) {
+      // Throws WALLET.INSUFFICIENT and takes the order and the stock back with it.
+      debit(ctx, userId, { type: 'order_payment', amount: offer.price_irt, description: `پرداخت سفارش ${reference}`, reference, at: now });
+    }
+    const payment = byWallet
+      ? null
+      : createPayment(ctx, {
+          userId,
+          purpose: 'order',
+          orderId,
+          amount: offer.price_irt,
+          gateway: input.gateway,
+          client: input.client,
+          dueAt: paymentDueAt!,
+        });
+    return { order: orderById(ctx, orderId)!, payment };
+  })();
+}
