@@ -177,7 +177,7 @@ export function stepOrder(ctx: ServerContext, orderId: number, now: number, forc
 /** The simulation step: moves every order whose time has come, each as far as the clock allows. */
 export function runDueOrders(ctx: ServerContext, now: number): number {
   const due = ctx.db
-    .prepare('SELECT id FROM orders WHERE is_final = 0 AND next_at IS NOT NULL AND next_at <= ? ORDER BY next_at LIMIT 2000')
+    .prepare('SELECT id FROM orders WHERE is_final = 0 AND held = 0 AND next_at IS NOT NULL AND next_at <= ? ORDER BY next_at LIMIT 2000')
     .pluck()
     .all(now) as number[];
   let steps = 0;

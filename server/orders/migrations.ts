@@ -46,4 +46,9 @@ export const orderMigrations: Migration[] = [
       CREATE INDEX orders_due ON orders(next_at) WHERE is_final = 0;
     `,
   },
+  {
+    // A held order is left alone by the simulation (test control moves it by hand).
+    id: 'orders_002',
+    sql: `ALTER TABLE orders ADD COLUMN held INTEGER NOT NULL DEFAULT 0;`,
+  },
 ];

@@ -52,6 +52,13 @@ export function registerOrderTestControls(app: FastifyInstance, ctx: ServerConte
     return ok(orderRecord(ctx, viewOf(ctx, next), requestOrigin(ctx, request)));
   });
 
+  app.post<{ Params: { reference: string } }>('/__test/orders/:reference/hold', async (request) => {
+    const { held } = parse(z.object({ held: z.boolean().default(true) }).default({ held: true }), request.body ?? undefined);
+    const result = ctx.db.prepare('UPDATE orders SET held = ? WHERE reference = ?').run(held ? 1 : 0, request.params.reference);
+    if (result.changes === 0) throw errors.notFound('سفارش');
+    return ok({ held });
+  });
+
   // For the benchmark: what the live streams leave behind in this process.
   app.get<{ Querystring: { gc?: string } }>('/__test/orders/stream-stats', async (request) => {
     // With --expose-gc the figures can be read after a collection, so they compare.

@@ -1,0 +1,42 @@
+import { expect, test } from '@playwright/test';
+
+import { openSignedIn } from './support/app';
+import { advanceOrder, createOrder } from './support/orderApi';
+import { control, signInViaApi } from './support/service';
+
+// Sets a fault on the one shared service: runs alone, one test at a time.
+test.describe.configure({ mode: 'serial' });
+
+test.afterEach(async ({ request }) => {
+  await control(request, 'reset-faults');
+});
+
+test('with the order stream failing three times the code still arrives, by polling', async ({ page, request }) => {
+  const { token } = await signInViaApi(request);
+  const order = await createOrder(request, token, 'gateway');
+
+  const streamAnswers: number[] = [];
+  const polls: string[] = [];
+  page.on('response', (res) => {
+    const url = new URL(res.url());
+    if (url.pathname.endsWith(`/orders/${order.reference}/stream`)) streamAnswers.push(res.status());
+    if (url.pathname.endsWith(`/orders/${order.reference}`) && url.searchParams.get('view') === 'poll') polls.push(url.search);
+  });
+
+  await control(request, 'fail-stream', { scope: 'orders', times: 3 });
+  await openSignedIn(page, token, `/orders/${order.reference}`);
+  await expect(page.getByText('در انتظار پرداخت')).toBeVisible();
+
+  // Three refused streams, 2 s apart, then the screen polls by revision.
+  await expect.poll(() => streamAnswers.length, { timeout: 15_000 }).toBe(3);
+  expect(streamAnswers.every((status) => status >= 500)).toBe(true);
+  await expect.poll(() => polls.length, { timeout: 10_000 }).toBeGreaterThan(0);
+  expect(polls[0]).toContain('revision=');
+  await expect(page.getByText('در حال اتصال')).toBeVisible();
+
+  await advanceOrder(request, order.reference);
+  await expect(page.getByText('کد تأیید رسید!')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: /^کپی \d{4,8}$/ })).toBeVisible();
+  // Polling does not hand back to the stream by itself.
+  expect(streamAnswers).toHaveLength(3);
+});

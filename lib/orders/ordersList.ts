@@ -1,0 +1,43 @@
+import type { OrderPage } from '@/lib/api/types';
+
+import { orderKeys } from './keys';
+
+export const ORDERS_PAGE_SIZE = 20;
+export const ORDERS_FIRST_PAGE = 1;
+
+export type OrderFilterKey = 'all' | 'live' | 'completed' | 'expired' | 'cancelled';
+
+export type OrderFilter = {
+  key: OrderFilterKey;
+  label: string;
+  /** Sent as filter[status]; none for every order. */
+  status: string | null;
+};
+
+// The server reads "waiting_for_sms" as every order still under way.
+export const ORDER_FILTERS: readonly OrderFilter[] = [
+  { key: 'all', label: 'همه', status: null },
+  { key: 'live', label: 'در جریان', status: 'waiting_for_sms' },
+  { key: 'completed', label: 'تکمیل\u200cشده', status: 'completed' },
+  { key: 'expired', label: 'منقضی', status: 'expired' },
+  { key: 'cancelled', label: 'لغوشده', status: 'cancelled' },
+];
+
+/** One key per filter under ["orders"], which the order screen invalidates after an action. */
+export const ordersListKey = (status: string | null) => [...orderKeys.all, 'list', status] as const;
+
+const pageNumber = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 ? value : null;
+
+/**
+ * The page after `last` while the server says more follow; none without
+ * paging information. Counts on from the page asked for when the answer's
+ * number lags behind it, so a faulty answer cannot repeat one page forever.
+ */
+export function nextOrdersPage(last: OrderPage | null | undefined, askedFor: number = ORDERS_FIRST_PAGE): number | undefined {
+  const current = pageNumber(last?.meta?.current_page);
+  const lastPage = pageNumber(last?.meta?.last_page);
+  if (current === null || lastPage === null || current >= lastPage) return undefined;
+  const next = Math.max(current, askedFor) + 1;
+  return next <= lastPage ? next : undefined;
+}
