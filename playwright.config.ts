@@ -10,7 +10,8 @@ const resultsDir = path.join(__dirname, '.data/results');
 
 export default defineConfig({
   testDir: './e2e',
-  outputDir: './test-results',
+  // Per port, so runs against different builds do not clear each other's results.
+  outputDir: `./test-results/e2e-${port}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: process.env.CI ? 1 : 0,
