@@ -1,0 +1,10 @@
+export { AppMark, BRAND_ORANGE } from './AppMark';
+export { CaptchaSheet } from './CaptchaSheet';
+export type { CaptchaSheetProps } from './CaptchaSheet';
+export { CountdownText } from './CountdownText';
+export type { CountdownTextProps } from './CountdownText';
+export { Login } from './Login';
+export { OtpInput } from './OtpInput';
+export type { OtpInputProps } from './OtpInput';
+export { Verify } from './Verify';
+export type { VerifyProps } from './Verify';

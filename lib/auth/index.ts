@@ -1,0 +1,13 @@
+export { captchaTokenFrom, isCaptchaDemand } from './captcha';
+export { deviceNameOf } from './deviceName';
+export { MESSAGE_CODE_RESENT, MESSAGE_PHONE_INVALID, MESSAGE_RESEND_FAILED, MESSAGE_UNEXPECTED } from './messages';
+export { OTP_LENGTH, cleanOtpText, findSmsCode } from './otpText';
+export { secondsLeft, useCountdown } from './useCountdown';
+export type { CountdownTarget } from './useCountdown';
+export { useLoginForm } from './useLoginForm';
+export type { LoginForm } from './useLoginForm';
+export { useSmsConsentCode } from './useSmsConsentCode';
+export { useVerifyFlow } from './useVerifyFlow';
+export type { VerifyFlow, VerifyFlowInput } from './useVerifyFlow';
+export { DEFAULT_TTL_SECONDS, firstParam, ttlSecondsOf, verifyParamsOf } from './verifyParams';
+export type { VerifyRouteParams } from './verifyParams';

@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AuthApi, isApiClientError } from '@/lib/api';
+import { toEnDigits, normalizeIranPhone } from '@/lib/format';
+import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
+
+import { isCaptchaDemand } from './captcha';
+import { MESSAGE_PHONE_INVALID, MESSAGE_UNEXPECTED } from './messages';
+import { verifyParamsOf } from './verifyParams';
+
+export type LoginForm = {
+  /** The typed number, digits already in ASCII. */
+  number: string;
+  error: string | null;
+  loading: boolean;
+  captchaOpen: boolean;
+  onChangeNumber: (text: string) => void;
+  /** Asks for a code; a captcha token, when given, is sent with this one request only. */
+  submit: (captchaToken?: string) => Promise<void>;
+  onCaptchaToken: (token: string) => void;
+  closeCaptcha: () => void;
+};
+
+/** The phone entry: typing, the code request, and the captcha round trip. */
+export function useLoginForm(): LoginForm {
+  const router = useGuardedRouter();
+  const routerRef = useRef(router);
+  const [number, setNumber] = useState('');
+  const numberRef = useRef('');
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [captchaOpen, setCaptchaOpen] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    routerRef.current = router;
+  }, [router]);
+
+  const onChangeNumber = useCallback((text: string) => {
+    const ascii = toEnDigits(text);
+    numberRef.current = ascii;
+    setNumber(ascii);
+    setError(null);
+  }, []);
+
+  const submit = useCallback(async (captchaToken?: string) => {
+    if (busy.current) return;
+    const phone = normalizeIranPhone(numberRef.current);
+    if (phone == null) {
+      setError(MESSAGE_PHONE_INVALID);
+      return;
+    }
+    busy.current = true;
+    setError(null);
+    setLoading(true);
+    try {
+      const answer = await AuthApi.requestOtp({
+        phone,
+        purpose: 'login',
+        ...(captchaToken ? { captcha_token: captchaToken } : {}),
+      });
+      routerRef.current.push({ pathname: '/verify', params: verifyParamsOf(phone, answer) });
+    } catch (e) {
+      if (isCaptchaDemand(e)) setCaptchaOpen(true);
+      else setError(isApiClientError(e) ? e.userMessage : MESSAGE_UNEXPECTED);
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  }, []);
+
+  const onCaptchaToken = useCallback(
+    (token: string) => {
+      setCaptchaOpen(false);
+      void submit(token);
+    },
+    [submit],
+  );
+
+  const closeCaptcha = useCallback(() => setCaptchaOpen(false), []);
+
+  return { number, error, loading, captchaOpen, onChangeNumber, submit, onCaptchaToken, closeCaptcha };
+}

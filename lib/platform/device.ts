@@ -1,0 +1,16 @@
+import * as Device from 'expo-device';
+
+export type DeviceInfo = {
+  /** The consumer brand ("samsung", "xiaomi"), or null when the system does not tell. */
+  brand: string | null;
+  /** The marketing model name ("Galaxy A54"), or null. */
+  modelName: string | null;
+};
+
+export function deviceInfo(): DeviceInfo {
+  try {
+    return { brand: Device.brand ?? null, modelName: Device.modelName ?? null };
+  } catch {
+    return { brand: null, modelName: null };
+  }
+}
