@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { DevUi } from '@/components/dev-ui/DevUi';
 
-export default function DevUi() {
-  return <PlaceholderScreen title="گالری دیزاین‌سیستم" />;
+export default function DevUiRoute() {
+  return <DevUi />;
 }

@@ -32,3 +32,26 @@ describe('simulated clock across restarts', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 });
+
+describe('serving the web build', () => {
+  it('answers the browser reachability probe and hands unknown paths the app shell', async () => {
+    const fs = await import('node:fs');
+    const os = await import('node:os');
+    const path = await import('node:path');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnelo-web-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    const web = await startTestServer({ webRoot: dir });
+    try {
+      const head = await fetch(`${web.url}/`, { method: 'HEAD' });
+      expect(head.status).toBe(200);
+      const deep = await fetch(`${web.url}/orders/ORD-1`);
+      expect(deep.status).toBe(200);
+      expect(await deep.text()).toContain('<title>app</title>');
+      const api = await fetch(`${web.url}/api/v1/nope`);
+      expect(api.status).toBe(404);
+    } finally {
+      await web.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -94,6 +94,8 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     await app.register(fastifyStatic, { root, prefix: '/', decorateReply: true, wildcard: false, index: false });
     // The app is a single-page app: any other GET that is not an API call gets its shell.
     app.setNotFoundHandler((request, reply) => {
+      // Browsers probe reachability with HEAD on the app's own origin.
+      if (request.method === 'HEAD' && !request.url.startsWith('/api/')) return reply.type('text/html').send();
       if (request.method !== 'GET' || request.url.startsWith('/api/')) {
         return reply.status(404).send(errorBody(new AppError(404, 'NOT_FOUND', 'مسیر درخواستی پیدا نشد.')));
       }

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { Home } from '@/components/home';
 
-export default function Home() {
-  return <PlaceholderScreen title="Tarnelo" showBack={false} />;
-}
+export default Home;
