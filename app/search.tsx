@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { Search } from '@/components/catalog/Search';
 
-export default function Search() {
-  return <PlaceholderScreen title="جستجو" />;
+export default function SearchRoute() {
+  return <Search />;
 }

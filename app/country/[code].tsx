@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { CountryDetail } from '@/components/catalog/CountryDetail';
 
-export default function CountryDetail() {
-  return <PlaceholderScreen title="کشور" />;
+export default function CountryRoute() {
+  return <CountryDetail />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { PlatformDetail } from '@/components/catalog/PlatformDetail';
 
-export default function PlatformDetail() {
-  return <PlaceholderScreen title="سرویس" />;
+export default function PlatformRoute() {
+  return <PlatformDetail />;
 }

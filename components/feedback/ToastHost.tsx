@@ -54,6 +54,13 @@ export function ToastHost() {
     });
   }, [message, shown]);
 
+  // Once faded out the toast leaves the tree, so no reader (or test) finds a stale alert.
+  useEffect(() => {
+    if (message !== null) return;
+    const timer = setTimeout(() => setLast(null), FADE_OUT_MS + 40);
+    return () => clearTimeout(timer);
+  }, [message]);
+
   // Android reads the live region; iOS needs to be told.
   useEffect(() => {
     if (message !== null && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
@@ -77,6 +84,7 @@ export function ToastHost() {
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'yes'}
       accessible={!hidden}
       accessibilityLabel={last.message}
+      aria-hidden={hidden}
     >
       <AppIconBase name={ICONS[last.kind]} size={20} color={look.icon} />
       <Text style={styles.text}>{last.message}</Text>

@@ -51,7 +51,8 @@ export function Screen({
       style={styles.fill}
       contentContainerStyle={[styles.grow, spacing, { paddingBottom: insets.bottom + 24 }, contentContainerStyle]}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      // On the web a drag-dismiss blurs the focused field on every scroll, even the browser's own.
+      keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
       refreshControl={refreshControl}
       showsVerticalScrollIndicator={false}
     >

@@ -60,33 +60,31 @@ describe('Persian collation', () => {
 });
 
 describe('engine without Persian collation', () => {
-  const original = String.prototype.localeCompare;
-  afterEach(() => {
-    String.prototype.localeCompare = original;
-  });
+  afterEach(() => jest.restoreAllMocks());
 
+  // The engine check is made once per load of the module, so each case loads it afresh.
   function loadFresh(): typeof import('./collate') {
     let fresh: typeof import('./collate') | undefined;
     jest.isolateModules(() => {
-      fresh = require('./collate');
+      fresh = jest.requireActual('./collate');
     });
     return fresh as typeof import('./collate');
   }
 
   test.each([
-    ['throws', function (this: string) {
+    ['throws', () => {
       throw new RangeError('no collation data');
     }],
     ['compares code points', function (this: string, other: string) {
       return this < other ? -1 : this > other ? 1 : 0;
     }],
   ])('an engine whose localeCompare %s gets the table order', (_title, fake) => {
-    String.prototype.localeCompare = fake as typeof original;
+    const engine = jest.spyOn(String.prototype, 'localeCompare').mockImplementation(fake as (that: string) => number);
     const { comparePersian: compare, engineCollatesPersian: trusted } = loadFresh();
     expect(trusted()).toBe(false);
     // In code-point order پ (U+067E) would follow ت (U+062A).
     expect(sorted(['ی', 'پ', 'ت', 'ب', 'گ', 'ژ'], compare)).toEqual(['ب', 'پ', 'ت', 'ژ', 'گ', 'ی']);
-    String.prototype.localeCompare = original;
+    engine.mockRestore();
     expect(sorted(NAMES, compare)).toEqual(sorted(NAMES, (a, b) => a.localeCompare(b, 'fa')));
   });
 });
