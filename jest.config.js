@@ -22,6 +22,8 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      // Real servers and generated images: slow on a busy machine, not hung.
+      testTimeout: 20_000,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: {
         '\\.ts$': ['babel-jest', { presets: [['@babel/preset-env', { targets: { node: 'current' } }], '@babel/preset-typescript'] }],

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { OrdersTab } from '@/components/orders-list';
 
-export default function OrdersTab() {
-  return <PlaceholderScreen title="سفارش‌ها" showBack={false} />;
-}
+export default OrdersTab;

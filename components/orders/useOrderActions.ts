@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { toast } from '@/components/feedback/toastStore';
 import { isApiClientError, OrdersApi } from '@/lib/api';
-import { orderKeys, walletSummaryKey } from '@/lib/orders/keys';
+import { orderKeys } from '@/lib/orders/keys';
+import { walletKeys } from '@/lib/wallet/keys';
 
 export const CANCEL_DONE = 'سفارش لغو شد و مبلغ برگشت';
 export const CANCEL_FAILED = 'لغو ناموفق بود';
@@ -38,7 +39,7 @@ export function useOrderActions(reference: string) {
       try {
         await action();
         void client.invalidateQueries({ queryKey: orderKeys.all });
-        void client.invalidateQueries({ queryKey: walletSummaryKey });
+        void client.invalidateQueries({ queryKey: walletKeys.wallet() });
         toast.success(done);
       } catch (error) {
         toast.error(messageOf(error, failed));

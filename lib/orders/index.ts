@@ -20,5 +20,5 @@ export { codeArrival } from './codeArrival';
 export type { CodeArrival } from './codeArrival';
 export { ISSUE_REASONS, orderDetailFacts, stepLook } from './detail';
 export type { IssueReason, OrderDetailFacts, StepLook } from './detail';
-export { orderKeys, walletSummaryKey } from './keys';
+export { orderKeys } from './keys';
 export { playDing } from '@/lib/platform/sound';

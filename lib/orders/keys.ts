@@ -3,6 +3,3 @@ export const orderKeys = {
   /** Every orders list, whatever its filter. */
   all: ['orders'] as const,
 };
-
-/** The Toman wallet summary, read by the wallet and purchase screens. */
-export const walletSummaryKey = ['wallet'] as const;

@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OrdersApi } from '@/lib/api/orders';
+import type { Order, OrderPage, OrdersListOptions } from '@/lib/api/types';
+import { createQueryWrapper, flushQueryUpdates } from '@/test/queryWrapper';
+
+import { joinOrderPages, OrdersTab } from './OrdersTab';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Light: 'light' },
+}));
+
+// The real list draws the rows; its props are kept so a test can reach the end or pull down.
+const mockListProps: { current: Record<string, any> } = { current: {} };
+jest.mock('@shopify/flash-list', () => {
+  const actual = jest.requireActual('@shopify/flash-list');
+  const ActualList = actual.FlashList;
+  function FlashList(props: Record<string, unknown>) {
+    mockListProps.current = props;
+    return <ActualList {...props} />;
+  }
+  return { ...actual, FlashList };
+});
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+
+const order = (reference: string, extra: Partial<Order> = {}): Order => ({
+  reference,
+  status: 'completed',
+  is_final: true,
+  is_cancellable: false,
+  is_reportable: false,
+  amount: 45_000,
+  created_at: '2024-03-01T08:00:00Z',
+  platform: { id: 1, slug: 'telegram', name: 'تلگرام', sort_order: 1 },
+  country: { id: 2, iso2: 'US', name: 'آمریکا', sort_order: 1 },
+  ...extra,
+});
+
+const pageOf = (n: number, last: number | null, refs: string[]): OrderPage => ({
+  data: refs.map((r) => order(r)),
+  meta: last === null ? undefined : { current_page: n, last_page: last },
+});
+
+let list: jest.SpyInstance;
+
+async function renderTab() {
+  const { wrapper } = createQueryWrapper();
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <OrdersTab />
+    </SafeAreaProvider>,
+    { wrapper },
+  );
+}
+
+const flashList = () => ({ props: mockListProps.current });
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  list = jest.spyOn(OrdersApi, 'list');
+});
+
+describe('rows', () => {
+  test('a row shows platform, country, time, amount and status; a live order adds its in-progress line', async () => {
+    list.mockResolvedValue({
+      data: [
+        order('ORD-A'),
+        order('ORD-B', { status: 'waiting_for_sms', is_final: false, platform: null, country: null, amount: 9_000 }),
+      ],
+      meta: { current_page: 1, last_page: 1 },
+    });
+    await renderTab();
+    expect(await screen.findByText('تلگرام  ·  آمریکا')).toBeOnTheScreen();
+    expect(screen.getByText('تکمیل شده')).toBeOnTheScreen();
+    expect(screen.getByText('سرویس')).toBeOnTheScreen();
+    expect(screen.getByText(/۹,۰۰۰ تومان$/)).toBeOnTheScreen();
+    expect(screen.getByText('در انتظار پیامک')).toBeOnTheScreen();
+    expect(screen.getAllByText('در جریان — برای وضعیت زنده ضربه بزنید')).toHaveLength(1);
+  });
+
+  test('tapping a row opens its order', async () => {
+    list.mockResolvedValue(pageOf(1, 1, ['ORD-A/1']));
+    await renderTab();
+    await fireEvent.press(await screen.findByText('تلگرام  ·  آمریکا'));
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/orders/[reference]', params: { reference: 'ORD-A/1' } });
+  });
+});
+
+describe('filters', () => {
+  test('the first filter sends no status; "در جریان" sends waiting_for_sms and nothing else', async () => {
+    list.mockResolvedValue(pageOf(1, 1, ['ORD-A']));
+    await renderTab();
+    await screen.findByText('تلگرام  ·  آمریکا');
+    expect(list).toHaveBeenLastCalledWith({ page: 1, per_page: 20, status: undefined });
+    expect(screen.getByRole('tab', { name: 'همه' })).toBeSelected();
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'در جریان' }));
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith({ page: 1, per_page: 20, status: 'waiting_for_sms' }));
+    expect(screen.getByRole('tab', { name: 'در جریان' })).toBeSelected();
+    await flushQueryUpdates();
+  });
+
+  test('a filter seen before shows its cached pages at once', async () => {
+    list.mockImplementation(async (o: OrdersListOptions) => pageOf(1, 1, [o.status ? 'ORD-LIVE' : 'ORD-ALL']));
+    await renderTab();
+    await screen.findByText('تلگرام  ·  آمریکا');
+    await fireEvent.press(screen.getByRole('tab', { name: 'در جریان' }));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    await fireEvent.press(screen.getByRole('tab', { name: 'همه' }));
+    expect(screen.getByText('تلگرام  ·  آمریکا')).toBeOnTheScreen();
+    expect(screen.queryByText('در حال دریافت سفارش\u200cها')).toBeNull();
+  });
+
+  test.each([
+    ['an empty list', () => list.mockResolvedValue(pageOf(1, 1, []))],
+    ['a failed first load', () => list.mockRejectedValue(new Error('offline'))],
+  ])('%s shows the empty state, whose action opens home', async (_name, arrange) => {
+    arrange();
+    await renderTab();
+    expect(await screen.findByText('سفارشی ندارید')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'خرید شماره' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/');
+  });
+});
+
+describe('paging and refresh', () => {
+  test('the end of the list asks for the next page once; the last page ends it', async () => {
+    let release: () => void = () => {};
+    list.mockImplementation(async (o: OrdersListOptions) => {
+      if (o.page === 2) await new Promise<void>((resolve) => (release = resolve));
+      return pageOf(o.page ?? 1, 2, [`ORD-${o.page}`]);
+    });
+    await renderTab();
+    await screen.findByText('تلگرام  ·  آمریکا');
+    await act(async () => flashList().props.onEndReached());
+    await act(async () => flashList().props.onEndReached());
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(list).toHaveBeenLastCalledWith({ page: 2, per_page: 20, status: undefined });
+    await act(async () => release());
+    await waitFor(() => expect(screen.getAllByText('تلگرام  ·  آمریکا')).toHaveLength(2));
+    await act(async () => flashList().props.onEndReached());
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  test('without meta only the first page is ever asked for', async () => {
+    list.mockResolvedValue(pageOf(1, null, ['ORD-A']));
+    await renderTab();
+    await screen.findByText('تلگرام  ·  آمریکا');
+    await act(async () => flashList().props.onEndReached());
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  test('pulling down fetches the loaded pages again and shows new orders', async () => {
+    let fresh = false;
+    const whatsapp = { id: 3, slug: 'whatsapp', name: 'واتساپ', sort_order: 2 };
+    list.mockImplementation(async (o: OrdersListOptions) =>
+      fresh && o.page === 1
+        ? { data: [order('ORD-NEW', { platform: whatsapp })], meta: { current_page: 1, last_page: 2 } }
+        : pageOf(o.page ?? 1, 2, [`ORD-${o.page}`]),
+    );
+    await renderTab();
+    // A short first page does not fill the screen, so the list reaches its end by itself.
+    await waitFor(() => expect(screen.getAllByText('تلگرام  ·  آمریکا')).toHaveLength(2));
+    expect(list).toHaveBeenCalledTimes(2);
+    fresh = true;
+    list.mockClear();
+    await act(async () => flashList().props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(list.mock.calls.map(([o]) => o.page)).toEqual([1, 2]);
+    expect(await screen.findByText('واتساپ  ·  آمریکا')).toBeOnTheScreen();
+  });
+});
+
+test('joinOrderPages keeps page order and drops an order repeated on a later page', () => {
+  const joined = joinOrderPages([pageOf(1, 2, ['A', 'B']), pageOf(2, 2, ['B', 'C']), undefined]);
+  expect(joined.map((o) => o.reference)).toEqual(['A', 'B', 'C']);
+});
