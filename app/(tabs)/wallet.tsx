@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { WalletTab } from '@/components/wallet';
 
-export default function WalletTab() {
-  return <PlaceholderScreen title="کیف پول" showBack={false} />;
-}
+export default WalletTab;

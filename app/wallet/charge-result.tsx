@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function ChargeResult() {
-  return <PlaceholderScreen title="نتیجه‌ی پرداخت" />;
+import { ChargeResult } from '@/components/wallet';
+import type { ChargeResultParams } from '@/lib/wallet';
+
+export default function ChargeResultRoute() {
+  const params = useLocalSearchParams<Record<keyof ChargeResultParams, string>>();
+  return <ChargeResult params={params} />;
 }

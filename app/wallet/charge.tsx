@@ -1,5 +1,10 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function WalletCharge() {
-  return <PlaceholderScreen title="شارژ کیف پول" />;
+import { WalletCharge } from '@/components/wallet';
+
+const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+export default function WalletChargeRoute() {
+  const params = useLocalSearchParams<{ amount?: string; returnTo?: string; returnLabel?: string }>();
+  return <WalletCharge amount={first(params.amount)} returnTo={first(params.returnTo)} returnLabel={first(params.returnLabel)} />;
 }

@@ -1,0 +1,73 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PaymentsApi } from '@/lib/api/payments';
+import { usePendingPayment } from '@/lib/payments/pendingPayment';
+import type { ChargeResultParams } from '@/lib/wallet';
+import { createQueryWrapper } from '@/test/queryWrapper';
+
+import { ChargeResult } from './ChargeResult';
+
+const mockRouter = { replace: jest.fn(), dismissTo: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
+jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Light: 'light' } }));
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+let show: jest.SpyInstance;
+
+async function open(params: ChargeResultParams) {
+  const { client, wrapper } = createQueryWrapper();
+  const invalidate = jest.spyOn(client, 'invalidateQueries');
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ChargeResult params={params} />
+    </SafeAreaProvider>,
+    { wrapper },
+  );
+  return { invalidate };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  usePendingPayment.getState().clear();
+  show = jest.spyOn(PaymentsApi, 'show');
+});
+
+test('a link that carries the outcome shows it at once, asks nothing and leads to the wallet', async () => {
+  usePendingPayment.getState().set({ type: 'wallet_irt', reference: 'PAY-1' });
+  const { invalidate } = await open({ status: 'success', ref: 'PAY-1' });
+  expect(screen.getByText('پرداخت موفق بود')).toBeOnTheScreen();
+  expect(screen.queryByText(/شارژ شد$/)).toBeNull();
+  expect(show).not.toHaveBeenCalled();
+  expect(invalidate).not.toHaveBeenCalled();
+  expect(usePendingPayment.getState().pending).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'بازگشت به کیف پول' }));
+  expect(mockRouter.dismissTo).toHaveBeenCalledWith('/wallet');
+});
+
+test('without parameters the Toman pending payment is checked; a paid answer refreshes money and rentals', async () => {
+  usePendingPayment.getState().set({
+    type: 'wallet_irt',
+    reference: 'PAY-7',
+    returnTo: '/rentals/RNT-A1B2',
+    returnLabel: 'بازگشت به اجاره',
+  });
+  show.mockResolvedValue({ status: 'paid', amount: 120_000 });
+  const { invalidate } = await open({});
+  expect(await screen.findByText('پرداخت موفق بود')).toBeOnTheScreen();
+  expect(show).toHaveBeenCalledWith('PAY-7');
+  expect(screen.getByText('۱۲۰,۰۰۰ تومان شارژ شد')).toBeOnTheScreen();
+  expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['wallet'], ['wallet-tx'], ['me'], ['rentals'], ['rental']]);
+  expect(usePendingPayment.getState().pending).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'بازگشت به اجاره' }));
+  expect(mockRouter.dismissTo).toHaveBeenCalledWith('/rentals/RNT-A1B2');
+});
+
+test('an empty reference from the dashboard link shows timeout; a target that is not a rental leads to the wallet', async () => {
+  await open({ status: '', ref: '', returnTo: '//evil.example' });
+  expect(screen.getByText('نتیجه هنوز مشخص نیست')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'بررسی مجدد' })).toBeOnTheScreen();
+  expect(show).not.toHaveBeenCalled();
+  await fireEvent.press(screen.getByRole('button', { name: 'بازگشت به کیف پول' }));
+  expect(mockRouter.dismissTo).toHaveBeenCalledWith('/wallet');
+});

@@ -1,0 +1,87 @@
+import { useCallback, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import { Screen, ScreenHeader } from '@/components/ui';
+import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
+import { useUsdWallet, useUsdWalletTransactions, useWallet, useWalletTransactions } from '@/lib/wallet';
+import { useThemeColors } from '@/theme';
+
+import { BalanceCard } from './BalanceCard';
+import type { ListCurrency } from './CurrencySwitch';
+import { TransactionsSection } from './TransactionsSection';
+
+const USD_WALLET_STALE_MS = 30_000;
+
+export function WalletTab() {
+  const palette = useThemeColors();
+  const router = useGuardedRouter();
+  const [currency, setCurrency] = useState<ListCurrency>('irt');
+  const [page, setPage] = useState(1);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const wallet = useWallet();
+  const usdWallet = useUsdWallet({ staleTime: USD_WALLET_STALE_MS });
+  const toman = useWalletTransactions(page, currency === 'irt');
+  const usd = useUsdWalletTransactions(page, currency === 'usd');
+  const shown = currency === 'irt' ? toman : usd;
+
+  const chooseCurrency = useCallback((next: ListCurrency) => {
+    setCurrency(next);
+    setPage(1);
+  }, []);
+
+  const refetchShown = shown.refetch;
+  const refetchWallet = wallet.refetch;
+  const refetchUsdWallet = usdWallet.refetch;
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await Promise.all([refetchWallet(), refetchUsdWallet(), refetchShown()]);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetchWallet, refetchUsdWallet, refetchShown]);
+
+  // Crypto charging disappears only on a clear "no"; not knowing keeps it offered.
+  const showCrypto = !(usdWallet.data?.can_use === false && !usdWallet.isError);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: palette.bg }]}>
+      <ScreenHeader title="کیف پول" subtitle="موجودی و گردش حساب شما" showBack={false} />
+      <Screen
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            tintColor={palette.primary[500]}
+            colors={[palette.primary[500]]}
+          />
+        }
+      >
+        <BalanceCard
+          loading={wallet.isLoading}
+          failed={wallet.isError}
+          balance={wallet.data?.balance ?? 0}
+          showCrypto={showCrypto}
+          onRetry={() => void refetchWallet()}
+          onCharge={() => router.push('/wallet/charge')}
+          onCryptoCharge={() => router.push('/wallet/usd-charge')}
+        />
+        <TransactionsSection
+          currency={currency}
+          onCurrency={chooseCurrency}
+          loading={shown.isLoading}
+          failed={shown.isError}
+          items={shown.data?.items ?? []}
+          hasNext={shown.data?.hasNext ?? false}
+          onRetry={() => void refetchShown()}
+          onOlder={() => setPage((p) => p + 1)}
+        />
+      </Screen>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
