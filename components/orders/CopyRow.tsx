@@ -1,9 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { toast } from '@/components/feedback/toastStore';
-import { AppIconBase, AppText, successHaptic } from '@/components/ui';
+import { AppIconBase, AppText } from '@/components/ui';
+import { useCopyFeedback } from '@/components/ui/useCopyFeedback';
 import { useThemeColors } from '@/theme';
 
 export type CopyRowProps = {
@@ -17,47 +15,13 @@ export type CopyRowProps = {
 
 export const COPY_ROW_COPIED_MS = 2000;
 const COPIED_CAPTION = 'کپی شد ✓';
-const COPY_FAILED_TEXT = 'کپی انجام نشد. دوباره تلاش کنید.';
 const LRM = '\u200e';
 
 /** A value to copy with one tap: numbers and codes, kept left to right. */
 export function CopyRow({ value, display, label, size = 'md', style }: CopyRowProps) {
   const palette = useThemeColors();
-  const [copied, setCopied] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const { copied, copy } = useCopyFeedback(value, { ms: COPY_ROW_COPIED_MS, restartOnTap: true });
   const xl = size === 'xl';
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = null;
-    };
-  }, []);
-
-  const copy = async () => {
-    let ok: boolean;
-    try {
-      ok = (await Clipboard.setStringAsync(value)) !== false;
-    } catch {
-      ok = false;
-    }
-    if (!ok) {
-      // Never claim a copy that did not happen: the user would paste nothing.
-      toast.error(COPY_FAILED_TEXT);
-      return;
-    }
-    successHaptic();
-    if (!mounted.current) return;
-    setCopied(true);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (mounted.current) setCopied(false);
-    }, COPY_ROW_COPIED_MS);
-  };
 
   return (
     <View style={[styles.wrap, style]}>
