@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { Sessions } from '@/components/profile';
 
-export default function Sessions() {
-  return <PlaceholderScreen title="دستگاه‌های فعال" />;
-}
+export default Sessions;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { Settings } from '@/components/profile';
 
-export default function Settings() {
-  return <PlaceholderScreen title="ویرایش پروفایل" />;
-}
+export default Settings;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { ProfileTab } from '@/components/profile';
 
-export default function ProfileTab() {
-  return <PlaceholderScreen title="پروفایل" showBack={false} />;
-}
+export default ProfileTab;

@@ -1,0 +1,58 @@
+import { WEB_BASE_URL } from '@/lib/api/config';
+import type { GuardedRouter } from '@/lib/navigation/guardedRouter';
+import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
+
+import type { ProfileMenuRow } from './ProfileMenuGroup';
+
+export const TERMS_URL = `${WEB_BASE_URL}/terms`;
+export const PRIVACY_URL = `${WEB_BASE_URL}/privacy`;
+
+export type ProfileMenu = { title: string; rows: ProfileMenuRow[] };
+
+/** The two menu groups of the profile tab, in display order. */
+export function profileMenus(router: Pick<GuardedRouter, 'push'>): ProfileMenu[] {
+  // The in-app browser never rejects; a page that does not open leaves the user here.
+  const openPage = (url: string) => () => void openInAppBrowser(url);
+  return [
+    {
+      title: 'حساب و امنیت',
+      rows: [
+        {
+          icon: 'notifications-outline',
+          label: 'اعلان\u200cها',
+          description: 'پیام\u200cهای حساب و تغییر وضعیت\u200cها',
+          onPress: () => router.push('/notifications'),
+        },
+        {
+          icon: 'phone-portrait-outline',
+          label: 'دستگاه\u200cهای فعال',
+          description: 'مدیریت نشست\u200cها و دستگاه\u200cهای متصل',
+          onPress: () => router.push('/sessions'),
+        },
+      ],
+    },
+    {
+      title: 'پشتیبانی و قوانین',
+      rows: [
+        {
+          icon: 'chatbubble-ellipses-outline',
+          label: 'پشتیبانی آنلاین',
+          description: 'گفت\u200cوگو با تیم پشتیبانی',
+          onPress: () => router.push('/chat'),
+        },
+        {
+          icon: 'document-text-outline',
+          label: 'قوانین و شرایط استفاده',
+          description: 'قوانین استفاده از خدمات',
+          onPress: openPage(TERMS_URL),
+        },
+        {
+          icon: 'shield-checkmark-outline',
+          label: 'حریم خصوصی',
+          description: 'نحوهٔ نگهداری و استفاده از اطلاعات',
+          onPress: openPage(PRIVACY_URL),
+        },
+      ],
+    },
+  ];
+}
