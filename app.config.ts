@@ -5,6 +5,9 @@ import type { ExpoConfig } from 'expo/config';
 const setting = (value: string | undefined): string | undefined =>
   value && value.trim() !== '' ? value.trim() : undefined;
 
+// The Android version code; the web build reads it from extra (it gets no android section).
+const BUILD_NUMBER = 1;
+
 const config: ExpoConfig = {
   name: 'Tarnelo',
   slug: 'tarnelo',
@@ -15,7 +18,7 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   android: {
     package: 'ir.tarnelo.app',
-    versionCode: 1,
+    versionCode: BUILD_NUMBER,
     permissions: ['POST_NOTIFICATIONS', 'VIBRATE'],
   },
   web: {
@@ -41,6 +44,7 @@ const config: ExpoConfig = {
     'expo-audio',
   ],
   extra: {
+    buildNumber: BUILD_NUMBER,
     apiBaseUrl: setting(process.env.TARNELO_API_BASE_URL),
     webBaseUrl: setting(process.env.TARNELO_WEB_BASE_URL),
     supportsRTL: true,

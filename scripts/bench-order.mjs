@@ -63,7 +63,8 @@ for (let i = 0; i < ORDERS; i += 1) {
   const start = Date.now();
   const done = await call('POST', `/__test/orders/${encodeURIComponent(order.reference)}/advance`, { body: { outcome: 'next' } });
   const code = done.extracted_code;
-  await page.getByText(new RegExp(`^(${code}|${faDigits(code)})$`)).first().waitFor({ timeout: 30_000 });
+  // The code is drawn behind a left-to-right mark.
+  await page.getByText(new RegExp(`^\u200e?(${code}|${faDigits(code)})$`)).first().waitFor({ timeout: 30_000 });
   arrivals.push(Date.now() - start);
 }
 await context.close();
@@ -75,10 +76,10 @@ const listPhone = '09350000002';
 const listToken = await signIn(listPhone);
 await call('POST', '/__test/orders/seed', { body: { phone: listPhone, count: 1000 } });
 const list = await pageFor(listToken);
-const firstRef = (await call('GET', '/orders?page=1&per_page=20', { token: listToken })).data[0].reference;
 const start = Date.now();
 await list.page.goto(`${origin}/orders`);
-await list.page.getByText(firstRef).first().waitFor({ timeout: 60_000 });
+// A row's second line: "{date} · {amount} تومان".
+await list.page.getByText(/ · .*تومان$/).first().waitFor({ timeout: 60_000 });
 console.log(`orders list first page with 1000 orders (ms): ${Date.now() - start}`);
 await list.context.close();
 await browser.close();

@@ -21,6 +21,10 @@ export type HomeCatalog = {
   retry: () => void;
 };
 
+type QueryLook = { data: unknown; isError: boolean; isFetching: boolean; errorUpdateCount: number };
+
+const failing = (q: QueryLook) => q.data == null && (q.isError || (q.isFetching && q.errorUpdateCount > 0));
+
 /** The home tiles of the current purchase mode; only that mode's queries run. */
 export function useHomeCatalog(): HomeCatalog {
   const { mode, setMode, rentalsEnabled } = usePurchaseMode();
@@ -50,16 +54,21 @@ export function useHomeCatalog(): HomeCatalog {
     }
   }, [otp, refetchPlatforms, refetchCountries, refetchRental]);
 
+  // A query with no data goes back to "pending" while it is tried again; a
+  // query that has failed before keeps counting as failed then, so the error
+  // view stays with its busy retry button instead of flashing placeholders.
+  const failed = otp
+    ? (failing(platforms) || failing(countries)) && platforms.data == null && countries.data == null
+    : failing(rental);
+
   return {
     mode,
     setMode,
     rentalsEnabled,
     services,
     countries: countryList,
-    loading: otp ? platforms.isLoading || countries.isLoading : rental.isLoading,
-    failed: otp
-      ? (platforms.isError || countries.isError) && platforms.data == null && countries.data == null
-      : rental.isError && rental.data == null,
+    loading: !failed && (otp ? platforms.isLoading || countries.isLoading : rental.isLoading),
+    failed,
     retrying: otp ? platforms.isFetching || countries.isFetching : rental.isFetching,
     retry,
   };
