@@ -2,11 +2,14 @@ import type { ServerModule } from './context';
 import { appInfoModule } from './routes/appInfo';
 import { authModule } from './routes/auth';
 import { catalogModule } from './routes/catalog';
+import { chatModule } from './routes/chat';
+import { cryptoModule } from './routes/crypto';
 import { meModule } from './routes/me';
 import { ordersModule } from './routes/orders';
 import { pagesModule } from './routes/pages';
 import { paymentsModule } from './routes/payments';
 import { pushModule } from './routes/push';
+import { rentalsModule } from './routes/rentals';
 import { rentalsCatalogModule } from './routes/rentalsCatalog';
 import { shellModule } from './routes/shell';
 import { testControlModule } from './routes/testControl';
@@ -24,6 +27,9 @@ export const modules: ServerModule[] = [
   walletModule,
   ordersModule,
   paymentsModule,
+  rentalsModule,
+  cryptoModule,
+  chatModule,
   pagesModule,
   testControlModule,
 ];

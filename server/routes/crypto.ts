@@ -1,0 +1,3 @@
+import type { ServerModule } from '../context';
+
+export const cryptoModule: ServerModule = { name: 'crypto' };
