@@ -22,8 +22,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      // Real servers and generated images: slow on a busy machine, not hung.
-      testTimeout: 20_000,
+      setupFilesAfterEnv: ['<rootDir>/server/test/jestSetup.ts'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: {
         '\\.ts$': ['babel-jest', { presets: [['@babel/preset-env', { targets: { node: 'current' } }], '@babel/preset-typescript'] }],

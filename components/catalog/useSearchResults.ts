@@ -91,7 +91,7 @@ export function useSearchResults(kind: SearchKind, mode: PurchaseMode, q: string
         hasNextPage: active.hasNextPage,
         isFetchingNextPage: active.isFetchingNextPage,
       };
-      if (shouldFetchNextPage(state)) void active.fetchNextPage();
+      if (shouldFetchNextPage(state)) void active.fetchNextPage({ cancelRefetch: false });
     },
   };
 }

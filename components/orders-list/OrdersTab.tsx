@@ -45,7 +45,8 @@ export function OrdersTab() {
 
   const onEndReached = useCallback(() => {
     // A failed next page keeps the rows; the next scroll to the end tries again.
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+    // A second end-of-list signal while a page loads joins it instead of starting over.
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
   const goBuy = useCallback(() => router.push('/'), [router]);

@@ -1,0 +1,2 @@
+// Real servers and generated images: slow on a busy machine, not hung.
+jest.setTimeout(20_000);
