@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { requireUser } from '../auth/session';
+import { unreadChatCount } from '../chat/store';
 import type { ServerModule } from '../context';
 import { errors } from '../http/errors';
 import { ok, pageMeta } from '../http/envelope';
@@ -33,8 +34,7 @@ export const shellModule: ServerModule = {
       const { user } = requireUser(ctx, request);
       return ok({
         unread_notifications: unreadCount(ctx, user.id),
-        // Support chat does not keep unread marks yet.
-        unread_chat: 0,
+        unread_chat: unreadChatCount(ctx, user.id),
         active_orders: activeOrderSummary(ctx, user.id),
       });
     });
