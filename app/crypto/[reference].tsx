@@ -1,5 +1,10 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function CryptoPaymentDetail() {
-  return <PlaceholderScreen title="پرداخت با ارز دیجیتال" />;
+import { CryptoPaymentDetail } from '@/components/crypto';
+
+const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+export default function CryptoPaymentRoute() {
+  const { reference } = useLocalSearchParams<{ reference?: string }>();
+  return <CryptoPaymentDetail reference={first(reference) ?? ''} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { UsdCharge } from '@/components/crypto';
 
-export default function UsdCharge() {
-  return <PlaceholderScreen title="شارژ با ارز دیجیتال" />;
+export default function UsdChargeRoute() {
+  return <UsdCharge />;
 }

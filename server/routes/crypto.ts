@@ -1,3 +1,143 @@
-import type { ServerModule } from '../context';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { requireUser } from '../auth/session';
+import { requestOrigin } from '../catalog/records';
+import type { ServerContext, ServerModule } from '../context';
+import { cryptoMigrations } from '../crypto/migrations';
+import { cryptoPayPage, missingCryptoPaymentPage } from '../crypto/payPage';
+import { applyPayPageAction, stepOpenCryptoPayments, syncCryptoPayment } from '../crypto/settle';
+import {
+  createCryptoPayment,
+  cryptoPaymentByReference,
+  cryptoPaymentRecord,
+  listCryptoPayments,
+  payPagePath,
+  type CryptoPaymentRow,
+} from '../crypto/store';
+import { registerCryptoTestControls } from '../crypto/testControl';
+import { AppError, errors } from '../http/errors';
+import { ok, pageMeta } from '../http/envelope';
+import { parse } from '../http/validate';
+import { newNonce, originOf, securityHeaders } from '../pages/html';
+import { USD_MAX, USD_MIN, usdCanUse, usdWalletRecord } from '../wallet/records';
+import { toCents } from '../wallet/usdLedger';
 
-export const cryptoModule: ServerModule = { name: 'crypto' };
+type RefParams = { Params: { reference: string } };
+
+const LIMIT_MESSAGE = `مبلغ باید بین ${USD_MIN} تا ${USD_MAX} دلار باشد`;
+
+const chargeBody = z.object({
+  amount_usd: z
+    .number({ message: 'مبلغ را به عدد و به دلار وارد کنید.' })
+    .finite({ message: 'مبلغ را به عدد و به دلار وارد کنید.' })
+    .min(USD_MIN, { message: LIMIT_MESSAGE })
+    .max(USD_MAX, { message: LIMIT_MESSAGE })
+    .refine((n) => Math.abs(n * 100 - Math.round(n * 100)) < 1e-6, { message: 'مبلغ حداکثر دو رقم اعشار می‌تواند داشته باشد.' }),
+  client: z.enum(['app', 'web'], { message: 'نوع برنامه معتبر نیست.' }).default('app'),
+});
+
+const paymentQuery = z.object({ sync: z.enum(['0', '1'], { message: 'مقدار sync معتبر نیست.' }).optional() });
+
+const listQuery = z.object({
+  page: z.coerce.number({ message: 'شمارهٔ صفحه معتبر نیست.' }).int({ message: 'شمارهٔ صفحه معتبر نیست.' }).min(1, { message: 'شمارهٔ صفحه معتبر نیست.' }).max(1_000_000, { message: 'شمارهٔ صفحه معتبر نیست.' }).default(1),
+  per_page: z.coerce
+    .number({ message: 'تعداد در هر صفحه معتبر نیست.' })
+    .int({ message: 'تعداد در هر صفحه معتبر نیست.' })
+    .min(1, { message: 'تعداد در هر صفحه باید بین ۱ تا ۱۰۰ باشد.' })
+    .max(100, { message: 'تعداد در هر صفحه باید بین ۱ تا ۱۰۰ باشد.' })
+    .default(20),
+});
+
+const payForm = z.object({ action: z.enum(['paid', 'expire'], { message: 'گزینهٔ پرداخت معتبر نیست.' }) });
+
+const appOrigin = (ctx: ServerContext, request: FastifyRequest) => originOf(ctx.config.appOrigin) ?? requestOrigin(ctx, request);
+
+/** The app's web address for a payment's outcome (the dashboard alias forwards it to the payment screen). */
+const returnUrl = (ctx: ServerContext, request: FastifyRequest, payment: CryptoPaymentRow) =>
+  `${appOrigin(ctx, request)}/dashboard/wallet/usd/charge/result?${new URLSearchParams({ ref: payment.reference }).toString()}`;
+
+function sendPage(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply, render: (nonce: string) => string, status = 200) {
+  const nonce = newNonce();
+  const headers = securityHeaders(nonce, originOf(ctx.config.appOrigin));
+  // The form's answer redirects to the app, which may live on another origin.
+  headers['content-security-policy'] = headers['content-security-policy'].replace("form-action 'self'", `form-action 'self' ${appOrigin(ctx, request)}`);
+  return reply.status(status).headers(headers).send(render(nonce));
+}
+
+function ownPayment(ctx: ServerContext, userId: number, reference: string): CryptoPaymentRow {
+  const payment = cryptoPaymentByReference(ctx, reference);
+  if (!payment || payment.user_id !== userId) throw errors.notFound('پرداخت');
+  return payment;
+}
+
+export const cryptoModule: ServerModule = {
+  name: 'crypto',
+  migrations: cryptoMigrations,
+
+  api(app, ctx) {
+    app.post('/usd-wallet/charge', async (request, reply) => {
+      const { user } = requireUser(ctx, request);
+      if (!usdCanUse(ctx, user.id)) {
+        throw new AppError(403, 'USD_WALLET.DISABLED', usdWalletRecord(ctx, user.id).denial_reason ?? 'شارژ دلاری برای حساب شما فعال نیست.');
+      }
+      const body = parse(chargeBody, request.body);
+      const payment = ctx.db.transaction(() => createCryptoPayment(ctx, { userId: user.id, cents: toCents(body.amount_usd), client: body.client }))();
+      return reply.status(201).send(
+        ok({
+          reference: payment.reference,
+          payment_url: `${requestOrigin(ctx, request)}${payPagePath(payment.reference)}`,
+          payment: cryptoPaymentRecord(ctx, payment, requestOrigin(ctx, request)),
+        }),
+      );
+    });
+
+    app.get('/crypto-payments', async (request) => {
+      const { user } = requireUser(ctx, request);
+      const query = parse(listQuery, request.query);
+      const { rows, total } = listCryptoPayments(ctx, user.id, query.page, query.per_page);
+      const origin = requestOrigin(ctx, request);
+      return ok(
+        rows.map((row) => cryptoPaymentRecord(ctx, row, origin)),
+        pageMeta(query.page, query.per_page, total),
+      );
+    });
+
+    app.get<RefParams>('/crypto-payments/:reference', async (request) => {
+      const { user } = requireUser(ctx, request);
+      const query = parse(paymentQuery, request.query);
+      let payment = ownPayment(ctx, user.id, request.params.reference);
+      if (query.sync === '1') payment = syncCryptoPayment(ctx, payment.id) ?? payment;
+      return ok(cryptoPaymentRecord(ctx, payment, requestOrigin(ctx, request)));
+    });
+
+    if (ctx.config.testControl) registerCryptoTestControls(app, ctx);
+  },
+
+  async web(app, ctx) {
+    // Reached by its unguessable reference alone: the in-app browser carries no session.
+    await app.register(async (scope) => {
+      scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 2048 }, (_request, body, done) => {
+        done(null, Object.fromEntries(new URLSearchParams(String(body))));
+      });
+
+      scope.get<RefParams>('/crypto-pay/:reference', async (request, reply) => {
+        const payment = cryptoPaymentByReference(ctx, request.params.reference);
+        if (!payment) return sendPage(ctx, request, reply, missingCryptoPaymentPage, 404);
+        const expired = ctx.clock.now() >= payment.due_at;
+        return sendPage(ctx, request, reply, (nonce) => cryptoPayPage({ nonce, payment, returnUrl: returnUrl(ctx, request, payment), expired }));
+      });
+
+      scope.post<RefParams>('/crypto-pay/:reference', async (request, reply) => {
+        const found = cryptoPaymentByReference(ctx, request.params.reference);
+        if (!found) return sendPage(ctx, request, reply, missingCryptoPaymentPage, 404);
+        const { action } = parse(payForm, request.body);
+        const payment = applyPayPageAction(ctx, found.id, action) ?? found;
+        return reply.header('cache-control', 'no-store').redirect(returnUrl(ctx, request, payment), 303);
+      });
+    });
+  },
+
+  simulate(ctx) {
+    ctx.ticker.add((now) => stepOpenCryptoPayments(ctx, now));
+  },
+};

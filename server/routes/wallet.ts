@@ -7,7 +7,7 @@ import { parse } from '../http/validate';
 import { CHARGE_PAYMENT_WINDOW_MS, createPayment } from '../payments/store';
 import { credit, ensureWallet, TRANSACTION_TYPES, WELCOME_CREDIT_IRT } from '../wallet/ledger';
 import { walletMigrations } from '../wallet/migrations';
-import { listTransactions, usdWalletRecord, walletRecord } from '../wallet/records';
+import { listTransactions, listUsdTransactions, usdWalletRecord, walletRecord } from '../wallet/records';
 import { registerWalletTestControls } from '../wallet/testControl';
 const emptyAsMissing = (value: unknown) => (value === '' ? undefined : value);
 
@@ -31,6 +31,7 @@ const transactionsQuery = z.object({
 });
 
 const usdTransactionsQuery = z.object({ page: pageNumber });
+const USD_PAGE_SIZE = 20;
 
 export const MIN_CHARGE_IRT = 10_000;
 export const MAX_CHARGE_IRT = 5_000_000;
@@ -93,11 +94,11 @@ export const walletModule: ServerModule = {
       return ok(usdWalletRecord(ctx, user.id));
     });
 
-    // Crypto charging is not open yet, so the dollar ledger is always empty.
     app.get('/usd-wallet/transactions', async (request) => {
-      requireUser(ctx, request);
+      const { user } = requireUser(ctx, request);
       const query = parse(usdTransactionsQuery, request.query);
-      return ok({ items: [], page: query.page, pageSize: 20, total: 0 });
+      const { items, total } = listUsdTransactions(ctx, user.id, { page: query.page, perPage: USD_PAGE_SIZE });
+      return ok({ items, page: query.page, pageSize: USD_PAGE_SIZE, total });
     });
 
     if (ctx.config.testControl) registerWalletTestControls(app, ctx);

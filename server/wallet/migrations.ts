@@ -27,4 +27,23 @@ export const walletMigrations: Migration[] = [
       CREATE INDEX wallet_transactions_type ON wallet_transactions(user_id, type, id);
     `,
   },
+  {
+    // The dollar side: a balance in cents and its own ledger, kept like the Toman one.
+    id: 'wallet_002',
+    sql: `
+      ALTER TABLE wallets ADD COLUMN usd_balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (usd_balance_cents >= 0);
+      CREATE TABLE usd_wallet_transactions (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        direction TEXT NOT NULL CHECK (direction IN ('credit', 'debit')),
+        type TEXT NOT NULL,
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        balance_after_cents INTEGER NOT NULL CHECK (balance_after_cents >= 0),
+        description TEXT,
+        reference TEXT,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX usd_wallet_transactions_user ON usd_wallet_transactions(user_id, id);
+    `,
+  },
 ];

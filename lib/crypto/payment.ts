@@ -1,0 +1,39 @@
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import type { CryptoPayment } from '@/lib/api/types';
+import { UsdWalletApi } from '@/lib/api/usdWallet';
+import { usePendingPayment } from '@/lib/payments/pendingPayment';
+
+import { CRYPTO_PAYMENT_INVALIDATES, cryptoKeys } from './keys';
+import { cryptoStatusClass, isCryptoFinal } from './status';
+
+export const CRYPTO_POLL_MS = 5000;
+
+/** Poll until the held payment is final; with nothing held (a failed fetch) keep trying. */
+export function cryptoPollInterval(payment: CryptoPayment | undefined): number | false {
+  return payment && isCryptoFinal(payment.status) ? false : CRYPTO_POLL_MS;
+}
+
+export function useCryptoPayment(reference: string) {
+  return useQuery({
+    queryKey: cryptoKeys.payment(reference),
+    queryFn: () => UsdWalletApi.payment(reference, { sync: true }),
+    enabled: reference !== '',
+    refetchInterval: (query) => cryptoPollInterval(query.state.data),
+  });
+}
+
+/** The money has arrived: nothing is pending any more, and balances and histories are stale. */
+export function settleCompletedCryptoPayment(queryClient: QueryClient): void {
+  usePendingPayment.getState().clear();
+  for (const queryKey of CRYPTO_PAYMENT_INVALIDATES) void queryClient.invalidateQueries({ queryKey: [...queryKey] });
+}
+
+/** Runs the completion whenever the shown status changes into a completed one (not again on equal answers). */
+export function useCryptoCompletion(status: CryptoPayment['status'] | undefined) {
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    if (status !== undefined && cryptoStatusClass(status) === 'completed') settleCompletedCryptoPayment(queryClient);
+  }, [queryClient, status]);
+}
