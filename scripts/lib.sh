@@ -41,6 +41,10 @@ build_web() {
   local origin="$1" out="$2"
   echo "==> Building the web app for $origin"
   mkdir -p "$(dirname "$out")"
-  (cd "$ROOT" && TARNELO_API_BASE_URL="$origin/api/v1" TARNELO_WEB_BASE_URL="$origin" CI=1 \
+  # Metro's cache does not key on the server address: each build gets its own.
+  local tmp="$out.tmp"
+  rm -rf "$tmp" && mkdir -p "$tmp"
+  (cd "$ROOT" && TMPDIR="$tmp" TARNELO_API_BASE_URL="$origin/api/v1" TARNELO_WEB_BASE_URL="$origin" CI=1 \
     npx expo export --platform web --clear --output-dir "$out" >"$out.log" 2>&1) || { cat "$out.log"; return 1; }
+  rm -rf "$tmp"
 }
