@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { ChatScreen } from '@/components/chat';
 
-export default function Chat() {
-  return <PlaceholderScreen title="پشتیبانی آنلاین" />;
+export default function ChatRoute() {
+  return <ChatScreen />;
 }

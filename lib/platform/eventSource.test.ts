@@ -86,6 +86,18 @@ describe('openEventStream', () => {
     expect(FakeXhr.last).toBe(xhr);
   });
 
+  test('unnamed events arrive as "message" when asked for, beside named ones', () => {
+    const seen: [string, string | null][] = [];
+    openEventStream({ url: 'https://api.test/v1/chat/stream', events: ['connected', 'message'], onEvent: (t, d) => seen.push([t, d]) });
+    jest.advanceTimersByTime(0);
+    FakeXhr.last!.push('event: connected\ndata: {}\n\ndata: {"type":"typing"}\n\nevent: other\ndata: x\n\n');
+    expect(seen).toEqual([
+      ['open', null],
+      ['connected', '{}'],
+      ['message', '{"type":"typing"}'],
+    ]);
+  });
+
   test('a refused connection is one error', () => {
     const { seen, xhr } = open();
     xhr.push('{"error":{}}', 503);

@@ -8,7 +8,7 @@ export type EventStream = { close: () => void };
 export type EventStreamOptions = {
   url: string;
   headers?: Record<string, string>;
-  /** Named events to deliver besides "open" and "error". */
+  /** Named events to deliver besides "open" and "error"; unnamed server events arrive as "message". */
   events: readonly string[];
   /**
    * Every event in arrival order. "open" when the connection is established

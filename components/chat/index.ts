@@ -1,0 +1,1 @@
+export { ChatScreen, CHAT_TITLE } from './ChatScreen';
