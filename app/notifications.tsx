@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { Notifications } from '@/components/notifications';
 
-export default function Notifications() {
-  return <PlaceholderScreen title="اعلان‌ها" />;
-}
+export default Notifications;

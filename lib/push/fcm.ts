@@ -1,8 +1,90 @@
-// Placeholder until push notifications are wired: both keep their final
-// signatures so the session store and the root navigator need no change.
+import type { Href } from 'expo-router';
+import { useEffect, useRef } from 'react';
 
-/** Removes this device's push token on the server; never fails. */
-export async function unregisterFcmToken(): Promise<void> {}
+import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
+import * as push from '@/lib/platform/push';
+import { useAuthStore } from '@/lib/session/authStore';
 
-/** Registration per sign-in and routing of notification taps. */
-export function usePushNotifications(): void {}
+import { registerFcmToken } from './registration';
+import { routeForPushUrl } from './pushRoute';
+
+export { PUSH_CHANNELS } from './channels';
+export { ensureChannels, registerFcmToken, unregisterFcmToken } from './registration';
+export { linkPathOf, routeForPushUrl, segmentAfter } from './pushRoute';
+
+/** The launch tap waits this long so the first screen has settled under it. */
+export const LAUNCH_TAP_DELAY_MS = 600;
+
+// Applies from the moment the module loads, before anyone signs in.
+try {
+  push.presentWhileOpen();
+} catch {
+  // No notification module: nothing to present.
+}
+
+// Once per run of the app, whichever navigator mounts first.
+let launchTapChecked = false;
+
+/** Lets tests start a fresh run of the app. */
+export function resetLaunchTapForTests(): void {
+  launchTapChecked = false;
+}
+
+/**
+ * Run by the root navigator: registers the push token once per sign-in (and
+ * once per start with a restored session) and opens the screen a tapped
+ * notification is about.
+ */
+export function usePushNotifications(): void {
+  const status = useAuthStore((s) => s.status);
+  const router = useGuardedRouter();
+  const registered = useRef(false);
+  const routerRef = useRef(router);
+  useEffect(() => {
+    routerRef.current = router;
+  }, [router]);
+
+  useEffect(() => {
+    if (status === 'guest') registered.current = false;
+    if (status !== 'authed' || registered.current) return;
+    registered.current = true;
+    void registerFcmToken();
+  }, [status]);
+
+  useEffect(() => {
+    // Only a signed-in user has screens to open; a guest's tap just brings the app forward.
+    const open = (target: Href | null) => {
+      if (target != null && useAuthStore.getState().status === 'authed') routerRef.current.push(target);
+    };
+    let unsubscribe = () => {};
+    try {
+      unsubscribe = push.onNotificationTap((url) => open(routeForPushUrl(url)));
+    } catch {
+      // No tap events on this system.
+    }
+    return () => unsubscribe();
+  }, []);
+
+  const booted = status !== 'booting';
+  useEffect(() => {
+    if (!booted || launchTapChecked) return;
+    launchTapChecked = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let alive = true;
+    push
+      .launchTapUrl()
+      .then((tap) => {
+        const target = tap ? routeForPushUrl(tap.url) : null;
+        if (!alive || target == null) return;
+        timer = setTimeout(() => {
+          timer = null;
+          if (useAuthStore.getState().status === 'authed') routerRef.current.push(target);
+        }, LAUNCH_TAP_DELAY_MS);
+      })
+      .catch(() => {});
+    return () => {
+      alive = false;
+      if (timer != null) clearTimeout(timer);
+    };
+  }, [booted]);
+}

@@ -2,5 +2,6 @@ export type FcmTokenBody = {
   device_token: string;
   platform: 'android';
   device_name: string;
-  app_version: string;
+  /** Left out when the system does not report a version. */
+  app_version?: string;
 };

@@ -1,0 +1,6 @@
+export const notificationKeys = {
+  list: () => ['notifications'] as const,
+};
+
+/** One page of the newest notifications; the center does not page further. */
+export const NOTIFICATIONS_PER_PAGE = 100;

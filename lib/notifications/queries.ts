@@ -1,0 +1,53 @@
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import { NotificationsApi } from '@/lib/api/notifications';
+import type { Notification, NotificationPage } from '@/lib/api/types';
+import { useAuthStore } from '@/lib/session/authStore';
+import { MOBILE_SHELL_STATUS_QUERY_ROOT } from '@/lib/shell/keys';
+
+import { NOTIFICATIONS_PER_PAGE, notificationKeys } from './keys';
+
+/** How long the center is open before everything in it counts as seen. */
+export const MARK_READ_DELAY_MS = 1200;
+
+const EMPTY: Notification[] = [];
+
+export function notificationList(page: NotificationPage | undefined): Notification[] {
+  return Array.isArray(page?.data) ? page.data : EMPTY;
+}
+
+export function useNotifications() {
+  const authed = useAuthStore((s) => s.status === 'authed');
+  return useQuery({
+    queryKey: notificationKeys.list(),
+    queryFn: () => NotificationsApi.list({ per_page: NOTIFICATIONS_PER_PAGE }),
+    enabled: authed,
+  });
+}
+
+/**
+ * Marks all of the user's notifications read. On success the cached rows
+ * lose their unread look at once and the shell status refetches so the home
+ * bell drops its count; a failure changes nothing and shows nothing.
+ */
+export async function markAllRead(client: QueryClient): Promise<void> {
+  try {
+    await NotificationsApi.markRead();
+  } catch {
+    return;
+  }
+  client.setQueryData<NotificationPage>(notificationKeys.list(), (page) =>
+    page && Array.isArray(page.data) ? { ...page, data: page.data.map((n) => ({ ...n, is_read: true })) } : page,
+  );
+  await client.invalidateQueries({ queryKey: MOBILE_SHELL_STATUS_QUERY_ROOT });
+}
+
+/** Once per opening of the screen, after a short look; leaving earlier sends nothing. */
+export function useMarkAllReadOnOpen(): void {
+  const client = useQueryClient();
+  useEffect(() => {
+    const timer = setTimeout(() => void markAllRead(client), MARK_READ_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [client]);
+}

@@ -1,0 +1,129 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { orderRoute } from '@/lib/orders/routes';
+import { useAuthStore } from '@/lib/session/authStore';
+
+import { LAUNCH_TAP_DELAY_MS, resetLaunchTapForTests, usePushNotifications } from './fcm';
+
+const mockRouter = { push: jest.fn() };
+jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
+jest.mock('./registration', () => ({
+  registerFcmToken: jest.fn(() => Promise.resolve()),
+  unregisterFcmToken: jest.fn(() => Promise.resolve()),
+  ensureChannels: jest.fn(() => Promise.resolve()),
+}));
+
+const mockTap: { listener: ((url: unknown) => void) | null; unsubscribe: jest.Mock } = {
+  listener: null,
+  unsubscribe: jest.fn(),
+};
+jest.mock('@/lib/platform/push', () => ({
+  PUSH_SUPPORTED: true,
+  presentWhileOpen: jest.fn(),
+  onNotificationTap: jest.fn((listener: (url: unknown) => void) => {
+    mockTap.listener = listener;
+    return mockTap.unsubscribe;
+  }),
+  launchTapUrl: jest.fn(() => Promise.resolve(null)),
+}));
+
+const platform = jest.requireMock('@/lib/platform/push') as { launchTapUrl: jest.Mock; presentWhileOpen: jest.Mock };
+const { registerFcmToken } = jest.requireMock('./registration') as { registerFcmToken: jest.Mock };
+
+const setStatus = (status: 'booting' | 'guest' | 'authed') => act(async () => useAuthStore.setState({ status }));
+const flush = () => act(async () => {});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetLaunchTapForTests();
+  mockRouter.push.mockReset();
+  registerFcmToken.mockClear();
+  mockTap.unsubscribe.mockClear();
+  platform.launchTapUrl.mockReset().mockResolvedValue(null);
+  useAuthStore.setState({ status: 'booting' });
+});
+afterEach(() => jest.useRealTimers());
+
+it('presents notifications while the app is open from the moment the module loads', () => {
+  expect(platform.presentWhileOpen).toHaveBeenCalled();
+});
+
+describe('registration', () => {
+  it('registers once per sign-in and once per restored start, never while booting', async () => {
+    await renderHook(() => usePushNotifications());
+    expect(registerFcmToken).not.toHaveBeenCalled();
+
+    await setStatus('authed');
+    expect(registerFcmToken).toHaveBeenCalledTimes(1);
+    // Another authed change (a /me refresh) is not a new sign-in.
+    await setStatus('booting');
+    await setStatus('authed');
+    expect(registerFcmToken).toHaveBeenCalledTimes(1);
+
+    await setStatus('guest');
+    await setStatus('authed');
+    expect(registerFcmToken).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('taps', () => {
+  it('opens the screen of a tapped notification, ignores links that are not ours, and unsubscribes on close', async () => {
+    useAuthStore.setState({ status: 'authed' });
+    const hook = await renderHook(() => usePushNotifications());
+    await flush();
+
+    await act(async () => mockTap.listener?.('/orders/ORD-1'));
+    expect(mockRouter.push).toHaveBeenCalledWith(orderRoute('ORD-1'));
+
+    for (const url of ['//evil.com/orders/X', 'https://x', 'javascript:alert(1)', '', undefined]) {
+      await act(async () => mockTap.listener?.(url));
+    }
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+
+    await hook.unmount();
+    expect(mockTap.unsubscribe).toHaveBeenCalled();
+  });
+
+  it('does not route a guest', async () => {
+    useAuthStore.setState({ status: 'guest' });
+    await renderHook(() => usePushNotifications());
+    await act(async () => mockTap.listener?.('/wallet'));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('the tap that opened the app', () => {
+  it('opens its screen once, 600 ms after the navigator is shown', async () => {
+    platform.launchTapUrl.mockResolvedValue({ url: '/orders/ORD-1' });
+    const first = await renderHook(() => usePushNotifications());
+    await flush();
+    expect(platform.launchTapUrl).not.toHaveBeenCalled();
+
+    await setStatus('authed');
+    await flush();
+    await act(async () => jest.advanceTimersByTime(LAUNCH_TAP_DELAY_MS - 1));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(mockRouter.push).toHaveBeenCalledWith(orderRoute('ORD-1'));
+
+    // A later navigator of the same run does not look again.
+    await first.unmount();
+    await renderHook(() => usePushNotifications());
+    await flush();
+    await act(async () => jest.advanceTimersByTime(LAUNCH_TAP_DELAY_MS * 2));
+    expect(platform.launchTapUrl).toHaveBeenCalledTimes(1);
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a link that is not ours', () => platform.launchTapUrl.mockResolvedValue({ url: 'https://evil.com/orders/X' })],
+    ['a failed query', () => platform.launchTapUrl.mockRejectedValue(new Error('native'))],
+  ])('ignores %s', async (_label, arrange) => {
+    arrange();
+    useAuthStore.setState({ status: 'authed' });
+    await renderHook(() => usePushNotifications());
+    await flush();
+    await act(async () => jest.advanceTimersByTime(LAUNCH_TAP_DELAY_MS));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+});
