@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { RentalsTab } from '@/components/rentals/list';
 
-export default function RentalsScreen() {
-  return <PlaceholderScreen title="شماره‌های اجاره‌ای" showBack={false} />;
-}
+export default RentalsTab;

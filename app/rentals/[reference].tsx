@@ -1,5 +1,10 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function RentalDetailScreen() {
-  return <PlaceholderScreen title="جزئیات اجاره" />;
+import { RentalDetailScreen } from '@/components/rentals/detail';
+
+const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+export default function RentalDetailRoute() {
+  const { reference } = useLocalSearchParams<{ reference?: string }>();
+  return <RentalDetailScreen reference={first(reference) ?? ''} />;
 }

@@ -1,5 +1,11 @@
-import { PlaceholderScreen } from '@/components/shell/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { RentalBuy } from '@/components/rentals/buy';
+import { paramOf } from '@/lib/rentals/buyRules';
+
+type Params = { country?: string | string[]; platform?: string | string[] };
 
 export default function RentalBuyScreen() {
-  return <PlaceholderScreen title="اجارهٔ شماره" />;
+  const params = useLocalSearchParams<Params>();
+  return <RentalBuy country={paramOf(params.country)} platform={paramOf(params.platform)} />;
 }

@@ -1,0 +1,2 @@
+export { RentalBuy } from './RentalBuy';
+export type { RentalBuyProps } from './RentalBuy';

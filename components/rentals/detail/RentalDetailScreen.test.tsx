@@ -1,0 +1,262 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SheetHost } from '@/components/feedback/SheetHost';
+import { useToastStore } from '@/components/feedback/toastStore';
+import { ApiClientError } from '@/lib/api/errors';
+import { RentalsApi } from '@/lib/api/rentals';
+import type { Rental, Sms } from '@/lib/api/types';
+import { WalletApi } from '@/lib/api/wallet';
+import { formatToman } from '@/lib/format';
+import { createTestQueryClient } from '@/test/queryWrapper';
+
+import { RentalDetailScreen } from './RentalDetailScreen';
+
+jest.mock('@/lib/navigation/guardedRouter', () => {
+  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
+  return { useGuardedRouter: () => router, router };
+});
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  notificationAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Light: 'light' },
+  NotificationFeedbackType: { Success: 'success' },
+}));
+
+const { router } = jest.requireMock('@/lib/navigation/guardedRouter') as {
+  router: { push: jest.Mock; replace: jest.Mock; canGoBack: jest.Mock };
+};
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const sms = (id: number, at: string, extra: Partial<Sms> = {}): Sms => ({
+  id,
+  received_at: at,
+  type: 'sms',
+  sender: 'Telegram',
+  text: `Telegram code ${id}`,
+  ...extra,
+});
+
+const base: Rental = {
+  reference: 'R-1',
+  status: 'active',
+  is_final: false,
+  phone_number: '+15550001111',
+  seconds_remaining: 3600,
+  duration_hours: 24,
+  total_duration_hours: 24,
+  price_irt: 35_000,
+  created_at: '2025-01-01T10:00:00+03:30',
+  cancellable_in: null,
+  cancel_deadline_in: null,
+  is_prolongeable: true,
+  is_reactivatable: false,
+  polling_active: true,
+  polling_seconds_remaining: 1200,
+  sms: [sms(2, '2025-01-01T07:10:00Z', { code: '55123' }), sms(1, '2025-01-01T07:05:00Z')],
+};
+
+let client = createTestQueryClient();
+
+async function open(rental: Rental | Error, reference = 'R-1') {
+  const show = jest.spyOn(RentalsApi, 'show');
+  if (rental instanceof Error) show.mockRejectedValue(rental);
+  else show.mockResolvedValue(rental);
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={client}>
+        <RentalDetailScreen reference={reference} />
+        <SheetHost />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  await wait(0);
+  return show;
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function press(text: string | RegExp) {
+  await act(async () => {
+    await fireEvent.press(screen.getByText(text));
+  });
+  await wait(0);
+}
+
+const toastNow = () => useToastStore.getState();
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2025-01-01T08:00:00Z') });
+  client = createTestQueryClient();
+  jest.spyOn(WalletApi, 'show').mockResolvedValue({ balance: 20_000 } as Awaited<ReturnType<typeof WalletApi.show>>);
+  router.push.mockClear();
+  router.replace.mockClear();
+  useToastStore.getState().hide();
+});
+
+afterEach(async () => {
+  await act(async () => {
+    client.clear();
+  });
+  jest.restoreAllMocks();
+  useToastStore.getState().hide();
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('RentalDetailScreen polling', () => {
+  test('polls for newer messages every 10 s while the server fetches, then every 30 s', async () => {
+    const show = await open(base);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('55123')).toBeTruthy();
+    expect(screen.getByLabelText('کپی کد 55123')).toBeTruthy();
+
+    // An older message than the newest held one lands under it, not at the top.
+    const poll = jest
+      .spyOn(RentalsApi, 'poll')
+      .mockResolvedValueOnce({ polling_active: false, sms: [sms(3, '2025-01-01T07:07:00Z', { text: 'میانی' })] })
+      .mockResolvedValue({ sms: [] });
+    await wait(9_900);
+    expect(poll).not.toHaveBeenCalled();
+    await wait(200);
+    expect(poll).toHaveBeenLastCalledWith('R-1', 2);
+    expect(client.getQueryData<Rental>(['rental', 'R-1'])?.sms?.map((m) => m.id)).toEqual([2, 3, 1]);
+    expect(screen.getByText('میانی')).toBeTruthy();
+
+    // The server stopped fetching: the next poll comes 30 s later, asking past id 3.
+    await wait(20_000);
+    expect(poll).toHaveBeenCalledTimes(1);
+    await wait(10_100);
+    expect(poll).toHaveBeenCalledTimes(2);
+    expect(poll).toHaveBeenLastCalledWith('R-1', 3);
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  test('a rental shown without a message list is fetched in full on every poll', async () => {
+    const poll = jest.spyOn(RentalsApi, 'poll');
+    const show = await open({ ...base, sms: undefined });
+    await wait(10_100);
+    expect(show).toHaveBeenCalledTimes(2);
+    expect(poll).not.toHaveBeenCalled();
+  });
+
+  test('a final rental is fetched once and never polled; the ended list says so', async () => {
+    const poll = jest.spyOn(RentalsApi, 'poll');
+    await open({ ...base, status: 'finished', is_final: true, polling_active: false, sms: [] });
+    await wait(120_000);
+    expect(poll).not.toHaveBeenCalled();
+    expect(screen.getByText('این اجاره پایان یافته و پیام جدیدی دریافت نمی\u200cکند.')).toBeTruthy();
+    expect(screen.queryByText('دیگر به این شماره نیاز ندارم')).toBeNull();
+    expect(screen.queryByText('همین شماره قابل بازفعال\u200cسازی است')).toBeNull();
+  });
+
+  test('an unknown rental shows the unavailable view whose button leads to the list', async () => {
+    await open(new ApiClientError(404, 'RENTAL.NOT_FOUND', 'یافت نشد'));
+    expect(screen.getByText('اطلاعات این اجاره در دسترس نیست.')).toBeTruthy();
+    await press('بازگشت');
+    expect(router.replace).toHaveBeenCalledWith('/rentals');
+  });
+});
+
+describe('RentalDetailScreen actions', () => {
+  test('the cancel control waits, opens, then closes as the countdowns run, with no new answer', async () => {
+    jest.spyOn(RentalsApi, 'poll').mockResolvedValue({ sms: [] });
+    await open({ ...base, cancellable_in: 120, cancel_deadline_in: 1200 });
+    expect(screen.getByText('۲ دقیقه دیگر')).toBeTruthy();
+    expect(screen.getByLabelText('لغو و بازگشت وجه').props.accessibilityState).toMatchObject({ disabled: true });
+
+    await wait(120_000);
+    expect(screen.getByText('۱۸ دقیقه فرصت')).toBeTruthy();
+    expect(screen.getByLabelText('لغو و بازگشت وجه').props.accessibilityState).toMatchObject({ disabled: false });
+
+    await wait(1_080_000);
+    expect(screen.getByText('مهلت لغو تمام شده است')).toBeTruthy();
+    expect(screen.getByText('پس از ۲۰ دقیقه، حتی بدون دریافت کد بازگشت وجه ممکن نیست.')).toBeTruthy();
+  });
+
+  test('checking messages holds the answer and names the new ones', async () => {
+    await open({ ...base, polling_active: false, polling_seconds_remaining: 0 });
+    expect(screen.getByText('بررسی پیام و فعال\u200cسازی دریافت خودکار')).toBeTruthy();
+    const poll = jest.spyOn(RentalsApi, 'poll').mockResolvedValue({ sms: [] });
+    jest.spyOn(RentalsApi, 'refresh').mockResolvedValue({
+      rental: { ...base, sms: [sms(9, '2025-01-01T07:30:00Z', { code: '909090' }), ...(base.sms ?? [])] },
+      new_count: 3,
+    });
+    await press('بررسی پیام و فعال\u200cسازی دریافت خودکار');
+    expect(toastNow()).toMatchObject({ kind: 'success', message: '۳ پیام تازه رسید' });
+    expect(screen.getByText('909090')).toBeTruthy();
+    // The invalidation that follows asks only for what came after the check.
+    expect(poll).toHaveBeenLastCalledWith('R-1', 9);
+    expect(screen.getByText('تمدید دریافت خودکار تا ۲۰ دقیقه')).toBeTruthy();
+  });
+
+  test('finishing early goes through the confirmation', async () => {
+    jest.spyOn(RentalsApi, 'poll').mockResolvedValue({ status: 'finished', is_final: true, sms: [] });
+    const finish = jest.spyOn(RentalsApi, 'finish').mockResolvedValue(undefined);
+    await open(base);
+    await press('دیگر به این شماره نیاز ندارم');
+    expect(screen.getByText('پایان دادن به اجاره')).toBeTruthy();
+    await press('پایان بده');
+    expect(finish).toHaveBeenCalledWith('R-1');
+    expect(toastNow()).toMatchObject({ kind: 'success', message: 'اجاره پایان یافت' });
+    expect(screen.getAllByText('پایان یافته').length).toBeGreaterThan(0);
+  });
+
+  test('a short wallet on prolong goes to the top-up with the shortfall and a way back', async () => {
+    jest.spyOn(RentalsApi, 'poll').mockResolvedValue({ sms: [] });
+    jest.spyOn(RentalsApi, 'prolongOptions').mockResolvedValue({ options: [{ hours: 24, price_irt: 35_000 }] });
+    jest
+      .spyOn(RentalsApi, 'prolong')
+      .mockRejectedValue(new ApiClientError(402, 'WALLET.INSUFFICIENT', 'موجودی کافی نیست'));
+    await open(base);
+    await wait(0);
+    await press('تمدید اجاره');
+    await press('۱ روز');
+    await press(`تمدید · ${formatToman(35_000)}`);
+    expect(router.push).toHaveBeenCalledWith({
+      pathname: '/wallet/charge',
+      params: { amount: '20000', returnTo: '/rentals/R-1', returnLabel: 'بازگشت به شمارهٔ اجاره\u200cای' },
+    });
+    expect(toastNow().message).toBeNull();
+  });
+
+  test('closing an option sheet forgets the chosen duration', async () => {
+    jest.spyOn(RentalsApi, 'poll').mockResolvedValue({ sms: [] });
+    jest.spyOn(RentalsApi, 'prolongOptions').mockResolvedValue({ options: [{ hours: 24, price_irt: 35_000 }] });
+    await open(base);
+    await press('تمدید اجاره');
+    await press('۱ روز');
+    expect(screen.getByText(`تمدید · ${formatToman(35_000)}`)).toBeTruthy();
+    await press('انصراف');
+    await wait(400);
+    await press('تمدید اجاره');
+    expect(screen.getByText('انتخاب مدت')).toBeTruthy();
+  });
+
+  test('a changed price on reactivate fetches new prices and keeps the duration chosen', async () => {
+    await open({ ...base, status: 'expired', is_final: true, is_reactivatable: true, polling_active: false });
+    const options = jest
+      .spyOn(RentalsApi, 'reactivateOptions')
+      .mockResolvedValueOnce({ options: [{ hours: 24, price_irt: 35_000 }, { hours: 72, price_irt: 90_000 }] })
+      .mockResolvedValue({ options: [{ hours: 24, price_irt: 40_000 }, { hours: 72, price_irt: 90_000 }] });
+    const reactivate = jest
+      .spyOn(RentalsApi, 'reactivate')
+      .mockRejectedValue(new ApiClientError(409, 'RENTAL.PRICE_CHANGED', 'قیمت تغییر کرده است'));
+    await press('مشاهدهٔ گزینه\u200cهای بازفعال\u200cسازی');
+    expect(screen.getByText('انتخاب مدت')).toBeTruthy();
+    await press('۱ روز');
+    await press(`بازفعال\u200cسازی · ${formatToman(35_000)}`);
+    expect(reactivate).toHaveBeenCalledWith('R-1', 24, 35_000);
+    expect(toastNow()).toMatchObject({ kind: 'error', message: 'قیمت تغییر کرده است' });
+    await wait(0);
+    expect(options).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(`بازفعال\u200cسازی · ${formatToman(40_000)}`)).toBeTruthy();
+    expect(screen.getByText('بازفعال\u200cسازی همین شماره')).toBeTruthy();
+  });
+});

@@ -1,0 +1,1 @@
+export { RentalDetailScreen } from './RentalDetailScreen';

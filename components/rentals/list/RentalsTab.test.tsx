@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RentalsApi } from '@/lib/api/rentals';
+import type { Rental, RentalPage, RentalsListOptions } from '@/lib/api/types';
+import { createQueryWrapper, flushQueryUpdates } from '@/test/queryWrapper';
+
+import { RentalsTab } from './RentalsTab';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
+jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Light: 'light' } }));
+// Coming back to the tab is driven by the test.
+const mockFocus: { current: (() => void) | null } = { current: null };
+jest.mock('expo-router', () => ({ useFocusEffect: (effect: () => void) => (mockFocus.current = effect) }));
+
+const mockListProps: { current: Record<string, any> } = { current: {} };
+jest.mock('@shopify/flash-list', () => {
+  const actual = jest.requireActual('@shopify/flash-list');
+  const ActualList = actual.FlashList;
+  function FlashList(props: Record<string, unknown>) {
+    mockListProps.current = props;
+    return <ActualList {...props} />;
+  }
+  return { ...actual, FlashList };
+});
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+
+const rental = (reference: string, extra: Partial<Rental> = {}): Rental => ({
+  reference,
+  status: 'active',
+  is_final: false,
+  phone_number: '+15550001111',
+  operator: 'AT&T',
+  country: { id: 1, iso2: 'US', name: 'آمریکا', sort_order: 1 },
+  platform: { id: 2, slug: 'telegram', name: 'تلگرام', sort_order: 1 },
+  seconds_remaining: 3_660,
+  duration_hours: 4,
+  total_duration_hours: 4,
+  price_irt: 45_000,
+  created_at: '2024-03-01T08:00:00Z',
+  is_prolongeable: true,
+  is_reactivatable: false,
+  polling_active: false,
+  sms_count: 3,
+  ...extra,
+});
+
+const pageOf = (n: number, last: number | null, rentals: Rental[]): RentalPage => ({
+  data: rentals,
+  meta: last === null ? undefined : { current_page: n, last_page: last },
+});
+
+let list: jest.SpyInstance;
+
+async function renderTab() {
+  const { wrapper } = createQueryWrapper();
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <RentalsTab />
+    </SafeAreaProvider>,
+    { wrapper },
+  );
+}
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  list = jest.spyOn(RentalsApi, 'list');
+});
+
+describe('cards', () => {
+  test('a live rental shows its place, number, countdown and messages; its footer opens it', async () => {
+    list.mockResolvedValue(pageOf(1, 1, [rental('RNT-1')]));
+    await renderTab();
+    expect(await screen.findByText('آمریکا · AT&T')).toBeOnTheScreen();
+    expect(screen.getByText('\u200e+15550001111')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'کپی شمارهٔ اجاره\u200cای' })).toBeOnTheScreen();
+    expect(screen.getByText('۱ ساعت و ۱ دقیقه باقی مانده')).toBeOnTheScreen();
+    expect(screen.getByText('۳ پیام')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'مشاهدهٔ جزئیات اجارهٔ تلگرام' }));
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/rentals/[reference]', params: { reference: 'RNT-1' } });
+  });
+
+  test('the bare cases: no platform or country, no number, a live one without time, a pending one shows its date', async () => {
+    list.mockResolvedValue(
+      pageOf(1, 1, [
+        rental('RNT-A', { platform: null, country: null, operator: null, phone_number: null, seconds_remaining: null, sms_count: null }),
+        rental('RNT-B', { status: 'pending_payment' }),
+      ]),
+    );
+    await renderTab();
+    expect(await screen.findByText('کشور نامشخص')).toBeOnTheScreen();
+    expect(screen.getByText('سرویس')).toBeOnTheScreen();
+    expect(screen.getByText('هنوز تخصیص داده نشده')).toBeOnTheScreen();
+    expect(screen.getByText('پایان یافت باقی مانده')).toBeOnTheScreen();
+    expect(screen.getByText('۰ پیام')).toBeOnTheScreen();
+    expect(screen.getByText('در انتظار پرداخت')).toBeOnTheScreen();
+    // Only the live one counts down.
+    expect(screen.getAllByText(/باقی مانده$/)).toHaveLength(1);
+  });
+
+  test('no rental: the empty state leads to the purchase, as does the add button', async () => {
+    list.mockResolvedValue(pageOf(1, 1, []));
+    await renderTab();
+    await fireEvent.press(await screen.findByRole('button', { name: 'اجارهٔ شماره' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'اجارهٔ شمارهٔ جدید' }));
+    expect(mockRouter.push.mock.calls).toEqual([['/rentals/buy'], ['/rentals/buy']]);
+  });
+});
+
+describe('filters', () => {
+  test('"همه" sends the live-first sort; "فعال" sends its status alone; each filter keeps its own pages', async () => {
+    list.mockImplementation(async (o: RentalsListOptions) => pageOf(1, 1, [rental(o.status ? 'RNT-ACTIVE' : 'RNT-ALL', { platform: { id: 1, slug: 'x', name: o.status ?? 'all', sort_order: 1 } })]));
+    await renderTab();
+    expect(await screen.findByText('all')).toBeOnTheScreen();
+    expect(list).toHaveBeenLastCalledWith({ page: 1, per_page: 20, liveFirst: true });
+    expect(screen.getByRole('radio', { name: 'همه' })).toBeChecked();
+
+    await fireEvent.press(screen.getByRole('radio', { name: 'فعال' }));
+    expect(await screen.findByText('active')).toBeOnTheScreen();
+    expect(list).toHaveBeenLastCalledWith({ page: 1, per_page: 20, status: 'active' });
+    expect(screen.getByRole('radio', { name: 'فعال' })).toBeChecked();
+
+    await fireEvent.press(screen.getByRole('radio', { name: 'همه' }));
+    expect(screen.getByText('all')).toBeOnTheScreen();
+    await flushQueryUpdates();
+  });
+});
+
+describe('paging and return', () => {
+  test('the end of the list asks for the next page while one exists, and stops on the last', async () => {
+    list.mockImplementation(async (o: RentalsListOptions) => pageOf(o.page ?? 1, 2, [rental(`RNT-${o.page}`)]));
+    await renderTab();
+    await screen.findAllByText('آمریکا · AT&T');
+    await act(async () => mockListProps.current.onEndReached());
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith({ page: 2, per_page: 20, liveFirst: true }));
+    await waitFor(() => expect(screen.getAllByText('آمریکا · AT&T')).toHaveLength(2));
+    await act(async () => mockListProps.current.onEndReached());
+    await flushQueryUpdates();
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  test('coming back after 30 s does not fetch; after 60 s it does', async () => {
+    list.mockResolvedValue(pageOf(1, 1, [rental('RNT-1')]));
+    await renderTab();
+    await screen.findByText('آمریکا · AT&T');
+    const loadedAt = Date.now();
+    const clock = jest.spyOn(Date, 'now');
+
+    clock.mockReturnValue(loadedAt + 30_000);
+    await act(async () => mockFocus.current?.());
+    expect(list).toHaveBeenCalledTimes(1);
+
+    clock.mockReturnValue(loadedAt + 61_000);
+    await act(async () => mockFocus.current?.());
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    clock.mockRestore();
+    await flushQueryUpdates();
+  });
+});

@@ -1,0 +1,123 @@
+import { FlashList } from '@shopify/flash-list';
+import { useQueryClient } from '@tanstack/react-query';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { AppIconBase, EmptyState, PageLoading, ScreenHeader, Skeleton } from '@/components/ui';
+import type { Rental } from '@/lib/api/types';
+import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
+import { rentalRoute, RENTAL_BUY_PATH } from '@/lib/rentals/buyRules';
+import { rentalKeys } from '@/lib/rentals/keys';
+import { joinRentalPages, shouldRefreshOnReturn, type RentalFilter } from '@/lib/rentals/list';
+import { useRentalsList } from '@/lib/rentals/useRentalsList';
+import { useThemeColors } from '@/theme';
+
+import { FilterChips } from './FilterChips';
+import { RentalCard } from './RentalCard';
+
+const END_THRESHOLD = 0.4;
+
+export function RentalsTab() {
+  const palette = useThemeColors();
+  const router = useGuardedRouter();
+  const [status, setStatus] = useState<string | null>(null);
+  const list = useRentalsList(status);
+  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = list;
+  const rentals = useMemo(() => joinRentalPages(list.data?.pages), [list.data]);
+
+  // Read at focus time from the cache, so the effect does not run again on every fetch.
+  const queryClient = useQueryClient();
+  useFocusEffect(
+    useCallback(() => {
+      const key = rentalKeys.list(status);
+      const state = queryClient.getQueryState(key);
+      const stale = shouldRefreshOnReturn(
+        { hasData: state?.data !== undefined, isFetching: state?.fetchStatus === 'fetching', dataUpdatedAt: state?.dataUpdatedAt ?? 0 },
+        Date.now(),
+      );
+      if (stale) void queryClient.refetchQueries({ queryKey: key, exact: true });
+    }, [queryClient, status]),
+  );
+
+  const open = useCallback((reference: string) => router.push(rentalRoute(reference)), [router]);
+  const goBuy = useCallback(() => router.push(RENTAL_BUY_PATH), [router]);
+  const renderItem = useCallback(({ item }: { item: Rental }) => <RentalCard rental={item} onOpen={open} />, [open]);
+
+  const onEndReached = useCallback(() => {
+    // A failed next page keeps the rows; the next scroll to the end tries again.
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+
+  let body;
+  if (list.isLoading) {
+    body = (
+      <PageLoading
+        variant="section"
+        title={'در حال دریافت شماره\u200cهای اجاره\u200cای'}
+        description={'شماره\u200cهای فعال و رو\u200cبه\u200cاتمام را در اولویت آماده می\u200cکنیم.'}
+      />
+    );
+  } else {
+    body = (
+      <FlashList
+        data={rentals}
+        keyExtractor={(rental) => rental.reference}
+        renderItem={renderItem}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_THRESHOLD}
+        maintainVisibleContentPosition={{ disabled: true }}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={list.isRefetching && !isFetchingNextPage}
+            onRefresh={() => void refetch()}
+            tintColor={palette.primary[500]}
+            colors={[palette.primary[500]]}
+          />
+        }
+        ListEmptyComponent={
+          <EmptyState
+            icon="calendar-outline"
+            title={'شمارهٔ اجاره\u200cای ندارید'}
+            description={'با اجارهٔ یک شماره، تا چند روز روی آن پیامک دریافت می\u200cکنید.'}
+            actionTitle="اجارهٔ شماره"
+            onAction={goBuy}
+          />
+        }
+        ListFooterComponent={isFetchingNextPage ? <Skeleton height={160} radius={18} /> : null}
+      />
+    );
+  }
+
+  const addButton = (
+    <Pressable
+      onPress={goBuy}
+      accessibilityRole="button"
+      accessibilityLabel={'اجارهٔ شمارهٔ جدید'}
+      hitSlop={8}
+      style={({ pressed }) => [styles.add, { backgroundColor: pressed ? palette.primary[600] : palette.primary[500] }]}
+    >
+      <AppIconBase name="add" size={22} color={palette.white} />
+    </Pressable>
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: palette.bg }]}>
+      <ScreenHeader
+        title={'شماره\u200cهای اجاره\u200cای'}
+        subtitle={'مدیریت شماره\u200cهای فعال و تاریخچهٔ اجاره\u200cها'}
+        showBack={false}
+        trailing={addButton}
+      />
+      <FilterChips value={status} onChange={(filter: RentalFilter) => setStatus(filter.status)} />
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  add: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,2 @@
+export { RentalsTab } from './RentalsTab';
+export { RentalCard } from './RentalCard';

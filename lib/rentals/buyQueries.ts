@@ -1,0 +1,34 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+
+import { RentalsApi } from '@/lib/api/rentals';
+
+import { rentalKeys } from './keys';
+
+export const RENTAL_BUY_STALE_MS = 300_000;
+
+/**
+ * The purchase screen's availability. The previous country's answer stays on
+ * screen while the next one loads; the screen tells the two apart by
+ * `country_iso2`. Never retried, so a failure shows at once.
+ */
+export function useRentalBuyAvailability(code: string | null) {
+  return useQuery({
+    queryKey: rentalKeys.buyAvailability(code),
+    queryFn: ({ signal }) => RentalsApi.availabilityForCountry(code ?? undefined, signal),
+    staleTime: RENTAL_BUY_STALE_MS,
+    retry: false,
+    placeholderData: keepPreviousData,
+  });
+}
+
+/** Durations and prices of one pair; a request for a pair no longer shown is cancelled. */
+export function useRentalQuote(country: string | null, platform: string | null) {
+  return useQuery({
+    queryKey: rentalKeys.durations(country ?? '', platform ?? ''),
+    queryFn: ({ signal }) =>
+      RentalsApi.durations({ country_code: country ?? '', platform_slug: platform ?? '' }, signal),
+    enabled: country !== null && platform !== null,
+    staleTime: RENTAL_BUY_STALE_MS,
+    retry: false,
+  });
+}

@@ -1,0 +1,69 @@
+import type { Rental, RentalPage, RentalsListOptions } from '@/lib/api/types';
+
+export const RENTALS_PAGE_SIZE = 20;
+export const RENTALS_FIRST_PAGE = 1;
+/** Coming back to the tab refetches a list older than this. */
+export const RENTALS_RETURN_REFRESH_MS = 60_000;
+
+export type RentalFilter = { label: string; status: string | null };
+
+// No chip for pending_payment: such rentals show under "همه" only.
+export const RENTAL_FILTERS: readonly RentalFilter[] = [
+  { label: 'همه', status: null },
+  { label: 'فعال', status: 'active' },
+  { label: 'رو به اتمام', status: 'expiring_soon' },
+  { label: 'منقضی', status: 'expired' },
+  { label: 'لغوشده', status: 'canceled' },
+  { label: 'پایان\u200cیافته', status: 'finished' },
+  { label: 'ناموفق', status: 'failed' },
+];
+
+/** "همه" asks for live rentals first; a status filter sends its status alone. */
+export function rentalsListRequest(status: string | null, page: number): RentalsListOptions {
+  return status === null
+    ? { page, per_page: RENTALS_PAGE_SIZE, liveFirst: true }
+    : { page, per_page: RENTALS_PAGE_SIZE, status };
+}
+
+const pageNumber = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 ? value : null;
+
+/**
+ * The page after `last` while the server says more follow; none without paging
+ * information. Counts on from the page asked for when the answer's number lags,
+ * so a faulty answer cannot repeat one page forever.
+ */
+export function nextRentalsPage(last: RentalPage | null | undefined, askedFor: number = RENTALS_FIRST_PAGE): number | undefined {
+  const current = pageNumber(last?.meta?.current_page);
+  const lastPage = pageNumber(last?.meta?.last_page);
+  if (current === null || lastPage === null || current >= lastPage) return undefined;
+  const next = Math.max(current, askedFor) + 1;
+  return next <= lastPage ? next : undefined;
+}
+
+/** Rows of every loaded page in order; a rental that moved to a later page while paging is kept once. */
+export function joinRentalPages(pages: readonly (RentalPage | null | undefined)[] | undefined): Rental[] {
+  const seen = new Set<string>();
+  const out: Rental[] = [];
+  for (const page of pages ?? []) {
+    for (const rental of Array.isArray(page?.data) ? page.data : []) {
+      if (!rental || typeof rental.reference !== 'string' || seen.has(rental.reference)) continue;
+      seen.add(rental.reference);
+      out.push(rental);
+    }
+  }
+  return out;
+}
+
+export function shouldRefreshOnReturn(
+  list: { hasData: boolean; isFetching: boolean; dataUpdatedAt: number },
+  now: number,
+): boolean {
+  return list.hasData && !list.isFetching && now - list.dataUpdatedAt >= RENTALS_RETURN_REFRESH_MS;
+}
+
+/** "platform · country" line of a card: the present parts, or a placeholder. */
+export function rentalPlaceLine(rental: Pick<Rental, 'country' | 'operator'>): string {
+  const parts = [rental.country?.name, rental.operator].filter((v): v is string => typeof v === 'string' && v.trim() !== '');
+  return parts.length > 0 ? parts.join(' · ') : 'کشور نامشخص';
+}

@@ -1,0 +1,64 @@
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+
+import { RentalsApi } from '@/lib/api/rentals';
+import type { Rental, RentalOptionList } from '@/lib/api/types';
+
+import { rentalPollInterval } from './detailRules';
+import { rentalDetailKeys as rentalKeys } from './detailKeys';
+import { latestRentalSmsId, mergeRentalPollUpdate } from './merge';
+
+export const RENTAL_OPTIONS_STALE_MS = 30_000;
+
+/**
+ * One fetch of the held rental: the whole record while nothing (or no message
+ * list) is held, else only what is new since the newest message held, merged in.
+ */
+export async function fetchHeldRental(client: QueryClient, reference: string): Promise<Rental> {
+  const held = client.getQueryData<Rental>(rentalKeys.detail(reference));
+  if (!held || !Array.isArray(held.sms)) return RentalsApi.show(reference);
+  const update = await RentalsApi.poll(reference, latestRentalSmsId(held.sms));
+  return mergeRentalPollUpdate(held, update);
+}
+
+/**
+ * The held rental, polled while it is not final. A fetch superseded by an
+ * invalidation or a manual refetch is cancelled by the cache, so its answer
+ * never lands over a newer rental.
+ */
+export function useRentalDetail(reference: string) {
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: rentalKeys.detail(reference),
+    queryFn: () => fetchHeldRental(client, reference),
+    enabled: reference !== '',
+    refetchInterval: (query) => rentalPollInterval(query.state.data),
+  });
+}
+
+export type RentalOptionsMode = 'prolong' | 'reactivate';
+
+export function rentalOptionsKey(mode: RentalOptionsMode, reference: string) {
+  return mode === 'prolong' ? rentalKeys.prolongOptions(reference) : rentalKeys.reactivateOptions(reference);
+}
+
+/** Prices for more hours or for activating the number again, read only while the sheet is open. */
+export function useRentalOptions(mode: RentalOptionsMode, reference: string, open: boolean) {
+  return useQuery<RentalOptionList>({
+    queryKey: rentalOptionsKey(mode, reference),
+    queryFn: () => (mode === 'prolong' ? RentalsApi.prolongOptions(reference) : RentalsApi.reactivateOptions(reference)),
+    enabled: open && reference !== '',
+    staleTime: RENTAL_OPTIONS_STALE_MS,
+  });
+}
+
+/** Every key a rental action can change, in the order they are marked stale. */
+export function rentalActionKeys(reference: string) {
+  return [
+    rentalKeys.detail(reference),
+    rentalKeys.all,
+    ['wallet'] as const,
+    ['me'] as const,
+    rentalKeys.prolongOptions(reference),
+    rentalKeys.reactivateOptions(reference),
+  ];
+}
