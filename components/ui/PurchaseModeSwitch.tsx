@@ -71,6 +71,8 @@ function Segment({ option, selected, onPress }: { option: Option; selected: bool
       accessibilityLabel={option.label}
       accessibilityHint={option.hint}
       accessibilityState={{ checked: selected, selected }}
+      // react-native-web reads only the aria props for the checked state.
+      aria-checked={selected}
       style={({ pressed }) => [
         styles.segment,
         selected ? [styles.ownRing, glossyRaisedStyle, pressed && glossyPressedStyle] : pressed ? { backgroundColor: palette.primarySoft } : null,
