@@ -65,7 +65,7 @@ test.describe('order screen', () => {
     const order = await createOrder(request, token, 'gateway');
     // A number is reportable only while its SMS is awaited, which at the
     // service's test speed lasts about a second: the order must stand still.
-    test.fixme(!(await holdOrder(request, order.reference)), 'the service cannot hold an order still yet');
+    expect(await holdOrder(request, order.reference)).toBe(true);
     let status = order.status;
     for (let i = 0; i < 6 && status !== 'number_received' && status !== 'waiting_for_sms'; i += 1) {
       status = (await advanceOrder(request, order.reference)).status;

@@ -10,6 +10,8 @@ export { Button } from './Button';
 export type { ButtonProps, ButtonSize, ButtonVariant } from './Button';
 export { Card } from './Card';
 export type { CardProps } from './Card';
+export { ChipRow } from './ChipRow';
+export type { ChipRowItem, ChipRowProps } from './ChipRow';
 export { CopyIconButton, COPIED_MS } from './CopyIconButton';
 export type { CopyIconButtonProps } from './CopyIconButton';
 export { CountryFlag } from './CountryFlag';

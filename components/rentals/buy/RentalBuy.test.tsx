@@ -129,9 +129,11 @@ test('picking another country: no platform and the updating view until its answe
   await renderBuy({ country: 'US', platform: 'telegram' });
   await fireEvent.press(await screen.findByRole('checkbox'));
   await fireEvent.press(screen.getByRole('button', { name: 'کشور: آمریکا' }));
-  await fireEvent.press(await screen.findByRole('button', { name: 'کانادا' }));
-
+  const canada = await screen.findByRole('button', { name: 'کانادا' });
+  // Timed from before the press: on a busy machine the press itself takes a while.
   const picked = Date.now();
+  await fireEvent.press(canada);
+
   expect(await screen.findByText('در حال به\u200cروزرسانی کشور')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'پلتفرم: انتخاب پلتفرم' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'کشور: کانادا' })).toBeBusy();
