@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/session';
 import type { ServerContext } from '../context';
 import { AppError } from '../http/errors';
+import { streamGroup, type StreamGroup } from '../http/sse';
 import { chatTopic, ensureThread, type ChatEvent } from './store';
 
 // GET /chat/stream: `event: connected` once, then one unnamed JSON event per
@@ -13,19 +14,15 @@ export const chatStreamSettings = {
   keepAliveMs: 15_000,
 };
 
-type Closer = (farewell?: boolean) => void;
+const groups = new WeakMap<ServerContext, StreamGroup>();
 
-const openStreams = new WeakMap<ServerContext, Set<Closer>>();
+export const openChatStreamCount = (ctx: ServerContext) => groups.get(ctx)?.size ?? 0;
 
-export const openChatStreamCount = (ctx: ServerContext) => openStreams.get(ctx)?.size ?? 0;
+const farewell = { event: 'error', data: { message: 'ارتباط زنده قطع شد؛ دوباره وصل می‌شویم.' } };
 
 export function registerChatStream(app: FastifyInstance, ctx: ServerContext): void {
-  const streams = new Set<Closer>();
-  openStreams.set(ctx, streams);
-
-  app.addHook('preClose', async () => {
-    for (const close of [...streams]) close(true);
-  });
+  const streams = streamGroup(app, farewell);
+  groups.set(ctx, streams);
 
   app.get('/chat/stream', async (request, reply) => {
     const { user } = requireUser(ctx, request);
@@ -34,51 +31,8 @@ export function registerChatStream(app: FastifyInstance, ctx: ServerContext): vo
     }
     const thread = ensureThread(ctx, user.id);
 
-    reply.hijack();
-    const res = reply.raw;
-    res.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
-    });
-
-    let closed = false;
-    let ping: NodeJS.Timeout | undefined;
-    let life: NodeJS.Timeout | undefined;
-    let unsubscribe = () => {};
-
-    const write = (chunk: string) => {
-      if (closed || res.writableEnded) return;
-      res.write(chunk);
-      // Node holds chunked writes until the next tick; flush so each event leaves at once.
-      res.socket?.uncork();
-    };
-
-    const close: Closer = (farewell) => {
-      if (closed) return;
-      if (farewell) write(`event: error\ndata: ${JSON.stringify({ message: 'ارتباط زنده قطع شد؛ دوباره وصل می‌شویم.' })}\n\n`);
-      closed = true;
-      unsubscribe();
-      clearInterval(ping);
-      clearTimeout(life);
-      streams.delete(close);
-      if (!res.writableEnded) res.end();
-    };
-
-    streams.add(close);
-    res.on('close', () => close());
-    res.on('error', () => close());
-
-    unsubscribe = ctx.bus.subscribe(chatTopic(user.id), (payload) => {
-      write(`data: ${JSON.stringify(payload as ChatEvent)}\n\n`);
-    });
-
-    write(`event: connected\ndata: ${JSON.stringify({ revision: thread.revision })}\n\n`);
-
-    ping = setInterval(() => write(': keep-alive\n\n'), chatStreamSettings.keepAliveMs);
-    ping.unref();
-    life = setTimeout(() => close(true), chatStreamSettings.maxLifeMs);
-    life.unref();
+    const stream = streams.open(reply, { ...chatStreamSettings, expire: farewell });
+    stream.onClose(ctx.bus.subscribe(chatTopic(user.id), (payload) => stream.send(undefined, payload as ChatEvent)));
+    stream.send('connected', { revision: thread.revision });
   });
 }
