@@ -29,9 +29,9 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
-    { name: 'journeys', testIgnore: /\.faults\.spec\.ts$/, fullyParallel: true },
+    { name: 'journeys', testIgnore: '**/*.faults.spec.ts', fullyParallel: true },
     // Faults are set on the one shared service, so these run alone, one at a time.
-    { name: 'faults', testMatch: /\.faults\.spec\.ts$/ },
+    { name: 'faults', testMatch: '**/*.faults.spec.ts' },
   ],
   workers: process.env.CI ? 4 : 3,
   webServer: {
