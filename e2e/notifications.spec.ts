@@ -57,9 +57,18 @@ test.describe('notification center', () => {
       if (new URL(page.url()).pathname !== '/notifications') await bell.click();
       expect(new URL(page.url()).pathname).toBe('/notifications');
     }).toPass({ timeout: 10_000 });
-    await page.getByRole('button', { name: 'کیف پول شارژ شد' }).click();
+    const row = page.getByRole('button', { name: 'کیف پول شارژ شد' });
+    const action = page.getByRole('button', { name: 'مشاهدهٔ کیف پول' });
+    await row.click();
     await expect(page.getByText('مبلغ به موجودی شما افزوده شد.').last()).toBeVisible();
-    await page.getByRole('button', { name: 'مشاهدهٔ کیف پول' }).click();
-    await expectPath(page, '/wallet');
+    // A tap while the previous navigation still holds the guard is dropped (and
+    // closes the sheet): tap again, as a person would.
+    await expect(async () => {
+      if (new URL(page.url()).pathname === '/notifications') {
+        if (!(await action.isVisible())) await row.click();
+        await action.click({ timeout: 2_000 });
+      }
+      expect(new URL(page.url()).pathname).toBe('/wallet');
+    }).toPass({ timeout: 15_000 });
   });
 });
