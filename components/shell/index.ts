@@ -4,7 +4,6 @@ export { OfflineBanner } from './OfflineBanner';
 export { RootNavigator } from './RootNavigator';
 export { ThemedStatusBar } from './ThemedStatusBar';
 export { UpdateGate } from './UpdateGate';
-export { PlaceholderScreen } from './PlaceholderScreen';
 export { NotFoundView } from './NotFoundView';
 export { AppTabs } from './AppTabs';
 export { ConnectionError } from './ConnectionError';
