@@ -36,3 +36,22 @@ function persianIssue(issue: z.core.$ZodIssue): string {
 /** Query strings carry text; these turn them into numbers with bounds. */
 export const queryInt = (min: number, max: number, fallback: number) =>
   z.coerce.number().int().min(min).max(max).catch(fallback);
+
+/** Query strings send an empty value for "not given". */
+export const emptyAsMissing = (value: unknown) => (value === '' ? undefined : value);
+
+/** `page` of every paged list: from 1, default 1. */
+export const pageNumber = z.coerce
+  .number({ message: 'شمارهٔ صفحه معتبر نیست.' })
+  .int({ message: 'شمارهٔ صفحه معتبر نیست.' })
+  .min(1, { message: 'شمارهٔ صفحه معتبر نیست.' })
+  .max(1_000_000, { message: 'شمارهٔ صفحه معتبر نیست.' })
+  .default(1);
+
+/** `per_page` of every paged list: 1 to 100, default 20. */
+export const perPage = z.coerce
+  .number({ message: 'تعداد در هر صفحه معتبر نیست.' })
+  .int({ message: 'تعداد در هر صفحه معتبر نیست.' })
+  .min(1, { message: 'تعداد در هر صفحه باید بین ۱ تا ۱۰۰ باشد.' })
+  .max(100, { message: 'تعداد در هر صفحه باید بین ۱ تا ۱۰۰ باشد.' })
+  .default(20);

@@ -1,8 +1,7 @@
 import { z } from 'zod';
+import { emptyAsMissing, pageNumber, perPage } from '../http/validate';
 import { ORDER_STATUSES, REPORT_REASONS } from './model';
 import type { OrderFilter } from './repo';
-
-const emptyAsMissing = (value: unknown) => (value === '' ? undefined : value);
 
 export const createBody = z.object({
   country_code: z
@@ -27,20 +26,6 @@ export const createBody = z.object({
     .transform(Boolean)
     .default(false),
 });
-
-export const pageNumber = z.coerce
-  .number({ message: 'شمارهٔ صفحه معتبر نیست.' })
-  .int({ message: 'شمارهٔ صفحه معتبر نیست.' })
-  .min(1, { message: 'شمارهٔ صفحه معتبر نیست.' })
-  .max(1_000_000, { message: 'شمارهٔ صفحه معتبر نیست.' })
-  .default(1);
-
-export const perPage = z.coerce
-  .number({ message: 'تعداد در هر صفحه معتبر نیست.' })
-  .int({ message: 'تعداد در هر صفحه معتبر نیست.' })
-  .min(1, { message: 'تعداد در هر صفحه باید بین ۱ تا ۱۰۰ باشد.' })
-  .max(100, { message: 'تعداد در هر صفحه باید بین ۱ تا ۱۰۰ باشد.' })
-  .default(20);
 
 export const listQuery = z.object({
   page: pageNumber,

@@ -1,7 +1,6 @@
 import { z } from 'zod';
+import { emptyAsMissing, pageNumber, perPage } from '../http/validate';
 import { RENTAL_STATUSES } from './model';
-
-const emptyAsMissing = (value: unknown) => (value === '' ? undefined : value);
 
 const hours = (message: string) =>
   z.number({ message }).int({ message }).min(1, { message }).max(24 * 365, { message });
@@ -31,20 +30,6 @@ export const optionBody = z.object({
   hours: hours('مدت را انتخاب کنید.'),
   quoted_price_irt: price,
 });
-
-const pageNumber = z.coerce
-  .number({ message: 'شمارهٔ صفحه معتبر نیست.' })
-  .int({ message: 'شمارهٔ صفحه معتبر نیست.' })
-  .min(1, { message: 'شمارهٔ صفحه معتبر نیست.' })
-  .max(1_000_000, { message: 'شمارهٔ صفحه معتبر نیست.' })
-  .default(1);
-
-const perPage = z.coerce
-  .number({ message: 'تعداد در هر صفحه معتبر نیست.' })
-  .int({ message: 'تعداد در هر صفحه معتبر نیست.' })
-  .min(1, { message: 'تعداد در هر صفحه باید بین ۱ تا ۱۰۰ باشد.' })
-  .max(100, { message: 'تعداد در هر صفحه باید بین ۱ تا ۱۰۰ باشد.' })
-  .default(20);
 
 export const listQuery = z.object({
   page: pageNumber,

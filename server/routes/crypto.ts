@@ -17,7 +17,7 @@ import {
 import { registerCryptoTestControls } from '../crypto/testControl';
 import { AppError, errors } from '../http/errors';
 import { ok, pageMeta } from '../http/envelope';
-import { parse } from '../http/validate';
+import { pageNumber, parse, perPage } from '../http/validate';
 import { newNonce, originOf, securityHeaders } from '../pages/html';
 import { USD_MAX, USD_MIN, usdCanUse, usdWalletRecord } from '../wallet/records';
 import { toCents } from '../wallet/usdLedger';
@@ -38,15 +38,7 @@ const chargeBody = z.object({
 
 const paymentQuery = z.object({ sync: z.enum(['0', '1'], { message: 'مقدار sync معتبر نیست.' }).optional() });
 
-const listQuery = z.object({
-  page: z.coerce.number({ message: 'شمارهٔ صفحه معتبر نیست.' }).int({ message: 'شمارهٔ صفحه معتبر نیست.' }).min(1, { message: 'شمارهٔ صفحه معتبر نیست.' }).max(1_000_000, { message: 'شمارهٔ صفحه معتبر نیست.' }).default(1),
-  per_page: z.coerce
-    .number({ message: 'تعداد در هر صفحه معتبر نیست.' })
-    .int({ message: 'تعداد در هر صفحه معتبر نیست.' })
-    .min(1, { message: 'تعداد در هر صفحه باید بین ۱ تا ۱۰۰ باشد.' })
-    .max(100, { message: 'تعداد در هر صفحه باید بین ۱ تا ۱۰۰ باشد.' })
-    .default(20),
-});
+const listQuery = z.object({ page: pageNumber, per_page: perPage });
 
 const payForm = z.object({ action: z.enum(['paid', 'expire'], { message: 'گزینهٔ پرداخت معتبر نیست.' }) });
 

@@ -3,27 +3,12 @@ import { requireUser } from '../auth/session';
 import { requestOrigin } from '../catalog/records';
 import type { ServerModule } from '../context';
 import { ok, pageMeta } from '../http/envelope';
-import { parse } from '../http/validate';
+import { emptyAsMissing, pageNumber, parse, perPage } from '../http/validate';
 import { CHARGE_PAYMENT_WINDOW_MS, createPayment } from '../payments/store';
 import { credit, ensureWallet, TRANSACTION_TYPES, WELCOME_CREDIT_IRT } from '../wallet/ledger';
 import { walletMigrations } from '../wallet/migrations';
 import { listTransactions, listUsdTransactions, usdWalletRecord, walletRecord } from '../wallet/records';
 import { registerWalletTestControls } from '../wallet/testControl';
-const emptyAsMissing = (value: unknown) => (value === '' ? undefined : value);
-
-const pageNumber = z.coerce
-  .number({ message: 'شمارهٔ صفحه معتبر نیست.' })
-  .int({ message: 'شمارهٔ صفحه معتبر نیست.' })
-  .min(1, { message: 'شمارهٔ صفحه معتبر نیست.' })
-  .max(1_000_000, { message: 'شمارهٔ صفحه معتبر نیست.' })
-  .default(1);
-const perPage = z.coerce
-  .number({ message: 'تعداد در هر صفحه معتبر نیست.' })
-  .int({ message: 'تعداد در هر صفحه معتبر نیست.' })
-  .min(1, { message: 'تعداد در هر صفحه باید بین ۱ تا ۱۰۰ باشد.' })
-  .max(100, { message: 'تعداد در هر صفحه باید بین ۱ تا ۱۰۰ باشد.' })
-  .default(20);
-
 const transactionsQuery = z.object({
   page: pageNumber,
   per_page: perPage,
