@@ -6,10 +6,12 @@ import { configFromEnv, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { coreMigrations } from './db/core';
 import { migrate, openDb } from './db/index';
+import { connectionOptions } from './http/connections';
 import { AppError, errorBody } from './http/errors';
 import { modules } from './modules';
 import { EventBus } from './sim/bus';
 import { SimClock } from './sim/clock';
+import { RealClock } from './sim/realClock';
 import { Faults } from './sim/faults';
 import { Ticker } from './sim/ticker';
 
@@ -25,6 +27,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     config,
     db,
     clock,
+    realClock: new RealClock(),
     bus: new EventBus(),
     ticker: new Ticker(() => clock.now()),
     faults: new Faults(),
@@ -40,6 +43,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
       : false,
     bodyLimit: 256 * 1024,
     trustProxy: false,
+    ...connectionOptions(config.timeouts),
   });
 
   app.setErrorHandler((error, _request, reply) => {

@@ -16,9 +16,41 @@ export type ServerConfig = {
   appOrigin?: string;
   seed: boolean;
   logRequests: boolean;
+  /** A session unused this long ends (real days). */
+  sessionIdleDays: number;
+  /** A session ends this long after sign-in, however much it is used (real days). */
+  sessionMaxDays: number;
+  /** Socket time-outs; tests shorten them. */
+  timeouts: ConnectionTimeouts;
+};
+
+export type ConnectionTimeouts = {
+  /** Until the request's headers are in. */
+  headersMs: number;
+  /** Until the whole request (headers and body) is in; a stream's answer is not bounded by it. */
+  requestMs: number;
+  /** An idle kept-alive connection between requests. */
+  keepAliveMs: number;
+  /** A socket with no traffic either way (streams send a keep-alive comment well within it). */
+  idleMs: number;
+  /** How often Node checks the header and request time-outs. */
+  checkEveryMs: number;
+};
+
+export const DEFAULT_TIMEOUTS: ConnectionTimeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 10_000,
+  idleMs: 60_000,
+  checkEveryMs: 2_000,
 };
 
 const flag = (value: string | undefined) => value === '1' || value === 'true';
+
+function days(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
   const speed = Number(env.TARNELO_SIM_SPEED ?? '1');
@@ -34,6 +66,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, overrides: P
     appOrigin: env.TARNELO_APP_ORIGIN || undefined,
     seed: env.TARNELO_SEED !== '0',
     logRequests: flag(env.TARNELO_LOG),
+    sessionIdleDays: days(env.TARNELO_SESSION_IDLE_DAYS, 30),
+    sessionMaxDays: days(env.TARNELO_SESSION_MAX_DAYS, 180),
+    timeouts: DEFAULT_TIMEOUTS,
     ...overrides,
   };
 }

@@ -3,13 +3,17 @@ import type { ServerConfig } from './config';
 import type { Db, Migration } from './db/index';
 import type { EventBus } from './sim/bus';
 import type { SimClock } from './sim/clock';
+import type { RealClock } from './sim/realClock';
 import type { Faults } from './sim/faults';
 import type { Ticker } from './sim/ticker';
 
 export type ServerContext = {
   config: ServerConfig;
   db: Db;
+  /** Simulated time: order, rental and payment progress, faster in the demo. */
   clock: SimClock;
+  /** Real time: codes, captchas, sessions and what is shown as "now". */
+  realClock: RealClock;
   bus: EventBus;
   ticker: Ticker;
   faults: Faults;

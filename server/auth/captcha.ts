@@ -17,7 +17,7 @@ const answerHash = (id: string, answer: string) => crypto.createHash('sha256').u
 
 export function createChallenge(ctx: ServerContext): IssuedChallenge {
   const state = authRuntime(ctx);
-  const now = ctx.clock.now();
+  const now = ctx.realClock.now();
   const a = crypto.randomInt(10, 50);
   const b = crypto.randomInt(1, 10);
   const id = crypto.randomBytes(12).toString('base64url');
@@ -35,7 +35,7 @@ export type SolveResult = { ok: true; token: string } | { ok: false; reason: 'un
 /** One try per challenge: a wrong answer uses it up and the page asks a new one. */
 export function solveChallenge(ctx: ServerContext, id: string, answer: string): SolveResult {
   const state = authRuntime(ctx);
-  const now = ctx.clock.now();
+  const now = ctx.realClock.now();
   const challenge = state.challenges.get(id);
   if (!challenge) return { ok: false, reason: 'unknown' };
   state.challenges.delete(id);
@@ -56,13 +56,13 @@ export function consumeCaptchaToken(ctx: ServerContext, token: string): boolean 
   const expiresAt = state.captchaTokens.get(key);
   if (expiresAt === undefined) return false;
   state.captchaTokens.delete(key);
-  return expiresAt > ctx.clock.now();
+  return expiresAt > ctx.realClock.now();
 }
 
 /** The answer of a live challenge, for the test control only. */
 export function challengeAnswer(ctx: ServerContext, id: string): string | undefined {
   const challenge = authRuntime(ctx).challenges.get(id);
-  return challenge && challenge.expiresAt > ctx.clock.now() ? challenge.answer : undefined;
+  return challenge && challenge.expiresAt > ctx.realClock.now() ? challenge.answer : undefined;
 }
 
 // Drops expired entries, then the oldest ones, so neither map grows without bound.

@@ -68,7 +68,7 @@ export type IssuedOtp = { otp_id: string; ttl_seconds: number; debug_code?: stri
 
 export function requestOtp(ctx: ServerContext, input: { phone: string; captchaToken?: string; ip: string }): IssuedOtp {
   const state = authRuntime(ctx);
-  const now = ctx.clock.now();
+  const now = ctx.realClock.now();
 
   if (state.ipRequests.count(input.ip, now) >= IP_REQUESTS_PER_10_MIN) {
     throw tooMany(state.ipRequests.retryAfterMs(input.ip, now), 'تعداد درخواست‌ها زیاد است. {minutes} دقیقه دیگر دوباره تلاش کنید.');
@@ -121,7 +121,7 @@ export function verifyOtp(
   input: { phone: string; otpId: string; code: string; deviceName: string; ip: string },
 ): SignedIn {
   const state = authRuntime(ctx);
-  const now = ctx.clock.now();
+  const now = ctx.realClock.now();
   if (state.ipVerifies.count(input.ip, now) >= IP_VERIFIES_PER_10_MIN) {
     throw tooMany(state.ipVerifies.retryAfterMs(input.ip, now), 'تعداد تلاش‌ها زیاد است. {minutes} دقیقه دیگر دوباره تلاش کنید.');
   }

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { errors } from '../http/errors';
+import { endSessions } from './sessions';
 
 export type UserRow = {
   id: number;
@@ -14,6 +15,8 @@ export type UserRow = {
 
 export type Caller = { user: UserRow; sessionId: number };
 
+const DAY_MS = 24 * 3600_000;
+
 // Tokens are random and only their hash is stored.
 export const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
 export const newToken = () => crypto.randomBytes(32).toString('base64url');
@@ -25,17 +28,33 @@ export function bearer(request: FastifyRequest): string | undefined {
   return token || undefined;
 }
 
-/** The signed-in caller, or a 401 envelope. */
+type SessionTimes = { session_id: number; session_created_at: number; session_used_at: number | null };
+
+// Times a faster run wrote ahead of the real clock count as now, so such a
+// session is neither ended early nor kept forever.
+function sessionExpired(ctx: ServerContext, s: SessionTimes, now: number): boolean {
+  const created = Math.min(s.session_created_at, now);
+  const used = Math.min(s.session_used_at ?? s.session_created_at, now);
+  return now - used > ctx.config.sessionIdleDays * DAY_MS || now - created > ctx.config.sessionMaxDays * DAY_MS;
+}
+
+/** The signed-in caller, or a 401 envelope (also once the session has run out). */
 export function requireUser(ctx: ServerContext, request: FastifyRequest): Caller {
   const token = bearer(request);
   if (!token) throw errors.unauthenticated();
   const row = ctx.db
     .prepare(
-      `SELECT s.id AS session_id, u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
+      `SELECT s.id AS session_id, s.created_at AS session_created_at, s.last_used_at AS session_used_at, u.*
+       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
     )
-    .get(hashToken(token)) as (UserRow & { session_id: number }) | undefined;
+    .get(hashToken(token)) as (UserRow & SessionTimes) | undefined;
   if (!row) throw errors.unauthenticated();
-  ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(ctx.clock.now(), row.session_id);
-  const { session_id, ...user } = row;
+  const now = ctx.realClock.now();
+  if (sessionExpired(ctx, row, now)) {
+    endSessions(ctx, [row.session_id]);
+    throw errors.unauthenticated();
+  }
+  ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now, row.session_id);
+  const { session_id, session_created_at: _created, session_used_at: _used, ...user } = row;
   return { user, sessionId: session_id };
 }

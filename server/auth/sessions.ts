@@ -1,12 +1,15 @@
 import type { ServerContext } from '../context';
 import { hashToken, newToken } from './session';
+import { closeSessionStreams } from './sessionStreams';
 
 // A device holds one session per account: signing in again on the same
 // device (same name) replaces the older session instead of piling them up.
 export function createSession(ctx: ServerContext, userId: number, deviceName: string, ip: string | null): string {
   const token = newToken();
-  const now = ctx.clock.now();
-  if (deviceName) ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND device_name = ?').run(userId, deviceName);
+  const now = ctx.realClock.now();
+  if (deviceName) {
+    endSessions(ctx, ctx.db.prepare('SELECT id FROM sessions WHERE user_id = ? AND device_name = ?').pluck().all(userId, deviceName) as number[]);
+  }
   ctx.db
     .prepare(
       'INSERT INTO sessions (user_id, token_hash, device_name, ip, created_at, last_used_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -34,15 +37,27 @@ export function listSessions(ctx: ServerContext, userId: number, currentId: numb
     id: row.id,
     name: row.device_name || null,
     is_current: row.id === currentId,
-    last_used_at: row.last_used_at ? ctx.clock.iso(row.last_used_at) : null,
-    created_at: ctx.clock.iso(row.created_at),
+    last_used_at: row.last_used_at ? ctx.realClock.isoPast(row.last_used_at) : null,
+    created_at: ctx.realClock.isoPast(row.created_at),
   }));
   return [...records.filter((r) => r.is_current), ...records.filter((r) => !r.is_current)];
 }
 
-/** Ends one of the user's own sessions; false when it is not theirs or does not exist. */
-export const revokeSession = (ctx: ServerContext, userId: number, sessionId: number) =>
-  ctx.db.prepare('DELETE FROM sessions WHERE id = ? AND user_id = ?').run(sessionId, userId).changes > 0;
+/** Deletes these sessions and closes every stream they opened; answers how many were deleted. */
+export function endSessions(ctx: ServerContext, ids: number[]): number {
+  if (ids.length === 0) return 0;
+  const remove = ctx.db.prepare('DELETE FROM sessions WHERE id = ?');
+  const deleted = ctx.db.transaction(() => ids.reduce((sum, id) => sum + remove.run(id).changes, 0))();
+  closeSessionStreams(ctx, ids);
+  return deleted;
+}
 
-export const revokeAllSessions = (ctx: ServerContext, userId: number) =>
-  ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId).changes;
+/** Ends one of the user's own sessions; false when it is not theirs or does not exist. */
+export function revokeSession(ctx: ServerContext, userId: number, sessionId: number): boolean {
+  const own = ctx.db.prepare('SELECT id FROM sessions WHERE id = ? AND user_id = ?').pluck().all(sessionId, userId) as number[];
+  return endSessions(ctx, own) > 0;
+}
+
+export function revokeAllSessions(ctx: ServerContext, userId: number): number {
+  return endSessions(ctx, ctx.db.prepare('SELECT id FROM sessions WHERE user_id = ?').pluck().all(userId) as number[]);
+}

@@ -66,13 +66,13 @@ describe('code request', () => {
     expect(reused.body.error.details.fields.captcha_token[0]).toMatch(PERSIAN);
 
     // Ten minutes later the phone is trusted again.
-    server.ctx.clock.advance(10 * 60_000 + 1000);
+    server.ctx.realClock.advance(10 * 60_000 + 1000);
     expect((await requestCode(server, phone)).status).toBe(200);
   });
 
   it('refuses a captcha token after five minutes', async () => {
     const token = await solveCaptcha(server);
-    server.ctx.clock.advance(5 * 60_000 + 1000);
+    server.ctx.realClock.advance(5 * 60_000 + 1000);
     const res = await requestCode(server, freshPhone(), token);
     expect(res.status).toBe(422);
     expect(Object.keys(res.body.error.details.fields)).toEqual(['captcha_token']);
@@ -191,7 +191,7 @@ describe('code verification', () => {
     await server.request('POST', '/__test/otp-ttl', { body: { seconds: 3 } });
     const short = (await requestCode(server, phone)).body.data;
     expect(short.ttl_seconds).toBe(3);
-    server.ctx.clock.advance(3000);
+    server.ctx.realClock.advance(3000);
     expect((await verify(server, phone, short.otp_id, short.debug_code)).body.error.details.fields.code[0]).toContain('منقضی');
   });
 

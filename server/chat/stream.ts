@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/session';
+import { trackSessionStream } from '../auth/sessionStreams';
 import type { ServerContext } from '../context';
 import { AppError } from '../http/errors';
 import { streamGroup, type StreamGroup } from '../http/sse';
@@ -25,13 +26,14 @@ export function registerChatStream(app: FastifyInstance, ctx: ServerContext): vo
   groups.set(ctx, streams);
 
   app.get('/chat/stream', async (request, reply) => {
-    const { user } = requireUser(ctx, request);
+    const { user, sessionId } = requireUser(ctx, request);
     if (ctx.faults.takeStreamFailure('chat')) {
       throw new AppError(503, 'STREAM.UNAVAILABLE', 'ارتباط زنده با پشتیبانی برقرار نشد. کمی بعد دوباره تلاش کنید.');
     }
     const thread = ensureThread(ctx, user.id);
 
     const stream = streams.open(reply, { ...chatStreamSettings, expire: farewell });
+    trackSessionStream(ctx, sessionId, stream);
     stream.onClose(ctx.bus.subscribe(chatTopic(user.id), (payload) => stream.send(undefined, payload as ChatEvent)));
     stream.send('connected', { revision: thread.revision });
   });

@@ -30,6 +30,9 @@ export interface StreamGroup {
   readonly size: number;
 }
 
+/** Bytes a stream may have waiting for a client that does not read before it is dropped. */
+export const sseBuffer = { maxBufferedBytes: 512 * 1024 };
+
 const headers = {
   'content-type': 'text/event-stream; charset=utf-8',
   'cache-control': 'no-cache, no-transform',
@@ -76,6 +79,15 @@ function openEventStream(reply: FastifyReply, limits: StreamLimits): EventStream
     // Node holds chunked writes until the next tick; a simulation step that moves many
     // records at once would otherwise delay every event to the end of the step.
     res.socket?.uncork();
+    // A client that stops reading would make the server hold every later event in memory.
+    if (res.writableLength > sseBuffer.maxBufferedBytes) drop();
+  };
+
+  const drop = () => {
+    if (closed) return;
+    closed = true;
+    for (const fn of cleanups.splice(0).reverse()) fn();
+    res.destroy();
   };
 
   const format = (event: string | undefined, data: unknown, extra: { id?: number | string; comment?: string } = {}) =>

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/session';
+import { trackSessionStream } from '../auth/sessionStreams';
 import { requestOrigin } from '../catalog/records';
 import type { ServerContext } from '../context';
 import { AppError } from '../http/errors';
@@ -32,12 +33,13 @@ export function registerOrderStream(app: FastifyInstance, ctx: ServerContext): v
   groups.set(ctx, streams);
 
   app.get<{ Params: { reference: string } }>('/orders/:reference/stream', async (request, reply) => {
-    const { user } = requireUser(ctx, request);
+    const { user, sessionId } = requireUser(ctx, request);
     const row = ownOrder(ctx, user.id, request.params.reference);
     if (ctx.faults.takeStreamFailure('orders')) throw streamUnavailable();
     const origin = requestOrigin(ctx, request);
 
     const stream = streams.open(reply, { ...streamSettings, expire });
+    trackSessionStream(ctx, sessionId, stream);
     let lastRevision = 0;
 
     const send = (event: 'snapshot' | 'update', view: OrderView, changedAt?: number) => {

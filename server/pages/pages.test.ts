@@ -60,7 +60,7 @@ describe('web pages', () => {
   it('refuses an expired question', async () => {
     const id = challengeOf((await web(server, '/captcha')).text);
     const answer = (await server.request('POST', '/__test/captcha-answer', { body: { challenge_id: id } })).body.data.answer;
-    server.ctx.clock.advance(5 * 60_000 + 1);
+    server.ctx.realClock.advance(5 * 60_000 + 1);
     const res = await postJson(server, '/captcha/solve', { challenge_id: id, answer });
     expect(res.status).toBe(422);
     expect(res.body.error.message).toContain('منقضی');

@@ -30,7 +30,7 @@ function html(ctx: ServerContext, reply: FastifyReply, render: (nonce: string) =
 /** Counts one captcha action of this address; false once the address has done too many. */
 function allowCaptcha(ctx: ServerContext, request: FastifyRequest): boolean {
   const window = authRuntime(ctx).ipCaptcha;
-  const now = ctx.clock.now();
+  const now = ctx.realClock.now();
   if (window.count(request.ip, now) >= CAPTCHA_PER_IP) return false;
   window.add(request.ip, now);
   return true;

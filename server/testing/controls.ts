@@ -92,6 +92,8 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
   post('clock/advance', (input) => {
     const { ms } = parse(schemas.clock, input);
     ctx.clock.advance(ms);
+    // Time passes for codes and sessions too, so a test can let them run out.
+    ctx.realClock.advance(ms);
     ctx.ticker.runOnce();
     return { now: ctx.clock.iso() };
   });
