@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
+import { originOf } from '../pages/html';
 
 export type CountryRow = {
   id: number;
@@ -44,16 +45,22 @@ export type Platform = {
   sort_order: number;
 };
 
-// Image URLs must be absolute (a phone cannot resolve "/static/…"), so they are
-// built on the origin the caller reached us at. The Host header is only trusted
-// when it looks like a plain host[:port]; anything else falls back to loopback.
-const HOST_RE = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,62}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,62}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
-
+// Absolute URLs in answers (images, the gateway, its return link) are built
+// on the configured public origin, never on the request's Host header, which
+// any caller can set. Without a configured origin, the address the service
+// listens on stands in (a wildcard address as loopback).
 export function requestOrigin(ctx: ServerContext, request: FastifyRequest): string {
-  const host = request.host;
-  const protocol = request.protocol === 'https' ? 'https' : 'http';
-  if (typeof host === 'string' && host.length <= 260 && HOST_RE.test(host)) return `${protocol}://${host}`;
-  return `http://127.0.0.1:${request.socket?.localPort ?? ctx.config.port}`;
+  const configured = originOf(ctx.config.appOrigin);
+  if (configured) return configured;
+  const address = request.server.server.address();
+  const port = address && typeof address === 'object' ? address.port : ctx.config.port;
+  return `http://${listenHost(ctx.config.host)}:${port}`;
+}
+
+function listenHost(host: string): string {
+  if (host === '0.0.0.0' || host === '') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
 }
 
 export const flagPath = (iso2: string) => `/static/flags/${iso2.toLowerCase()}.svg`;
