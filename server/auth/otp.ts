@@ -12,6 +12,8 @@ export const OTP_MAX_ATTEMPTS = 5;
 /** Codes per phone within ten minutes before a captcha is demanded. */
 export const CAPTCHA_AFTER = 3;
 export const PHONE_CODES_PER_HOUR = 10;
+/** Wrong codes per phone in 24 hours, whichever codes they were for, before sign-in is refused. */
+export const PHONE_FAILURES_PER_DAY = 20;
 export const IP_REQUESTS_PER_10_MIN = 300;
 export const IP_VERIFIES_PER_10_MIN = 600;
 
@@ -64,6 +66,19 @@ function tooMany(retryAfterMs: number, message: string) {
   });
 }
 
+// Each code dies after five wrong tries, but new codes keep coming: without a
+// count across codes a phone could be guessed at fifty times an hour.
+function refuseGuessedPhone(ctx: ServerContext, phone: string, now: number): void {
+  const failures = authRuntime(ctx).phoneFailures;
+  if (failures.count(phone, now) < PHONE_FAILURES_PER_DAY) return;
+  const retryMs = failures.retryAfterMs(phone, now);
+  const minutes = Math.max(1, Math.ceil(retryMs / 60_000));
+  const wait = minutes >= 60 ? `${toFaDigits(Math.ceil(minutes / 60))} ساعت` : `${toFaDigits(minutes)} دقیقه`;
+  throw new AppError(429, 'RATE_LIMITED', `برای این شماره کد نادرست زیادی وارد شده است. ${wait} دیگر دوباره تلاش کنید.`, {
+    retry_after_seconds: Math.max(1, Math.ceil(retryMs / 1000)),
+  });
+}
+
 export type IssuedOtp = { otp_id: string; ttl_seconds: number; debug_code?: string };
 
 export function requestOtp(ctx: ServerContext, input: { phone: string; captchaToken?: string; ip: string }): IssuedOtp {
@@ -74,6 +89,8 @@ export function requestOtp(ctx: ServerContext, input: { phone: string; captchaTo
     throw tooMany(state.ipRequests.retryAfterMs(input.ip, now), 'تعداد درخواست‌ها زیاد است. {minutes} دقیقه دیگر دوباره تلاش کنید.');
   }
   state.ipRequests.add(input.ip, now);
+
+  refuseGuessedPhone(ctx, input.phone, now);
 
   if (state.phoneHourly.count(input.phone, now) >= PHONE_CODES_PER_HOUR) {
     throw tooMany(
@@ -126,6 +143,7 @@ export function verifyOtp(
     throw tooMany(state.ipVerifies.retryAfterMs(input.ip, now), 'تعداد تلاش‌ها زیاد است. {minutes} دقیقه دیگر دوباره تلاش کنید.');
   }
   state.ipVerifies.add(input.ip, now);
+  refuseGuessedPhone(ctx, input.phone, now);
 
   const row = ctx.db.prepare('SELECT * FROM auth_otps WHERE id = ?').get(input.otpId) as OtpRow | undefined;
   if (!row || row.phone !== input.phone) throw codeError('کد تأیید معتبر نیست. کد جدیدی درخواست کنید.');
@@ -137,6 +155,7 @@ export function verifyOtp(
 
   const given = Buffer.from(hashCode(input.code, row.salt), 'hex');
   if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
+    state.phoneFailures.add(input.phone, now);
     const attempts = row.attempts + 1;
     const burnt = attempts >= OTP_MAX_ATTEMPTS;
     ctx.db

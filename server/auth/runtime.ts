@@ -11,6 +11,8 @@ export type AuthRuntime = {
   /** Codes sent per phone (captcha demand and the hourly cap). */
   phoneCodes: SlidingWindow;
   phoneHourly: SlidingWindow;
+  /** Wrong codes per phone, across all its codes. */
+  phoneFailures: SlidingWindow;
   ipRequests: SlidingWindow;
   ipVerifies: SlidingWindow;
   ipCaptcha: SlidingWindow;
@@ -36,6 +38,7 @@ export function authRuntime(ctx: ServerContext): AuthRuntime {
       captchaOverride: null,
       phoneCodes: new SlidingWindow(TEN_MINUTES),
       phoneHourly: new SlidingWindow(60 * 60_000),
+      phoneFailures: new SlidingWindow(24 * 60 * 60_000),
       ipRequests: new SlidingWindow(TEN_MINUTES),
       ipVerifies: new SlidingWindow(TEN_MINUTES),
       ipCaptcha: new SlidingWindow(TEN_MINUTES),
@@ -49,7 +52,7 @@ export function authRuntime(ctx: ServerContext): AuthRuntime {
 
 export function resetLimits(ctx: ServerContext): void {
   const state = authRuntime(ctx);
-  for (const window of [state.phoneCodes, state.phoneHourly, state.ipRequests, state.ipVerifies, state.ipCaptcha]) {
+  for (const window of [state.phoneCodes, state.phoneHourly, state.phoneFailures, state.ipRequests, state.ipVerifies, state.ipCaptcha]) {
     window.clear();
   }
 }
