@@ -1,13 +1,12 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
-import path from 'node:path';
 import { configFromEnv, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { coreMigrations } from './db/core';
 import { migrate, openDb } from './db/index';
 import { connectionOptions } from './http/connections';
 import { AppError, errorBody } from './http/errors';
+import { registerWebRoot } from './http/webRoot';
 import { modules } from './modules';
 import { EventBus } from './sim/bus';
 import { SimClock } from './sim/clock';
@@ -93,23 +92,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
 
   for (const m of modules) await m.web?.(app, ctx);
 
-  if (config.webRoot && fs.existsSync(config.webRoot)) {
-    const root = path.resolve(config.webRoot);
-    await app.register(fastifyStatic, { root, prefix: '/', decorateReply: true, wildcard: false, index: false });
-    // The app is a single-page app: any other GET that is not an API call gets its shell.
-    app.setNotFoundHandler((request, reply) => {
-      // Browsers probe reachability with HEAD on the app's own origin.
-      if (request.method === 'HEAD' && !request.url.startsWith('/api/')) return reply.type('text/html').send();
-      if (request.method !== 'GET' || request.url.startsWith('/api/')) {
-        return reply.status(404).send(errorBody(new AppError(404, 'NOT_FOUND', 'مسیر درخواستی پیدا نشد.')));
-      }
-      const file = path.join(root, decodeURIComponent(request.url.split('?')[0]));
-      if (file.startsWith(root + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()) {
-        return reply.sendFile(path.relative(root, file));
-      }
-      return reply.type('text/html').sendFile('index.html');
-    });
-  }
+  if (config.webRoot && fs.existsSync(config.webRoot)) registerWebRoot(app, ctx, config.webRoot);
 
   // Remember how far simulated time got, so a restart does not go back in time.
   let lastSaved = 0;

@@ -113,9 +113,10 @@ describe('session expiry', () => {
   });
 
   it('reads both limits from the settings', () => {
-    expect(configFromEnv({})).toMatchObject({ sessionIdleDays: 30, sessionMaxDays: 180 });
-    expect(configFromEnv({ TARNELO_SESSION_IDLE_DAYS: '2', TARNELO_SESSION_MAX_DAYS: '7' })).toMatchObject({ sessionIdleDays: 2, sessionMaxDays: 7 });
-    expect(configFromEnv({ TARNELO_SESSION_IDLE_DAYS: 'soon' }).sessionIdleDays).toBe(30);
+    const env = (vars: Record<string, string>) => vars as NodeJS.ProcessEnv;
+    expect(configFromEnv(env({}))).toMatchObject({ sessionIdleDays: 30, sessionMaxDays: 180 });
+    expect(configFromEnv(env({ TARNELO_SESSION_IDLE_DAYS: '2', TARNELO_SESSION_MAX_DAYS: '7' }))).toMatchObject({ sessionIdleDays: 2, sessionMaxDays: 7 });
+    expect(configFromEnv(env({ TARNELO_SESSION_IDLE_DAYS: 'soon' })).sessionIdleDays).toBe(30);
   });
 });
 
