@@ -5,7 +5,7 @@ import { toAsciiDigits } from './phone';
 import { authRuntime, type CaptchaChallenge } from './runtime';
 import { hashToken, newToken } from './session';
 
-// The captcha page asks a small sum drawn as a distorted picture. Solving it
+// The captcha page asks a sum or a difference drawn as a distorted picture. Solving it
 // yields a token that the code request accepts once, within five minutes.
 export const CHALLENGE_TTL_MS = 5 * 60_000;
 export const CAPTCHA_TOKEN_TTL_MS = 5 * 60_000;
@@ -18,15 +18,17 @@ const answerHash = (id: string, answer: string) => crypto.createHash('sha256').u
 export function createChallenge(ctx: ServerContext): IssuedChallenge {
   const state = authRuntime(ctx);
   const now = ctx.realClock.now();
-  const a = crypto.randomInt(10, 50);
-  const b = crypto.randomInt(1, 10);
+  // About eleven hundred answers, 1 to 1098, so guessing one gets nowhere.
+  const a = crypto.randomInt(100, 1000);
+  const b = crypto.randomInt(10, 100);
+  const minus = crypto.randomInt(0, 2) === 1;
   const id = crypto.randomBytes(12).toString('base64url');
-  const answer = String(a + b);
+  const answer = String(minus ? a - b : a + b);
   const challenge: CaptchaChallenge = { answerHash: answerHash(id, answer), expiresAt: now + CHALLENGE_TTL_MS };
   if (ctx.config.testControl) challenge.answer = answer;
   bounded(state.challenges, now, (c) => c.expiresAt);
   state.challenges.set(id, challenge);
-  const svg = captchaImage(`${a} + ${b} = ?`);
+  const svg = captchaImage(`${a} ${minus ? '-' : '+'} ${b} = ?`);
   return { id, image: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}` };
 }
 

@@ -13,8 +13,8 @@ main { max-width: 420px; padding: 8px; }
 .card { text-align: center; padding: 12px 14px; }
 h1 { font-size: 17px; margin: 0; }
 .lead { margin: 2px 0 8px; color: var(--muted); font-size: 13px; }
-.picture { direction: ltr; display: flex; justify-content: center; align-items: center; background: #fbfaf8; border: 1px dashed var(--line); border-radius: 12px; min-height: 76px; margin-bottom: 8px; }
-.picture img { width: 220px; height: 72px; }
+.picture { direction: ltr; display: flex; justify-content: center; align-items: center; background: #fbfaf8; border: 1px dashed var(--line); border-radius: 12px; min-height: 80px; margin-bottom: 8px; }
+.picture img { width: 260px; max-width: 100%; height: auto; aspect-ratio: 260 / 76; }
 input { width: 100%; font: inherit; font-size: 20px; text-align: center; direction: ltr; padding: 6px 12px; border-radius: 12px; border: 1px solid var(--line); background: var(--card); color: var(--ink); }
 input:focus { outline: 2px solid var(--primary); border-color: transparent; }
 button { font: inherit; cursor: pointer; }
