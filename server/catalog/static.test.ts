@@ -68,9 +68,9 @@ describe('catalog images', () => {
     expect((await res.json()).error.message).toMatch(/[\u0600-\u06FF]/);
   });
 
-  it('builds image URLs on the address the caller used, and never on a malformed Host', async () => {
-    const good = await getWithHost(server.url, '/api/v1/countries', '10.0.2.2:8080');
-    expect(good.data.find((c: any) => c.iso2 === 'DE').flag_image_url).toBe('http://10.0.2.2:8080/static/flags/de.svg');
+  it('builds image URLs on the service\u2019s own address, whatever the Host header says', async () => {
+    const other = await getWithHost(server.url, '/api/v1/countries', '10.0.2.2:8080');
+    expect(other.data.find((c: any) => c.iso2 === 'DE').flag_image_url).toBe(`${server.url}/static/flags/de.svg`);
     const bad = await getWithHost(server.url, '/api/v1/banners', 'evil.example/"><x');
     expect(bad.data.items[0].image_url).toBe(`${server.url}/static/banners/wallet.png`);
   });

@@ -58,8 +58,15 @@ describe('the web root', () => {
     },
   );
 
+  beforeAll(async () => {
+    // Brotli is made in the background on the first call; let it finish.
+    await get(server, `/_expo/static/js/web/${BUNDLE}`, { 'accept-encoding': 'br' });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
+
   it.each([
     ['br', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip, deflate, br', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
     ['gzip, deflate', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
     ['br;q=0, gzip', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
     ['', undefined, (b: Buffer) => b],

@@ -35,27 +35,37 @@ const HASHED = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 type Encoding = 'br' | 'gzip';
-type Entry = { key: string; body: Buffer; etag: string; encoded: Map<Encoding, Promise<Buffer>> };
+type Entry = { key: string; body: Buffer; etag: string; encoded: Map<Encoding, Promise<Buffer>>; ready: Map<Encoding, Buffer> };
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
+// Brotli at its best takes seconds for the bundle, gzip a tenth of one: the
+// first callers get gzip while brotli is made once in the background.
 function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
   if (encoding === 'gzip') return gzip(body, { level: 9 });
   return brotli(body, {
-    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 10, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
   });
 }
 
-function pickEncoding(request: FastifyRequest): Encoding | null {
+function encoded(entry: Entry, encoding: Encoding): Promise<Buffer> {
+  let pending = entry.encoded.get(encoding);
+  if (!pending) {
+    pending = compress(entry.body, encoding);
+    entry.encoded.set(encoding, pending);
+    pending.then((buffer) => entry.ready.set(encoding, buffer)).catch(() => entry.encoded.delete(encoding));
+  }
+  return pending;
+}
+
+function accepted(request: FastifyRequest): Encoding[] {
   const accepted = String(request.headers['accept-encoding'] ?? '')
     .split(',')
     .map((part) => part.trim().split(';'))
     .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
     .map(([name]) => name.trim().toLowerCase());
-  if (accepted.includes('br')) return 'br';
-  if (accepted.includes('gzip')) return 'gzip';
-  return null;
+  return (['br', 'gzip'] as const).filter((name) => accepted.includes(name));
 }
 
 /** The policy of the app shell: what the web build loads, and nothing else. */
@@ -91,7 +101,7 @@ export function registerWebRoot(app: FastifyInstance, ctx: ServerContext, rootDi
     const key = `${stat.size}-${Math.floor(stat.mtimeMs)}`;
     const known = cache.get(file);
     if (known && known.key === key) return known;
-    const entry: Entry = { key, body: fs.readFileSync(file), etag: `"${key}"`, encoded: new Map() };
+    const entry: Entry = { key, body: fs.readFileSync(file), etag: `"${key}"`, encoded: new Map(), ready: new Map() };
     cache.set(file, entry);
     return entry;
   };
@@ -106,16 +116,15 @@ export function registerWebRoot(app: FastifyInstance, ctx: ServerContext, rootDi
       .header('x-content-type-options', 'nosniff')
       .header('referrer-policy', 'no-referrer');
     if (ext === '.html') reply.header('content-security-policy', shellPolicy(ctx, request));
-    const encoding = COMPRESSIBLE.has(ext) && entry.body.length > 512 ? pickEncoding(request) : null;
+    const encodings = COMPRESSIBLE.has(ext) && entry.body.length > 512 ? accepted(request) : [];
     if (COMPRESSIBLE.has(ext)) reply.header('vary', 'Accept-Encoding');
     if (request.headers['if-none-match'] === entry.etag) return reply.status(304).send();
-    if (!encoding) return reply.send(entry.body);
-    let encoded = entry.encoded.get(encoding);
-    if (!encoded) {
-      encoded = compress(entry.body, encoding);
-      entry.encoded.set(encoding, encoded);
-    }
-    return reply.header('content-encoding', encoding).send(await encoded);
+    if (encodings.length === 0) return reply.send(entry.body);
+    for (const encoding of encodings) void encoded(entry, encoding);
+    const best = encodings.find((encoding) => entry.ready.has(encoding));
+    if (best) return reply.header('content-encoding', best).send(entry.ready.get(best));
+    if (!encodings.includes('gzip')) return reply.send(entry.body);
+    return reply.header('content-encoding', 'gzip').send(await encoded(entry, 'gzip'));
   };
 
   const shell = path.join(root, 'index.html');
