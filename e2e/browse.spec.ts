@@ -70,4 +70,20 @@ test.describe('browsing the catalog', () => {
     expect(params.get('country')).toBe('US');
     expect(params.get('platform')).toBe('telegram');
   });
+
+  test('a new sort shows the list from its top', async ({ page, request }) => {
+    const { token } = await signInViaApi(request);
+    await openSignedIn(page, token, '/platform/telegram');
+    const rows = page.getByRole('button', { name: /، .*تومان/ });
+    await expect(rows.first()).toBeVisible();
+    // Down the list, as a person looking for a country would be.
+    await rows.first().hover();
+    await page.mouse.wheel(0, 2_000);
+    const scrolled = () =>
+      page.evaluate(() => Math.max(0, ...[...document.querySelectorAll('div')].map((el) => el.scrollTop)));
+    await expect.poll(scrolled).toBeGreaterThan(0);
+
+    await page.getByRole('tab', { name: 'ارزان\u200cترین' }).click();
+    await expect.poll(scrolled).toBe(0);
+  });
 });

@@ -30,20 +30,28 @@ test.describe('support chat', () => {
     await expect(page.getByText('درود! شماره سفارش را بفرستید.')).toBeVisible({ timeout: 5_000 });
   });
 
-  test('scrolling up loads the older messages above the newest page', async ({ page, request }) => {
+  test('the thread shows the newest page only: scrolling up asks for no older page', async ({ page, request }) => {
     const { token, phone } = await signInViaApi(request);
     // More than the one page the thread answers with.
     for (let i = 1; i <= 56; i += 1) await control(request, 'chat/reply', { phone, body: `پیام قدیمی ${i}` });
+    const pagedAsks: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('/chat/thread') && new URL(req.url()).searchParams.has('before')) pagedAsks.push(req.url());
+    });
     await openSignedIn(page, token, '/chat');
     await expect(page.getByText('پیام قدیمی 56', { exact: true })).toBeVisible();
-    await expect(page.getByText('پیام قدیمی 1', { exact: true })).toHaveCount(0);
 
-    const list = page.getByText('پیام قدیمی 56', { exact: true });
-    await list.hover();
+    await page.getByText('پیام قدیمی 56', { exact: true }).hover();
+    const oldest = page.getByText('پیام قدیمی 7', { exact: true });
     await expect(async () => {
       await page.mouse.wheel(0, -4000);
-      await expect(page.getByText('پیام قدیمی 1', { exact: true })).toBeVisible({ timeout: 1_000 });
+      await expect(oldest).toBeInViewport({ timeout: 1_000 });
     }).toPass({ timeout: 15_000 });
+    // At the top, and a while later, still nothing older than the page.
+    await page.mouse.wheel(0, -4000);
+    await page.waitForTimeout(1_000);
+    await expect(page.getByText('پیام قدیمی 6', { exact: true })).toHaveCount(0);
+    expect(pagedAsks).toEqual([]);
   });
 
   test('an attached image is sent and shows in the thread', async ({ page, request }) => {

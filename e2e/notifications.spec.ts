@@ -57,18 +57,22 @@ test.describe('notification center', () => {
       if (new URL(page.url()).pathname !== '/notifications') await bell.click();
       expect(new URL(page.url()).pathname).toBe('/notifications');
     }).toPass({ timeout: 10_000 });
-    const row = page.getByRole('button', { name: 'کیف پول شارژ شد' });
-    const action = page.getByRole('button', { name: 'مشاهدهٔ کیف پول' });
-    await row.click();
-    await expect(page.getByText('مبلغ به موجودی شما افزوده شد.').last()).toBeVisible();
-    // A tap while the previous navigation still holds the guard is dropped (and
-    // closes the sheet): tap again, as a person would.
-    await expect(async () => {
-      if (new URL(page.url()).pathname === '/notifications') {
-        if (!(await action.isVisible())) await row.click();
-        await action.click({ timeout: 2_000 });
-      }
-      expect(new URL(page.url()).pathname).toBe('/wallet');
-    }).toPass({ timeout: 15_000 });
+    const orderRow = page.getByRole('button', { name: 'سفارش شما پرداخت شد' });
+    const walletRow = page.getByRole('button', { name: 'کیف پول شارژ شد' });
+    const close = page.getByRole('dialog').getByRole('button', { name: 'بستن', exact: true });
+    // A sheet opened while the last one is still leaving takes taps like any other.
+    for (const gap of [50, 150, 300]) {
+      await orderRow.click();
+      await expect(page.getByText('شماره در حال آماده شدن است.').last()).toBeVisible();
+      await close.click();
+      await page.waitForTimeout(gap);
+      await walletRow.click();
+      await expect(page.getByText('مبلغ به موجودی شما افزوده شد.').last()).toBeVisible();
+      await close.click({ timeout: 3_000 });
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    await walletRow.click();
+    await page.getByRole('button', { name: 'مشاهدهٔ کیف پول' }).click({ timeout: 3_000 });
+    await expectPath(page, '/wallet');
   });
 });

@@ -3,8 +3,8 @@ import { useState } from 'react';
 
 import { OtpInput } from './OtpInput';
 
-function Harness({ onFilled, error }: { onFilled: (v: string) => void; error?: string }) {
-  const [value, setValue] = useState('');
+function Harness({ onFilled, error, initial = '' }: { onFilled: (v: string) => void; error?: string; initial?: string }) {
+  const [value, setValue] = useState(initial);
   return <OtpInput value={value} onChange={setValue} onFilled={onFilled} error={error} autoFocus={false} />;
 }
 
@@ -34,6 +34,18 @@ describe('OtpInput', () => {
     expect(field().props.value).toBe(kept);
     if (kept.length === 5) expect(onFilled).toHaveBeenCalledWith(kept);
     else expect(onFilled).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a sixth key on a typed code', '', ['12345', '123456', '1234567'], ['12345']],
+    ['any key on a code put in the boxes for the button', '54321', ['543219', '54321x'], []],
+    ['a code changed after it was complete', '', ['12345', '1234', '12346'], ['12345', '12346']],
+  ])('%s: completion once per new code', async (_name, initial, changes, filled) => {
+    const onFilled = jest.fn();
+    await render(<Harness onFilled={onFilled} initial={initial} />);
+    for (const text of changes) await fireEvent.changeText(field(), text);
+    expect(onFilled.mock.calls.map(([code]) => code)).toEqual(filled);
+    expect(field().props.value.length).toBeLessThanOrEqual(5);
   });
 
   test('an error is shown below the boxes', async () => {

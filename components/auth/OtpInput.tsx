@@ -11,7 +11,7 @@ export type OtpInputProps = {
   value: string;
   /** Called with the cleaned text: ASCII digits only, at most `length`. */
   onChange: (value: string) => void;
-  /** Called when a change leaves exactly `length` digits. */
+  /** Called when a change makes a new value of exactly `length` digits. */
   onFilled?: (value: string) => void;
   error?: string | null;
   autoFocus?: boolean;
@@ -50,9 +50,10 @@ export function OtpInput({
     (text: string) => {
       const cleaned = cleanOtpText(text, length);
       onChange(cleaned);
-      if (cleaned.length === length) onFilled?.(cleaned);
+      // A key on a full field cleans back to the same code: nothing new to report.
+      if (cleaned.length === length && cleaned !== value) onFilled?.(cleaned);
     },
-    [length, onChange, onFilled],
+    [length, onChange, onFilled, value],
   );
 
   // Taking the focus away and back brings a dismissed keyboard up again.

@@ -172,6 +172,10 @@ describe('resend', () => {
     expect(codeField().props.value).toBe('54321');
     expect(verifyOtp).not.toHaveBeenCalled();
     expect(screen.getByText('۰۱:۰۰')).toBeOnTheScreen();
+    // A key on the full boxes does not confirm it either: only the button does.
+    await fireEvent.changeText(codeField(), '543217');
+    expect(verifyOtp).not.toHaveBeenCalled();
+    expect(codeField().props.value).toBe('54321');
 
     await fireEvent.press(submitButton());
     expect(verifyOtp.mock.calls[0][0]).toMatchObject({ otp_id: '42', code: '54321' });

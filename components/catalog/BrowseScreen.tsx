@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { PageLoading } from '@/components/ui/PageLoading';
 import { PurchaseModeSwitch } from '@/components/ui/PurchaseModeSwitch';
 import { Screen } from '@/components/ui/Screen';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { useListTopOnChange } from '@/components/ui/useListTopOnChange';
 import type { PurchaseMode } from '@/lib/catalog/purchaseMode';
 import type { BrowsePage, SortKey } from '@/lib/catalog/sort';
 
@@ -46,6 +47,7 @@ export type BrowseScreenProps<T> = {
 /** The frame both browsing pages share: header, mode, search, sort chips, then the offers. */
 export function BrowseScreen<T>(props: BrowseScreenProps<T>) {
   const { loading, rows, empty } = props;
+  const listRef = useListTopOnChange<FlashListRef<T>>(`${props.mode} ${props.sortKey} ${props.search}`);
   let body: ReactNode;
   if (loading) {
     body = <PageLoading variant="section" title={loading.title} description={loading.description} style={styles.loading} />;
@@ -62,6 +64,7 @@ export function BrowseScreen<T>(props: BrowseScreenProps<T>) {
   } else {
     body = (
       <FlashList
+        ref={listRef}
         data={rows}
         keyExtractor={props.rowKey}
         renderItem={({ item }) => <>{props.renderRow(item)}</>}

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '@/components/ui';
 import type { ChatMessage } from '@/lib/api';
-import { chatSettings, messageKey, useChatConfig, useChatFollow, useChatThread, useOlderMessages } from '@/lib/chat';
+import { chatSettings, messageKey, useChatConfig, useChatFollow, useChatThread } from '@/lib/chat';
 import { useThemeColors } from '@/theme';
 
 import { ChatEmpty, ChatSkeleton, TypingBubble } from './ChatPlaceholders';
@@ -22,10 +22,9 @@ export function ChatScreen() {
   const composer = useChatComposer(follow.refresh);
   const [viewer, setViewer] = useState<string | null>(null);
   const settings = chatSettings(config.data);
-  const history = useOlderMessages(thread.data);
-
+  // Only the page the thread answers with: no older pages are fetched.
   // Newest first for the inverted list, so it opens at the bottom with older messages above.
-  const messages = useMemo(() => [...history.messages].reverse(), [history.messages]);
+  const messages = useMemo(() => [...(thread.data?.messages ?? [])].reverse(), [thread.data?.messages]);
   const firstLoad = thread.isPending && thread.fetchStatus !== 'idle';
 
   const body = firstLoad ? (
@@ -39,9 +38,6 @@ export function ChatScreen() {
       keyExtractor={messageKey}
       renderItem={({ item }) => <MessageBubble message={item} onOpenImage={setViewer} />}
       ListHeaderComponent={follow.peerTyping ? <TypingBubble /> : null}
-      ListFooterComponent={history.loadingOlder ? <ActivityIndicator style={styles.older} color={palette.primary[500]} /> : null}
-      onEndReached={history.hasMore ? () => void history.loadOlder() : undefined}
-      onEndReachedThreshold={0.2}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
     />
@@ -73,5 +69,4 @@ export function ChatScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingVertical: 8 },
-  older: { paddingVertical: 12 },
 });

@@ -50,7 +50,7 @@ export function SheetLayer({ entry, active }: SheetLayerProps) {
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={[StyleSheet.absoluteFill, { pointerEvents: closing ? 'none' : 'box-none' }]}
+      style={[StyleSheet.absoluteFill, closing ? styles.leaving : styles.open]}
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       onAccessibilityEscape={hidden ? undefined : onClose}
@@ -86,6 +86,10 @@ export function SheetLayer({ entry, active }: SheetLayerProps) {
 }
 
 const styles = StyleSheet.create({
+  // Created styles, not inline ones: on the web an inline 'box-none' is not a
+  // CSS value, so a sheet reopened while closing would keep the inline 'none'.
+  open: { pointerEvents: 'box-none' },
+  leaving: { pointerEvents: 'none' },
   backdrop: { backgroundColor: '#000000' },
   panel: {
     position: 'absolute',

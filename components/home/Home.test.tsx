@@ -20,10 +20,20 @@ import { createTestQueryClient } from '@/test/queryWrapper';
 import { Home } from './Home';
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, navigate: jest.fn(), back: jest.fn(), replace: jest.fn() }),
-  usePathname: () => '/',
-}));
+// The tab is shown once on mount; showing it again is driven by the test.
+const mockFocus: { current: (() => void) | null } = { current: null };
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useRouter: () => ({ push: mockPush, navigate: jest.fn(), back: jest.fn(), replace: jest.fn() }),
+    usePathname: () => '/',
+    useFocusEffect: (effect: () => void) =>
+      useEffect(() => {
+        mockFocus.current = effect;
+        return effect();
+      }, [effect]),
+  };
+});
 jest.mock('@/lib/platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn(() => Promise.resolve()) }));
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -253,6 +263,15 @@ describe('banners', () => {
     mockPush.mockClear();
     await fireEvent.press(screen.getByRole('image', { name: 'بنر ۳ از ۳' }));
     expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  test('every showing of the tab fetches the banners again, even while fresh', async () => {
+    mockCatalog({ banners: feed });
+    await renderHome();
+    await screen.findByRole('link', { name: 'بنر ۱ از ۳' });
+    expect(CatalogApi.banners).toHaveBeenCalledTimes(1);
+    await act(async () => mockFocus.current?.());
+    await waitFor(() => expect(CatalogApi.banners).toHaveBeenCalledTimes(2));
   });
 
   test('a single banner has no dots', async () => {

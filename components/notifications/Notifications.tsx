@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyState, PageLoading, Screen, ScreenHeader } from '@/components/ui';
+import { useListTopOnChange } from '@/components/ui/useListTopOnChange';
 import type { Notification } from '@/lib/api/types';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import {
@@ -41,6 +42,7 @@ export function Notifications() {
   const current = counts[category] > 0 ? category : 'all';
   if (current !== category) setCategory(current);
   const shown = useMemo(() => filterByCategory(list, current), [list, current]);
+  const listRef = useListTopOnChange<FlatList<Notification>>(current);
 
   const runAction = (action: NotificationAction) => {
     setOpened(null);
@@ -69,6 +71,7 @@ export function Notifications() {
   } else {
     body = (
       <FlatList
+        ref={listRef}
         data={shown}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => <NotificationRow notification={item} onPress={setOpened} />}

@@ -1,8 +1,9 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { EmptyState, PageLoading, ScreenHeader, Skeleton } from '@/components/ui';
+import { useListTopOnChange } from '@/components/ui/useListTopOnChange';
 import type { Order, OrderPage } from '@/lib/api/types';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { ORDER_FILTERS, type OrderFilter } from '@/lib/orders/ordersList';
@@ -39,6 +40,7 @@ export function OrdersTab() {
   const list = useOrdersList(filter.status);
   const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = list;
   const orders = useMemo(() => joinOrderPages(list.data?.pages), [list.data]);
+  const listRef = useListTopOnChange<FlashListRef<Order>>(filter.key);
 
   const open = useCallback((reference: string) => router.push(orderRoute(reference)), [router]);
   const renderItem = useCallback(({ item }: { item: Order }) => <OrderRow order={item} onOpen={open} />, [open]);
@@ -63,6 +65,7 @@ export function OrdersTab() {
   } else {
     body = (
       <FlashList
+        ref={listRef}
         data={orders}
         keyExtractor={(order) => order.reference}
         renderItem={renderItem}

@@ -78,6 +78,13 @@ test('download opens a web address and keeps the dialog', async () => {
   expect(screen.getByText(UPDATE_FORCED_LINE)).toBeOnTheScreen();
 });
 
+test('a forced update opens its store link', async () => {
+  await renderGate(release({ is_forced: true, download_url: 'market://details?id=ir.tarnelo' }));
+  await fireEvent.press(await screen.findByRole('button', { name: UPDATE_DOWNLOAD }));
+  expect(open).toHaveBeenCalledWith('market://details?id=ir.tarnelo');
+  expect(screen.getByText(UPDATE_FORCED_LINE)).toBeOnTheScreen();
+});
+
 test.each([['javascript:alert(document.cookie)'], [null]])('download with %p does nothing', async (url) => {
   await renderGate(release({ download_url: url }));
   await fireEvent.press(await screen.findByRole('button', { name: UPDATE_DOWNLOAD }));

@@ -17,6 +17,9 @@ import {
 } from './catalogQueries';
 import { useRentalHomeCatalog, useRentalPlatformPicker } from './rentalCatalogQueries';
 
+// Outside a navigator: the banners' refetch on each showing is tested with the home screen.
+jest.mock('expo-router', () => ({ useFocusEffect: () => undefined }));
+
 const platform = (slug: string, id = 1): Platform => ({ id, slug, name: slug, sort_order: id });
 const page = (n: number, hasMore: boolean, slugs: string[] = [`p${n}`]): PlatformPickerPage => ({
   items: slugs.map((s, i) => platform(s, n * 100 + i)),

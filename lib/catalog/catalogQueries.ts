@@ -1,4 +1,6 @@
-import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useFocusEffect } from 'expo-router';
+import { useCallback } from 'react';
 
 import { CatalogApi } from '@/lib/api/catalog';
 import type { Platform } from '@/lib/api/types';
@@ -118,8 +120,19 @@ export function usePricingProviders(country: string | null | undefined, platform
   });
 }
 
-/** Fetched again on every showing, and on return to the foreground once stale. */
+/**
+ * Fetched again on every showing, even when fresh, and on return to the
+ * foreground once stale. The home tab stays mounted, so a showing is a focus of
+ * the screen, not a mount.
+ */
 export function useBanners() {
+  const client = useQueryClient();
+  useFocusEffect(
+    useCallback(() => {
+      // Joins the fetch that the first mount has already started.
+      void client.refetchQueries({ queryKey: catalogKeys.banners(), exact: true }, { cancelRefetch: false });
+    }, [client]),
+  );
   return useQuery({
     queryKey: catalogKeys.banners(),
     queryFn: () => CatalogApi.banners(),

@@ -19,6 +19,3 @@ export type { PickedImage } from './attachments';
 export { CHAT_CONFIG_STALE_MS, chatConfigQueryOptions, chatSettings, chatThreadQueryOptions, useChatConfig, useChatThread } from './queries';
 export type { ChatSettings } from './queries';
 export { CHAT_STREAM_URL, useChatFollow } from './useChatFollow';
-export { addOlderPage, canLoadOlder, composeThread, NO_OLDER_PAGES, olderCursor } from './olderPages';
-export type { OlderPages } from './olderPages';
-export { useOlderMessages } from './useOlderMessages';

@@ -2,7 +2,7 @@ import type { Href } from 'expo-router';
 
 import type { Notification } from '@/lib/api/types';
 import { orderRoute } from '@/lib/orders/routes';
-import { linkPathOf, rentalDetailRoute, segmentAfter } from '@/lib/push/pushRoute';
+import { linkTextOf, rentalDetailRoute, segmentAfter } from '@/lib/push/pushRoute';
 
 import { categoryOf } from './categories';
 
@@ -25,18 +25,18 @@ function action(label: string, href: Href): NotificationAction {
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /**
- * The notification's button, first match wins. Links count only when they
- * are our own (an app path or the service's site), and every target is one
- * of the app's screens, so a message cannot navigate anywhere else.
+ * The notification's button, first match wins. The link is matched by its
+ * substrings whatever its host; every target is one of the app's screens, so
+ * a message cannot navigate anywhere else.
  */
-export function actionForNotification(notification: Notification, webOrigin?: string): NotificationAction | null {
+export function actionForNotification(notification: Notification): NotificationAction | null {
   const data = notification.data ?? {};
   const reference = text(data.reference);
   // An empty or dot reference would not name one rental screen.
   if (reference != null && categoryOf(notification) === 'rentals' && !/^\.{0,2}$/.test(reference.trim())) {
     return action(VIEW_RENTAL, rentalDetailRoute(reference));
   }
-  const path = linkPathOf(data.url, webOrigin);
+  const path = linkTextOf(data.url);
   if (path == null) return null;
 
   const rental = segmentAfter(path, '/rentals/');

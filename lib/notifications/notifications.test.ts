@@ -17,7 +17,6 @@ const note = (over: Partial<Notification> = {}): Notification => ({
   ...over,
 });
 
-const SITE = 'https://tarnelo.ir';
 const rental = (reference: string) => ({ pathname: '/rentals/[reference]', params: { reference } });
 
 describe('categories and icons', () => {
@@ -56,7 +55,7 @@ describe('categories and icons', () => {
 
 describe('actionForNotification', () => {
   const act = (over: Partial<Notification>) => {
-    const action = actionForNotification(note(over), SITE);
+    const action = actionForNotification(note(over));
     return action && { label: action.label, href: action.href };
   };
 
@@ -83,9 +82,12 @@ describe('actionForNotification', () => {
     ['the wallet', { data: { url: '/wallet' } }, { label: VIEW_WALLET, href: '/wallet' }],
     ['a link that leads nowhere', { data: { url: '/about' } }, null],
     ['a link that is not a text', { data: { url: 42 } }, null],
-    ['another host', { data: { url: 'https://evil.com/orders/ORD-1' } }, null],
-    ['a protocol-relative link', { data: { url: '//evil.com/wallet' } }, null],
-    ['a script link', { data: { url: 'javascript:alert(1)//wallet' } }, null],
+    // Matched whatever the scheme or host; the target is always one of the app's screens.
+    ['another host', { data: { url: 'https://other.example/orders/ORD-1' } }, { label: VIEW_ORDER, href: orderRoute('ORD-1') }],
+    ['a protocol-relative link', { data: { url: '//cdn.example/wallet' } }, { label: VIEW_WALLET, href: '/wallet' }],
+    ['a script link opens only the app screen', { data: { url: 'javascript:alert(1)//wallet' } }, { label: VIEW_WALLET, href: '/wallet' }],
+    ['a dot reference falls through', { data: { url: 'https://x.example/orders/../wallet' } }, { label: VIEW_WALLET, href: '/wallet' }],
+    ['matching is case-sensitive', { data: { url: '/Wallet' } }, null],
     ['an empty rental reference', { category: 'rentals', data: { reference: '' } }, null],
   ])('%s', (_label, over, expected) => {
     expect(act(over)).toEqual(expected);
@@ -93,7 +95,7 @@ describe('actionForNotification', () => {
 
   it('runs its navigation as a push', () => {
     const router = { push: jest.fn() };
-    actionForNotification(note({ data: { url: '/wallet' } }), SITE)?.run(router);
+    actionForNotification(note({ data: { url: '/wallet' } }))?.run(router);
     expect(router.push).toHaveBeenCalledWith('/wallet');
   });
 });

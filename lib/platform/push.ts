@@ -78,14 +78,24 @@ function urlOf(response: Notifications.NotificationResponse | null | undefined):
   return data?.url;
 }
 
-/** Calls back with the `url` of every notification the user taps; returns the unsubscribe. */
-export function onNotificationTap(listener: (url: unknown) => void): () => void {
-  const subscription = Notifications.addNotificationResponseReceivedListener((response) => listener(urlOf(response)));
+function idOf(response: Notifications.NotificationResponse | null | undefined): string | null {
+  const id = response?.notification?.request?.identifier;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+/**
+ * Calls back with the `url` and the notification id of every notification the
+ * user taps; returns the unsubscribe.
+ */
+export function onNotificationTap(listener: (url: unknown, id: string | null) => void): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+    listener(urlOf(response), idOf(response)),
+  );
   return () => subscription.remove();
 }
 
-/** The `url` of the tap that opened the app, if a tap did. */
-export async function launchTapUrl(): Promise<{ url: unknown } | null> {
+/** The `url` and notification id of the tap that opened the app, if a tap did. */
+export async function launchTapUrl(): Promise<{ url: unknown; id?: string | null } | null> {
   const response = await Notifications.getLastNotificationResponseAsync();
-  return response ? { url: urlOf(response) } : null;
+  return response ? { url: urlOf(response), id: idOf(response) } : null;
 }

@@ -26,10 +26,10 @@ export function deviceLabel(): DeviceLabel {
   return { brand: null, modelName: null, appVersion: null };
 }
 
-export function onNotificationTap(_listener: (url: unknown) => void): () => void {
+export function onNotificationTap(_listener: (url: unknown, id: string | null) => void): () => void {
   return () => {};
 }
 
-export async function launchTapUrl(): Promise<{ url: unknown } | null> {
+export async function launchTapUrl(): Promise<{ url: unknown; id?: string | null } | null> {
   return null;
 }

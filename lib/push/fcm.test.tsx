@@ -13,14 +13,14 @@ jest.mock('./registration', () => ({
   ensureChannels: jest.fn(() => Promise.resolve()),
 }));
 
-const mockTap: { listener: ((url: unknown) => void) | null; unsubscribe: jest.Mock } = {
+const mockTap: { listener: ((url: unknown, id?: string | null) => void) | null; unsubscribe: jest.Mock } = {
   listener: null,
   unsubscribe: jest.fn(),
 };
 jest.mock('@/lib/platform/push', () => ({
   PUSH_SUPPORTED: true,
   presentWhileOpen: jest.fn(),
-  onNotificationTap: jest.fn((listener: (url: unknown) => void) => {
+  onNotificationTap: jest.fn((listener: (url: unknown, id?: string | null) => void) => {
     mockTap.listener = listener;
     return mockTap.unsubscribe;
   }),
@@ -67,7 +67,7 @@ describe('registration', () => {
 });
 
 describe('taps', () => {
-  it('opens the screen of a tapped notification, ignores links that are not ours, and unsubscribes on close', async () => {
+  it('opens the screen of a tapped notification whatever the link host, ignores links to no screen, and unsubscribes on close', async () => {
     useAuthStore.setState({ status: 'authed' });
     const hook = await renderHook(() => usePushNotifications());
     await flush();
@@ -75,10 +75,13 @@ describe('taps', () => {
     await act(async () => mockTap.listener?.('/orders/ORD-1'));
     expect(mockRouter.push).toHaveBeenCalledWith(orderRoute('ORD-1'));
 
-    for (const url of ['//evil.com/orders/X', 'https://x', 'javascript:alert(1)', '', undefined]) {
+    await act(async () => mockTap.listener?.('https://other.example/dashboard/wallet'));
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/wallet');
+
+    for (const url of ['https://x', 'javascript:alert(1)', '', undefined]) {
       await act(async () => mockTap.listener?.(url));
     }
-    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    expect(mockRouter.push).toHaveBeenCalledTimes(2);
 
     await hook.unmount();
     expect(mockTap.unsubscribe).toHaveBeenCalled();
@@ -116,7 +119,7 @@ describe('the tap that opened the app', () => {
   });
 
   it.each([
-    ['a link that is not ours', () => platform.launchTapUrl.mockResolvedValue({ url: 'https://evil.com/orders/X' })],
+    ['a link to no screen', () => platform.launchTapUrl.mockResolvedValue({ url: 'https://tarnelo.ir/about' })],
     ['a failed query', () => platform.launchTapUrl.mockRejectedValue(new Error('native'))],
   ])('ignores %s', async (_label, arrange) => {
     arrange();
@@ -125,5 +128,23 @@ describe('the tap that opened the app', () => {
     await flush();
     await act(async () => jest.advanceTimersByTime(LAUNCH_TAP_DELAY_MS));
     expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the listener first', 'listener'],
+    ['the lookup first', 'lookup'],
+  ])('is routed once when both deliver it, %s', async (_label, first) => {
+    platform.launchTapUrl.mockResolvedValue({ url: '/orders/ORD-1', id: 'n-1' });
+    useAuthStore.setState({ status: 'authed' });
+    await renderHook(() => usePushNotifications());
+    await flush();
+    if (first === 'listener') await act(async () => mockTap.listener?.('/orders/ORD-1', 'n-1'));
+    await act(async () => jest.advanceTimersByTime(LAUNCH_TAP_DELAY_MS));
+    if (first === 'lookup') await act(async () => mockTap.listener?.('/orders/ORD-1', 'n-1'));
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+
+    // Another notification still opens its screen.
+    await act(async () => mockTap.listener?.('/wallet', 'n-2'));
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/wallet');
   });
 });

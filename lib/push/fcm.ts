@@ -10,7 +10,7 @@ import { routeForPushUrl } from './pushRoute';
 
 export { PUSH_CHANNELS } from './channels';
 export { ensureChannels, registerFcmToken, unregisterFcmToken } from './registration';
-export { linkPathOf, routeForPushUrl, segmentAfter } from './pushRoute';
+export { linkTextOf, routeForPushUrl, segmentAfter } from './pushRoute';
 
 /** The launch tap waits this long so the first screen has settled under it. */
 export const LAUNCH_TAP_DELAY_MS = 600;
@@ -25,9 +25,22 @@ try {
 // Once per run of the app, whichever navigator mounts first.
 let launchTapChecked = false;
 
+// The tap listener and the launch-tap lookup can both deliver the tap that
+// opened the app: each notification opens its screen once per run.
+const routedTapIds = new Set<string>();
+
+/** False when this notification has already opened its screen; notes it otherwise. */
+function firstTapOf(id: string | null | undefined): boolean {
+  if (id == null) return true;
+  if (routedTapIds.has(id)) return false;
+  routedTapIds.add(id);
+  return true;
+}
+
 /** Lets tests start a fresh run of the app. */
 export function resetLaunchTapForTests(): void {
   launchTapChecked = false;
+  routedTapIds.clear();
 }
 
 /**
@@ -53,12 +66,13 @@ export function usePushNotifications(): void {
 
   useEffect(() => {
     // Only a signed-in user has screens to open; a guest's tap just brings the app forward.
-    const open = (target: Href | null) => {
-      if (target != null && useAuthStore.getState().status === 'authed') routerRef.current.push(target);
+    const open = (target: Href | null, id: string | null) => {
+      if (target == null || useAuthStore.getState().status !== 'authed' || !firstTapOf(id)) return;
+      routerRef.current.push(target);
     };
     let unsubscribe = () => {};
     try {
-      unsubscribe = push.onNotificationTap((url) => open(routeForPushUrl(url)));
+      unsubscribe = push.onNotificationTap((url, id) => open(routeForPushUrl(url), id));
     } catch {
       // No tap events on this system.
     }
@@ -78,7 +92,7 @@ export function usePushNotifications(): void {
         if (!alive || target == null) return;
         timer = setTimeout(() => {
           timer = null;
-          if (useAuthStore.getState().status === 'authed') routerRef.current.push(target);
+          if (useAuthStore.getState().status === 'authed' && firstTapOf(tap?.id)) routerRef.current.push(target);
         }, LAUNCH_TAP_DELAY_MS);
       })
       .catch(() => {});

@@ -1,35 +1,6 @@
 import { orderRoute } from '@/lib/orders/routes';
 
-import { linkPathOf, rentalDetailRoute, routeForPushUrl } from './pushRoute';
-
-const SITE = 'https://tarnelo.ir';
-
-describe('linkPathOf: only our own links count', () => {
-  it.each([
-    ['/orders/ORD-1', '/orders/ORD-1'],
-    ['/wallet', '/wallet'],
-    ['https://tarnelo.ir/dashboard/rentals/R-77?tab=sms', '/dashboard/rentals/R-77?tab=sms'],
-    ['https://TARNELO.ir:443/wallet', '/wallet'],
-    ['https://tarnelo.ir', '/'],
-    ['https://tarnelo.ir?x=1', '/?x=1'],
-    ['//evil.com', null],
-    ['//evil.com/orders/X', null],
-    ['/\\evil.com/orders/X', null],
-    ['https://x', null],
-    ['https://evil.com/orders/ORD-1', null],
-    ['https://tarnelo.ir@evil.com/orders/ORD-1', null],
-    ['http://tarnelo.ir/wallet', null],
-    ['https://tarnelo.ir.evil.com/wallet', null],
-    ['javascript:alert("/wallet")', null],
-    ['intent://orders/X#Intent;end', null],
-    ['orders/ORD-1', null],
-    ['', null],
-    [undefined, null],
-    [42, null],
-  ])('%p → %p', (url, expected) => {
-    expect(linkPathOf(url, SITE)).toBe(expected);
-  });
-});
+import { rentalDetailRoute, routeForPushUrl } from './pushRoute';
 
 describe('routeForPushUrl', () => {
   it.each([
@@ -50,17 +21,20 @@ describe('routeForPushUrl', () => {
     ['/orders/%E0%A4%A', orderRoute('%E0%A4%A')],
     ['/orders/..', null],
     ['/search?q=x', null],
-    ['//evil.com', null],
+    // Scheme and host are not looked at: only ever one of the app's screens.
+    ['https://other.example/orders/ORD-1', orderRoute('ORD-1')],
+    ['tarnelo://orders/ORD-2?from=push', orderRoute('ORD-2')],
+    ['//cdn.example/dashboard/wallet', '/wallet'],
+    ['javascript:alert(1)//orders/X', orderRoute('X')],
+    ['https://help.example/ticket?id=5', '/chat'],
     ['https://x', null],
-    ['https://evil.com/orders/ORD-1', null],
-    ['javascript:alert(1)//orders/X', null],
     ['', null],
     [null, null],
   ])('%p → %p', (url, expected) => {
-    expect(routeForPushUrl(url, SITE)).toEqual(expected);
+    expect(routeForPushUrl(url)).toEqual(expected);
   });
 
   it('is case-sensitive', () => {
-    expect(routeForPushUrl('/Orders/ORD-1', SITE)).toBeNull();
+    expect(routeForPushUrl('/Orders/ORD-1')).toBeNull();
   });
 });

@@ -1,24 +1,15 @@
 import type { Href } from 'expo-router';
 
-import { WEB_BASE_URL } from '@/lib/api/config';
 import { orderRoute } from '@/lib/orders/routes';
-import { isOnOrigin } from '@/lib/platform/webOrigin';
 
 /**
- * The path part of a link that came with a notification, or null when the
- * link is not ours. Only an app path ("/orders/X", not "//host" or "/\host")
- * or an address on the service's own web origin counts; other hosts and
- * schemes (javascript:, intent:, ...) are ignored, so a message can never
- * steer the app anywhere but to one of its own screens.
+ * The link text that came with a notification, or null when there is none.
+ * Links are matched by plain, case-sensitive substrings wherever they stand,
+ * whatever the scheme or host: a link only ever chooses one of the app's own
+ * screens (with a checked reference) and is never opened itself.
  */
-export function linkPathOf(url: unknown, webOrigin: string = WEB_BASE_URL): string | null {
-  if (typeof url !== 'string' || url === '') return null;
-  if (url.startsWith('/')) return url[1] === '/' || url[1] === '\\' ? null : url;
-  if (!isOnOrigin(url, webOrigin)) return null;
-  // Past "scheme://authority"; whatever follows is the path, query and hash.
-  const rest = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#\\]*/i, '');
-  if (rest === '') return '/';
-  return rest.startsWith('/') ? rest : `/${rest}`;
+export function linkTextOf(url: unknown): string | null {
+  return typeof url === 'string' && url !== '' ? url : null;
 }
 
 function decoded(text: string): string {
@@ -47,8 +38,8 @@ export function rentalDetailRoute(reference: string): Href {
 }
 
 /** The screen a tapped push notification opens, or null when the tap only brings the app forward. */
-export function routeForPushUrl(url: unknown, webOrigin: string = WEB_BASE_URL): Href | null {
-  const path = linkPathOf(url, webOrigin);
+export function routeForPushUrl(url: unknown): Href | null {
+  const path = linkTextOf(url);
   if (path == null) return null;
   const rental = segmentAfter(path, '/rentals/');
   if (rental != null) return rentalDetailRoute(rental);

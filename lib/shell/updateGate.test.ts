@@ -29,7 +29,7 @@ describe('decideUpdate', () => {
     expect(decideUpdate(record, installed, dismissed)).toMatchObject(expected);
   });
 
-  test('carries the name, the trimmed changelog and only a web download address', () => {
+  test('carries the name, the trimmed changelog and only a download address the system may open', () => {
     expect(
       decideUpdate(release({ changelog: '  رفع اشکال\n', download_url: 'javascript:alert(1)' }), 12, false),
     ).toEqual({ show: true, forced: false, versionName: '2.4.0', changelog: 'رفع اشکال', downloadUrl: null });
@@ -41,11 +41,19 @@ describe('downloadUrlToOpen', () => {
     ['https://dl.tarnelo.ir/app-13.apk', 'https://dl.tarnelo.ir/app-13.apk'],
     ['HTTP://dl.tarnelo.ir/app.apk', 'HTTP://dl.tarnelo.ir/app.apk'],
     [' https://dl.tarnelo.ir/a.apk ', 'https://dl.tarnelo.ir/a.apk'],
+    ['https://play.google.com/store/apps/details?id=ir.tarnelo', 'https://play.google.com/store/apps/details?id=ir.tarnelo'],
+    ['market://details?id=ir.tarnelo', 'market://details?id=ir.tarnelo'],
+    ['intent://details?id=ir.tarnelo#Intent;scheme=market;end', 'intent://details?id=ir.tarnelo#Intent;scheme=market;end'],
+    ['intent://x#Intent;component=com.evil/.Steal;end', null],
+    ['INTENT:#Intent;COMPONENT=com.evil/.Steal;end', null],
     ['javascript:alert(1)', null],
-    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['JavaScript:alert(1)', null],
+    ['java\tscript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
     ['file:///sdcard/app.apk', null],
-    ['market://details?id=ir.tarnelo', null],
+    ['content://downloads/public/1', null],
     ['//dl.tarnelo.ir/app.apk', null],
+    ['dl.tarnelo.ir/app.apk', null],
     ['https://', null],
     ['https://dl.tarnelo.ir/a b.apk', null],
     ['', null],

@@ -11,7 +11,7 @@ export type UpdateDecision =
       forced: boolean;
       versionName: string;
       changelog: string;
-      /** Only an http(s) address; anything else leaves the button without effect. */
+      /** A web or store address the system may open; null leaves the button without effect. */
       downloadUrl: string | null;
     };
 
@@ -24,9 +24,25 @@ export function toBuildNumber(value: unknown): number {
   return 0;
 }
 
-/** The address the download button may open, or null. */
+// Schemes that run code or read the device's own files are never handed over.
+const REFUSED_SCHEMES = new Set(['javascript', 'data', 'file', 'content']);
+
+/**
+ * The address the download button may open, or null. The system opens it in
+ * the browser or the store (`market://`, store https links, a plain
+ * `intent:`); an `intent:` that names a component could start any part of any
+ * app, so it is refused.
+ */
 export function downloadUrlToOpen(value: unknown): string | null {
-  return isWebUrl(value) ? value.trim() : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  // Control characters and spaces are how a scheme gets disguised.
+  if (text === '' || /[\s\u0000-\u001f\u007f]/.test(text)) return null;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1].toLowerCase();
+  if (scheme === undefined || REFUSED_SCHEMES.has(scheme)) return null;
+  if (scheme === 'http' || scheme === 'https') return isWebUrl(text) ? text : null;
+  if (scheme === 'intent' && /[#;]component=/i.test(text)) return null;
+  return text;
 }
 
 /**

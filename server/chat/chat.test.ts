@@ -22,7 +22,7 @@ describe('support chat', () => {
     expect(config.body.data).toMatchObject({ enabled: true, welcome_enabled: true, allow_attachments: true });
     expect(config.body.data.welcome_message).toMatch(/[\u0600-\u06FF]/);
     const empty = await thread(token);
-    expect(empty).toEqual({ messages: [], revision: expect.any(Number), unread: 0, has_more: false, peer_typing: false });
+    expect(empty).toEqual({ messages: [], revision: expect.any(Number), unread: 0, peer_typing: false });
     expect(empty.revision).toBeGreaterThan(0);
   });
 
@@ -86,17 +86,16 @@ describe('support chat', () => {
     }
   });
 
-  it('pages older messages with before', async () => {
+  it('answers with the newest page, and the page before a message with before', async () => {
     const { token, phone } = await signIn(server);
     for (let i = 1; i <= 55; i += 1) await reply(phone, `پیام ${i}`);
     const newest = await thread(token);
     expect(newest.messages).toHaveLength(50);
-    expect(newest.has_more).toBe(true);
+    expect(newest).not.toHaveProperty('has_more');
     expect(newest.messages[0].body).toBe('پیام 6');
     expect(newest.messages.at(-1).body).toBe('پیام 55');
     const older = await thread(token, `?before=${newest.messages[0].id}`);
     expect(older.messages.map((m: any) => m.body)).toEqual(['پیام 1', 'پیام 2', 'پیام 3', 'پیام 4', 'پیام 5']);
-    expect(older.has_more).toBe(false);
     expect((await server.request('GET', '/chat/thread?before=abc', { token })).status).toBe(422);
   });
 

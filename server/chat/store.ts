@@ -43,7 +43,6 @@ export type ChatThread = {
   messages: ChatMessage[];
   revision: number;
   unread: number;
-  has_more: boolean;
   peer_typing: boolean;
 };
 
@@ -92,14 +91,12 @@ export function threadRecord(ctx: ServerContext, userId: number, origin: string,
   const thread = ensureThread(ctx, userId);
   const rows = ctx.db
     .prepare(`SELECT * FROM chat_messages WHERE user_id = ? AND id < ? ORDER BY id DESC LIMIT ?`)
-    .all(userId, before ?? Number.MAX_SAFE_INTEGER, PAGE_SIZE + 1) as MessageRow[];
-  const hasMore = rows.length > PAGE_SIZE;
-  const page = rows.slice(0, PAGE_SIZE).reverse();
+    .all(userId, before ?? Number.MAX_SAFE_INTEGER, PAGE_SIZE) as MessageRow[];
+  const page = rows.reverse();
   return {
     messages: page.map((row) => messageRecord(ctx, row, origin)),
     revision: thread.revision,
     unread: unreadChatCount(ctx, userId),
-    has_more: hasMore,
     peer_typing: supportTyping(thread),
   };
 }

@@ -89,6 +89,16 @@ async function press(text: string | RegExp) {
   await wait(0);
 }
 
+// Two taps before the screen has drawn the busy state.
+async function doubleTap(text: string) {
+  const target = screen.getByText(text);
+  await act(async () => {
+    fireEvent.press(target);
+    fireEvent.press(target);
+  });
+  await wait(0);
+}
+
 const toastNow = () => useToastStore.getState();
 
 beforeEach(() => {
@@ -206,6 +216,29 @@ describe('RentalDetailScreen actions', () => {
     expect(finish).toHaveBeenCalledWith('R-1');
     expect(toastNow()).toMatchObject({ kind: 'success', message: 'اجاره پایان یافت' });
     expect(screen.getAllByText('پایان یافته').length).toBeGreaterThan(0);
+  });
+
+  test('an action confirmed while another runs follows it; a repeated tap sends it once', async () => {
+    jest.spyOn(RentalsApi, 'poll').mockResolvedValue({ sms: [] });
+    let endRefresh: (value: Awaited<ReturnType<typeof RentalsApi.refresh>>) => void = () => undefined;
+    const refresh = jest.spyOn(RentalsApi, 'refresh').mockImplementation(
+      () => new Promise((resolve) => (endRefresh = resolve)),
+    );
+    const finish = jest.spyOn(RentalsApi, 'finish').mockResolvedValue(undefined);
+    await open(base);
+    await doubleTap('تمدید دریافت خودکار تا ۲۰ دقیقه');
+    expect(refresh).toHaveBeenCalledTimes(1);
+
+    await press('دیگر به این شماره نیاز ندارم');
+    await doubleTap('پایان بده');
+    // Waits for the check in flight, with the confirmation busy and open.
+    expect(finish).not.toHaveBeenCalled();
+    expect(screen.getByText('پایان دادن به اجاره')).toBeTruthy();
+
+    await act(async () => endRefresh({ rental: base, new_count: 0 }));
+    await wait(0);
+    expect(finish).toHaveBeenCalledTimes(1);
+    expect(toastNow()).toMatchObject({ kind: 'success', message: 'اجاره پایان یافت' });
   });
 
   test('a short wallet on prolong goes to the top-up with the shortfall and a way back', async () => {

@@ -88,10 +88,11 @@ function RentalBody({ rental, reference, refetch }: { rental: Rental; reference:
     }
   }, [refetch]);
 
-  const confirmPlain = async (action: () => Promise<unknown>) => {
-    // Closed either way: the toast tells how it went.
-    await action();
-    setSheet(null);
+  const confirmPlain = async (action: () => Promise<string>) => {
+    // Closed either way once it has run: the toast tells how it went. A repeated
+    // tap on a confirmation already under way leaves it busy and open.
+    const result = await action();
+    if (result !== 'busy') setSheet(null);
   };
 
   const confirmPriced = async (action: () => Promise<string>) => {
@@ -107,7 +108,7 @@ function RentalBody({ rental, reference, refetch }: { rental: Rental; reference:
       {live ? (
         <RentalLiveActions
           rental={rental}
-          refreshing={actions.running === 'refresh'}
+          refreshing={actions.isBusy('refresh')}
           onRefresh={() => void actions.refresh()}
           onProlong={() => setSheet('prolong')}
           onCancel={() => setSheet('cancel')}
@@ -178,7 +179,7 @@ function RentalBody({ rental, reference, refetch }: { rental: Rental; reference:
         message={'اجاره لغو و مبلغ کامل به کیف پول بازگردانده می\u200cشود. مطمئن هستید؟'}
         confirmTitle="لغو و بازگشت وجه"
         icon="close-circle-outline"
-        loading={actions.running === 'cancel'}
+        loading={actions.isBusy('cancel')}
       />
       <ConfirmSheet
         visible={sheet === 'finish'}
@@ -188,13 +189,13 @@ function RentalBody({ rental, reference, refetch }: { rental: Rental; reference:
         message={'شماره آزاد می\u200cشود و دیگر پیام نمی\u200cگیرد. مبلغ پرداختی بازگردانده نمی\u200cشود.'}
         confirmTitle="پایان بده"
         icon="stop-circle-outline"
-        loading={actions.running === 'finish'}
+        loading={actions.isBusy('finish')}
       />
       <RentalOptionSheet
         mode="prolong"
         reference={reference}
         visible={sheet === 'prolong'}
-        busy={actions.running === 'prolong'}
+        busy={actions.isBusy('prolong')}
         onClose={() => setSheet(null)}
         onConfirm={(hours, price) => void confirmPriced(() => actions.prolong(hours, price))}
       />
@@ -202,7 +203,7 @@ function RentalBody({ rental, reference, refetch }: { rental: Rental; reference:
         mode="reactivate"
         reference={reference}
         visible={sheet === 'reactivate'}
-        busy={actions.running === 'reactivate'}
+        busy={actions.isBusy('reactivate')}
         onClose={() => setSheet(null)}
         onConfirm={(hours, price) => void confirmPriced(() => actions.reactivate(hours, price))}
       />

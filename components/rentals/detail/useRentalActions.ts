@@ -14,7 +14,7 @@ import { walletKeys } from '@/lib/wallet/keys';
 
 export type RentalActionName = 'refresh' | 'cancel' | 'finish' | 'prolong' | 'reactivate';
 
-/** done: it worked; failed: a toast said why; top-up: the user went to charge the wallet. */
+/** done: it worked; failed: a toast said why; top-up: the user went to charge the wallet; busy: the same action is already under way. */
 export type RentalActionResult = 'done' | 'failed' | 'top-up' | 'busy';
 
 export const RENTAL_ACTION_TEXT = {
@@ -29,12 +29,17 @@ export const RENTAL_ACTION_TEXT = {
   reactivateFailed: 'بازفعال\u200cسازی ممکن نشد',
 } as const;
 
-/** The live actions of one rental, one at a time. */
+/**
+ * The live actions of one rental. A second tap on an action that is already
+ * under way is ignored; any other action is queued and runs as soon as the one
+ * before it ends, so a confirmed action is never lost.
+ */
 export function useRentalActions(reference: string) {
   const client = useQueryClient();
   const router = useGuardedRouter();
-  const [running, setRunning] = useState<RentalActionName | null>(null);
-  const current = useRef<RentalActionName | null>(null);
+  const [pending, setPending] = useState<ReadonlySet<RentalActionName>>(() => new Set());
+  const queued = useRef(new Set<RentalActionName>());
+  const tail = useRef<Promise<unknown>>(Promise.resolve());
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -49,17 +54,20 @@ export function useRentalActions(reference: string) {
   }, [client, reference]);
 
   const run = useCallback(
-    async (name: RentalActionName, work: () => Promise<RentalActionResult>): Promise<RentalActionResult> => {
-      // A second tap while an action runs is dropped.
-      if (current.current !== null) return 'busy';
-      current.current = name;
-      setRunning(name);
-      try {
-        return await work();
-      } finally {
-        current.current = null;
-        if (mounted.current) setRunning(null);
-      }
+    (name: RentalActionName, work: () => Promise<RentalActionResult>): Promise<RentalActionResult> => {
+      if (queued.current.has(name)) return Promise.resolve('busy');
+      queued.current.add(name);
+      const publish = () => {
+        if (mounted.current) setPending(new Set(queued.current));
+      };
+      publish();
+      // The server sees one action of a rental at a time, in the order they were confirmed.
+      const result = tail.current.then(work).finally(() => {
+        queued.current.delete(name);
+        publish();
+      });
+      tail.current = result.catch(() => undefined);
+      return result;
     },
     [],
   );
@@ -147,5 +155,8 @@ export function useRentalActions(reference: string) {
   const prolong = useCallback((hours: number, price: number) => priced('prolong', hours, price), [priced]);
   const reactivate = useCallback((hours: number, price: number) => priced('reactivate', hours, price), [priced]);
 
-  return { running, refresh, cancel, finish, prolong, reactivate };
+  /** True from the tap until the action has ended, also while it waits for another. */
+  const isBusy = useCallback((name: RentalActionName) => pending.has(name), [pending]);
+
+  return { isBusy, refresh, cancel, finish, prolong, reactivate };
 }

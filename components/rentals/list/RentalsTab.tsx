@@ -1,10 +1,11 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AppIconBase, EmptyState, PageLoading, ScreenHeader, Skeleton } from '@/components/ui';
+import { useListTopOnChange } from '@/components/ui/useListTopOnChange';
 import type { Rental } from '@/lib/api/types';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { rentalRoute, RENTAL_BUY_PATH } from '@/lib/rentals/buyRules';
@@ -25,6 +26,7 @@ export function RentalsTab() {
   const list = useRentalsList(status);
   const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = list;
   const rentals = useMemo(() => joinRentalPages(list.data?.pages), [list.data]);
+  const listRef = useListTopOnChange<FlashListRef<Rental>>(status ?? 'all');
 
   // Read at focus time from the cache, so the effect does not run again on every fetch.
   const queryClient = useQueryClient();
@@ -61,6 +63,7 @@ export function RentalsTab() {
   } else {
     body = (
       <FlashList
+        ref={listRef}
         data={rentals}
         keyExtractor={(rental) => rental.reference}
         renderItem={renderItem}
