@@ -31,7 +31,7 @@ export interface StreamGroup {
 }
 
 /** Bytes a stream may have waiting for a client that does not read before it is dropped. */
-export const sseBuffer = { maxBufferedBytes: 512 * 1024 };
+const MAX_BUFFERED_BYTES = 512 * 1024;
 
 const headers = {
   'content-type': 'text/event-stream; charset=utf-8',
@@ -80,7 +80,7 @@ function openEventStream(reply: FastifyReply, limits: StreamLimits): EventStream
     // records at once would otherwise delay every event to the end of the step.
     res.socket?.uncork();
     // A client that stops reading would make the server hold every later event in memory.
-    if (res.writableLength > sseBuffer.maxBufferedBytes) drop();
+    if (res.writableLength > MAX_BUFFERED_BYTES) drop();
   };
 
   const drop = () => {
