@@ -118,6 +118,14 @@ for (const p of PERMISSIONS) {
   if (!granted.includes(p)) fail('permissions', `${p} is missing (${removed.has(p) ? 'it is blocked' : 'nothing asks for it'})`);
 }
 
+// A foreground service (background playback, recording) needs the blocked
+// FOREGROUND_SERVICE permissions; the chime plays in the foreground only.
+for (const service of tags(manifest, 'service')) {
+  if (service['android:foregroundServiceType']) {
+    fail('permissions', `${service['android:name']} is a ${service['android:foregroundServiceType']} foreground service (turn off background playback and recording in expo-audio's options)`);
+  }
+}
+
 // ---- activity, intent filters
 
 const application = tags(manifest, 'application')[0] ?? {};
@@ -334,7 +342,12 @@ if (servicesFile) {
   if (fs.existsSync(generatedServices)) fail('push', 'a google-services.json was generated though TARNELO_GOOGLE_SERVICES_FILE is unset');
   if (appliesServices) fail('push', 'the Google services plugin is applied without a settings file (the build would fail)');
 }
-const tracked = execFileSync('git', ['ls-files'], { cwd: ROOT, encoding: 'utf8' }).split('\n');
+let tracked: string[] = [];
+try {
+  tracked = execFileSync('git', ['ls-files'], { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).split('\n');
+} catch {
+  // Not a checkout (an unpacked copy of the sources): nothing is committed.
+}
 for (const file of tracked) {
   if (/(^|\/)google-services\.json$/.test(file)) fail('push', `${file} is committed; it comes from TARNELO_GOOGLE_SERVICES_FILE`);
   if (/\.(jks|keystore|p12)$/.test(file)) fail('release signing', `${file} is committed`);
