@@ -1,8 +1,7 @@
 #!/usr/bin/env bash
 # Installs what is missing, then runs type checking, lint, the unit tests,
-# the Android bundle, the generated Android project, the web build and the
-# browser tests. Ends with the
-# line "N passed, N failed" summed over every suite.
+# the Android bundle and generated project, the web build and the browser
+# tests. Ends with the line "N passed, N failed" summed over every suite.
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 cd "$ROOT"
 set +e
