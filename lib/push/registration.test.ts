@@ -120,15 +120,15 @@ describe('registerFcmToken', () => {
 describe('a build without Firebase settings', () => {
   it('reports push unavailable once per run, without asking for permission or the token', async () => {
     mockExtra.pushConfigured = false;
-    const info = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
     // A start with a restored session, then a sign-out and sign-in in the same run.
     await expect(registerFcmToken()).resolves.toBe('unavailable');
     await expect(registerFcmToken()).resolves.toBe('unavailable');
     await unregisterFcmToken();
 
-    expect(info).toHaveBeenCalledTimes(1);
-    expect(info.mock.calls[0][0]).toMatch(/unavailable/);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatch(/unavailable/);
     expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(Notifications.getDevicePushTokenAsync).not.toHaveBeenCalled();
     expect(register).not.toHaveBeenCalled();
@@ -138,9 +138,9 @@ describe('a build without Firebase settings', () => {
   it('an emulator stays a quiet skip, not "unavailable"', async () => {
     mockExtra.pushConfigured = false;
     mockDevice.isDevice = false;
-    const info = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(registerFcmToken()).resolves.toBe('skipped');
-    expect(info).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it.each([
