@@ -17,6 +17,12 @@ if [ ! -f "$TARBALL" ]; then
   (cd "$CACHE" && npm pack "$TEMPLATE" --silent >/dev/null) || { echo "could not fetch $TEMPLATE"; exit 1; }
 fi
 
+# The project is generated elsewhere: a settings file named relative to here must still be found.
+if [ -n "${TARNELO_GOOGLE_SERVICES_FILE:-}" ]; then
+  [ -f "$TARNELO_GOOGLE_SERVICES_FILE" ] || { echo "TARNELO_GOOGLE_SERVICES_FILE: no file $TARNELO_GOOGLE_SERVICES_FILE"; exit 1; }
+  export TARNELO_GOOGLE_SERVICES_FILE="$(cd "$(dirname "$TARNELO_GOOGLE_SERVICES_FILE")" && pwd)/$(basename "$TARNELO_GOOGLE_SERVICES_FILE")"
+fi
+
 WORK="$(mktemp -d "${TMPDIR:-/tmp}/tarnelo-android.XXXXXX")"
 if [ -n "${KEEP_ANDROID:-}" ]; then echo "generated project: $WORK"; else trap 'rm -rf "$WORK"' EXIT; fi
 
