@@ -31,7 +31,7 @@ const PERMISSIONS = [
 ];
 
 // Pages of the site that stay web pages: the app opens some of them itself.
-const SITE_ONLY_PATHS = ['/', '/login', '/verify', '/dev-ui', '/captcha', '/terms', '/privacy', '/gateway/P-1', '/api/v1/app/version'];
+const SITE_ONLY_PATHS = ['/', '/login', '/verify', '/dev-ui', '/captcha', '/terms', '/privacy', '/gateway/P-1', '/crypto-pay/CRP-1', '/api/v1/app/version'];
 
 const faults: string[] = [];
 const fail = (what: string, detail: string) => faults.push(`${what}: ${detail}`);
