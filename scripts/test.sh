@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Installs what is missing, then runs type checking, lint, the unit tests,
-# the Android bundle, the web build and the browser tests. Ends with the
-# line "N passed, N failed" summed over every suite.
+# the Android bundle and generated project, the web build and the browser
+# tests. Ends with the line "N passed, N failed" summed over every suite.
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 cd "$ROOT"
 set +e
@@ -28,6 +28,8 @@ for tz in America/Los_Angeles Asia/Tokyo; do
     --outputFile="$RESULTS/jest-${tz//\//-}.json"
 done
 step "android bundle" bash -c "CI=1 npx expo export --platform android --output-dir '$ROOT/dist/android' >'$RESULTS/android.log' 2>&1 || { tail -40 '$RESULTS/android.log'; exit 1; }"
+# The native project generated from app.config.ts, checked file by file (Gradle cannot run here).
+step "android project" bash -c "bash scripts/android-check.sh >'$RESULTS/android-project.log' 2>&1 || { cat '$RESULTS/android-project.log'; exit 1; }"
 
 E2E_PORT="${E2E_PORT:-$(free_port)}"
 export E2E_PORT E2E_WEB_DIR="$ROOT/dist/e2e"

@@ -32,6 +32,19 @@ jest.mock('@/components/ui', () => {
     ),
   };
 });
+// The app's link rewriter (+native-intent) is not a route: the router's own
+// file list leaves it out, the test helper's file list does not.
+jest.mock('expo-router/build/testing-library/require-context-ponyfill', () => {
+  const actual = jest.requireActual('expo-router/build/testing-library/require-context-ponyfill');
+  return {
+    __esModule: true,
+    default: (...args: unknown[]) => {
+      const context = actual.default(...args);
+      context.__delete('./+native-intent.tsx');
+      return context;
+    },
+  };
+});
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
   hideAsync: jest.fn(() => Promise.resolve()),
@@ -53,6 +66,7 @@ function routeKeys(dir: string, prefix = ''): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     if (entry.isDirectory()) return routeKeys(path.join(dir, entry.name), `${prefix}${entry.name}/`);
     if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) return [];
+    if (/^\+native-intent\./.test(entry.name)) return [];
     return [`${prefix}${entry.name.replace(/\.tsx?$/, '')}`];
   });
 }

@@ -1,9 +1,21 @@
 import { PushApi } from '@/lib/api/push';
 
+import { pushServiceConfigured, resetPushUnavailableForTests } from './availability';
 import { registerFcmToken, registrationBody, unregisterFcmToken } from './registration';
 
 const mockDevice = { isDevice: true, brand: 'samsung' as string | null, modelName: 'Galaxy A54' as string | null };
 const mockApp = { nativeApplicationVersion: '1.4.0' as string | null };
+// What app.config.ts writes: true only when the build had a Firebase settings file.
+const mockExtra: Record<string, unknown> = { pushConfigured: true };
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: mockExtra };
+    },
+  },
+}));
 
 jest.mock('expo-device', () => ({
   get isDevice() {
@@ -40,6 +52,8 @@ let unregister: jest.SpyInstance;
 beforeEach(() => {
   Object.assign(mockDevice, { isDevice: true, brand: 'samsung', modelName: 'Galaxy A54' });
   mockApp.nativeApplicationVersion = '1.4.0';
+  mockExtra.pushConfigured = true;
+  resetPushUnavailableForTests();
   Notifications.getPermissionsAsync.mockReset().mockResolvedValue({ granted: true });
   Notifications.requestPermissionsAsync.mockReset().mockResolvedValue({ granted: true });
   Notifications.setNotificationChannelAsync.mockReset().mockResolvedValue(null);
@@ -52,7 +66,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('registerFcmToken', () => {
   it('sets up the five channels in order, then registers the native token with the device and version', async () => {
-    await registerFcmToken();
+    await expect(registerFcmToken()).resolves.toBe('registered');
 
     const alert = { importance: 7, sound: 'default', vibrationPattern: [0, 250, 250, 250], lightColor: '#F2622D' };
     expect(Notifications.setNotificationChannelAsync.mock.calls).toEqual([
@@ -93,13 +107,49 @@ describe('registerFcmToken', () => {
     ['when the token cannot be read', () => Notifications.getDevicePushTokenAsync.mockRejectedValue(new Error('fcm'))],
   ])('registers nothing %s, quietly', async (_label, arrange) => {
     arrange();
-    await expect(registerFcmToken()).resolves.toBeUndefined();
+    await expect(registerFcmToken()).resolves.toBe('skipped');
     expect(register).not.toHaveBeenCalled();
   });
 
   it('swallows a failed registration call', async () => {
     register.mockRejectedValue(new Error('HTTP 500'));
-    await expect(registerFcmToken()).resolves.toBeUndefined();
+    await expect(registerFcmToken()).resolves.toBe('skipped');
+  });
+});
+
+describe('a build without Firebase settings', () => {
+  it('reports push unavailable once per run, without asking for permission or the token', async () => {
+    mockExtra.pushConfigured = false;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+    // A start with a restored session, then a sign-out and sign-in in the same run.
+    await expect(registerFcmToken()).resolves.toBe('unavailable');
+    await expect(registerFcmToken()).resolves.toBe('unavailable');
+    await unregisterFcmToken();
+
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatch(/unavailable/);
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(Notifications.getDevicePushTokenAsync).not.toHaveBeenCalled();
+    expect(register).not.toHaveBeenCalled();
+    expect(unregister).not.toHaveBeenCalled();
+  });
+
+  it('an emulator stays a quiet skip, not "unavailable"', async () => {
+    mockExtra.pushConfigured = false;
+    mockDevice.isDevice = false;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(registerFcmToken()).resolves.toBe('skipped');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ pushConfigured: true }, true],
+    [{ pushConfigured: 'true' }, false],
+    [{}, false],
+    [null, false],
+  ])('reads the build flag %p as %p', (extra, expected) => {
+    expect(pushServiceConfigured(extra)).toBe(expected);
   });
 });
 
