@@ -148,6 +148,39 @@ test('an optional update can be put off with "بعداً" and stays away for the
   await expect(dialogTitle(page, '۱.۱.۰')).toBeVisible();
 });
 
+test('the forced dialog hands a store link and a plain intent to the system, and refuses one naming a component', async ({
+  page,
+  request,
+}) => {
+  // What the browser is asked to open, without leaving the page.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const { token } = await signInViaApi(request);
+  const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  for (const [link, handed] of [
+    ['market://details?id=ir.tarnelo', true],
+    ['intent://details?id=ir.tarnelo#Intent;scheme=market;end', true],
+    ['intent://x#Intent;component=com.other/.Main;end', false],
+  ] as const) {
+    await control(request, 'app-version', { version_code: 2, version_name: '2.0.0', is_forced: true, download_url: link });
+    await openSignedIn(page, token, '/');
+    await expect(page.getByText(FORCED_LINE)).toBeVisible();
+    await downloadButton(page).click();
+    if (handed) await expect.poll(opened).toEqual([link]);
+    else {
+      await page.waitForTimeout(300);
+      expect(await opened()).toEqual([]);
+    }
+    await expect(page.getByText(FORCED_LINE)).toBeVisible();
+  }
+});
+
 test('a build below the supported minimum is forced even without the flag', async ({ page, request }) => {
   await control(request, 'app-version', { version_code: 3, version_name: '3.0.0', is_forced: false, min_supported_code: 2 });
   const { token } = await signInViaApi(request);

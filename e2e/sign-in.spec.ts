@@ -41,7 +41,7 @@ async function openCodeScreen(page: Page, phone: string) {
 }
 
 test.describe('sign-in', () => {
-  test('a new user signs in with a number typed in Persian digits and stays signed in', async ({ page }) => {
+  test('a new user signs in with a number typed in Persian digits and stays signed in', async ({ page, request }) => {
     const phone = uniquePhone();
     // Hold the verification until the code screen has been looked at.
     let release!: () => void;
@@ -68,13 +68,22 @@ test.describe('sign-in', () => {
 
     // The test code goes through by itself.
     release();
-    expect((await verifyRequest).postDataJSON()).toMatchObject({ phone, code: debugCode, device_name: 'Android' });
+    // A browser is named by itself and its system, not as a phone.
+    const sent = (await verifyRequest).postDataJSON();
+    expect(sent).toMatchObject({ phone, code: debugCode, device_name: 'Chrome روی Linux' });
 
     await expectPath(page, '/');
     await expect(page.getByRole('tab', { name: 'خانه' }).or(page.getByLabel('خانه')).first()).toBeVisible();
 
     await page.reload();
     await expectPath(page, '/');
+    await expect(page.getByRole('button', { name: 'دریافت کد تأیید' })).toHaveCount(0);
+
+    // Another browser of the same kind signs in too: this one stays signed in.
+    await signInViaApi(request, phone, sent.device_name);
+    await page.reload();
+    await expectPath(page, '/');
+    await expect(page.getByRole('tab', { name: 'خانه' }).or(page.getByLabel('خانه')).first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'دریافت کد تأیید' })).toHaveCount(0);
   });
 

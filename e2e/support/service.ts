@@ -11,12 +11,12 @@ export function uniquePhone(): string {
   return `0912${String(seed).padStart(7, '0').slice(-7)}`;
 }
 
-export async function signInViaApi(request: APIRequestContext, phone = uniquePhone()) {
+export async function signInViaApi(request: APIRequestContext, phone = uniquePhone(), deviceName = 'e2e') {
   const otp = await request.post(`${API}/auth/request-otp`, { data: { phone, purpose: 'login' } });
   expect(otp.ok(), await otp.text()).toBeTruthy();
   const { data } = await otp.json();
   const verify = await request.post(`${API}/auth/verify-otp`, {
-    data: { phone, otp_id: data.otp_id, code: data.debug_code, device_name: 'e2e' },
+    data: { phone, otp_id: data.otp_id, code: data.debug_code, device_name: deviceName },
   });
   expect(verify.ok(), await verify.text()).toBeTruthy();
   const body = await verify.json();

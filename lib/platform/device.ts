@@ -5,6 +5,9 @@ export type DeviceInfo = {
   brand: string | null;
   /** The marketing model name ("Galaxy A54"), or null. */
   modelName: string | null;
+  /** Set only by the browser build: the browser ("Chrome", null when unknown) and its system ("Linux"). */
+  browser?: string | null;
+  os?: string | null;
 };
 
 export function deviceInfo(): DeviceInfo {

@@ -1,9 +1,11 @@
+import { browserInfoOf } from './browserName';
 import type { DeviceInfo } from './device';
 
 export type { DeviceInfo };
 
-// A browser tells nothing reliable about the handset; the user agent guess
-// would only put noise in the sessions list.
+// A browser tells nothing reliable about the handset, but its own name and
+// system tell two signed-in browsers apart in the sessions list.
 export function deviceInfo(): DeviceInfo {
-  return { brand: null, modelName: null };
+  const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  return { brand: null, modelName: null, ...browserInfoOf(agent) };
 }

@@ -16,17 +16,23 @@ describe('sessions', () => {
 
   const sessions = async (token: string) => (await server.request('GET', '/me/sessions', { token })).body.data;
 
-  it('keeps one session per device and lists this device first', async () => {
+  it('keeps a session per sign-in, even under a shared device name, and lists this device first', async () => {
     const phone = freshPhone();
-    const old = await signIn(server, phone, 'Android Samsung A54');
+    const first = await signIn(server, phone, 'Chrome روی Linux');
     const laptop = await signIn(server, phone, 'Android Xiaomi 13');
-    const renewed = await signIn(server, phone, 'Android Samsung A54');
+    const second = await signIn(server, phone, 'Chrome روی Linux');
 
-    expect((await server.request('GET', '/me', { token: old.token })).status).toBe(401);
-    const list = await sessions(renewed.token);
-    expect(list).toHaveLength(2);
-    expect(list[0]).toEqual({ id: expect.any(Number), name: 'Android Samsung A54', is_current: true, last_used_at: expect.stringMatching(ISO), created_at: expect.stringMatching(ISO) });
-    expect(list[1]).toMatchObject({ name: 'Android Xiaomi 13', is_current: false });
+    // Two browsers of the same kind: signing in on one leaves the other signed in.
+    expect((await server.request('GET', '/me', { token: first.token })).status).toBe(200);
+    const list = await sessions(second.token);
+    expect(list).toHaveLength(3);
+    expect(list[0]).toEqual({ id: expect.any(Number), name: 'Chrome روی Linux', is_current: true, last_used_at: expect.stringMatching(ISO), created_at: expect.stringMatching(ISO) });
+    expect(list.slice(1).map((s: { name: string; is_current: boolean }) => [s.name, s.is_current])).toEqual(
+      expect.arrayContaining([
+        ['Android Xiaomi 13', false],
+        ['Chrome روی Linux', false],
+      ]),
+    );
     expect((await sessions(laptop.token))[0]).toMatchObject({ name: 'Android Xiaomi 13', is_current: true });
   });
 

@@ -30,7 +30,6 @@ describe('revoking a session closes its event streams at once', () => {
         return s.request('DELETE', `/me/sessions/${victimId}`, { token: o.token });
       },
     ],
-    ['signing in again on the same device', (s, v) => signIn(s, v.phone, 'Android Victim')],
   ];
 
   it.each(ways)('%s', async (_label, revoke) => {

@@ -2,14 +2,12 @@ import type { ServerContext } from '../context';
 import { hashToken, newToken } from './session';
 import { closeSessionStreams } from './sessionStreams';
 
-// A device holds one session per account: signing in again on the same
-// device (same name) replaces the older session instead of piling them up.
+// Every sign-in is a session of its own. A device name is only a label:
+// two phones of one model or two browsers share it, so it never ends
+// another session.
 export function createSession(ctx: ServerContext, userId: number, deviceName: string, ip: string | null): string {
   const token = newToken();
   const now = ctx.realClock.now();
-  if (deviceName) {
-    endSessions(ctx, ctx.db.prepare('SELECT id FROM sessions WHERE user_id = ? AND device_name = ?').pluck().all(userId, deviceName) as number[]);
-  }
   ctx.db
     .prepare(
       'INSERT INTO sessions (user_id, token_hash, device_name, ip, created_at, last_used_at) VALUES (?, ?, ?, ?, ?, ?)',

@@ -23,11 +23,13 @@ export const appVersionSchema = z.object({
   is_forced: z.boolean().default(false),
   min_supported_code: z.number().int().min(0).max(2_100_000_000).nullable().default(null),
   changelog: z.string().max(4000).optional(),
-  // Opened by the system browser, so only web addresses are allowed.
+  // Handed to the system (browser or store): a web or store address, never a
+  // scheme that runs code or reads the device's files.
   download_url: z
     .string()
     .max(2000)
-    .regex(/^https?:\/\/[^\s]+$/i, { message: 'نشانی دانلود باید با http یا https آغاز شود.' })
+    .regex(/^[a-z][a-z0-9+.-]*:[^\s]+$/i, { message: 'نشانی دانلود باید نشانی وب یا فروشگاه باشد.' })
+    .refine((url) => !/^(javascript|data|file|content):/i.test(url), { message: 'نشانی دانلود باید نشانی وب یا فروشگاه باشد.' })
     .optional(),
 });
 

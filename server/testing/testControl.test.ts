@@ -51,7 +51,14 @@ describe('test control', () => {
     const forced = { version_code: 13, version_name: '1.3.0', is_forced: false, min_supported_code: 13, changelog: 'رفع اشکال', download_url: 'https://example.com/app.apk' };
     expect((await control('app-version', forced)).status).toBe(200);
     expect((await server.request('GET', '/app/version')).body.data).toEqual(forced);
-    expect((await control('app-version', { version_code: 2, version_name: '2', download_url: 'javascript:alert(1)' })).status).toBe(422);
+    for (const [url, status] of [
+      ['market://details?id=ir.tarnelo', 200],
+      ['javascript:alert(1)', 422],
+      ['data:text/html,x', 422],
+      ['/app.apk', 422],
+    ] as const) {
+      expect((await control('app-version', { version_code: 2, version_name: '2', download_url: url })).status).toBe(status);
+    }
     await control('app-version', { reset: true });
     expect((await server.request('GET', '/app/version')).body.data).toEqual({
       version_code: 1,

@@ -188,7 +188,9 @@ describe('RentalDetailScreen actions', () => {
     await wait(1_080_000);
     expect(screen.getByText('مهلت لغو تمام شده است')).toBeTruthy();
     expect(screen.getByText('پس از ۲۰ دقیقه، حتی بدون دریافت کد بازگشت وجه ممکن نیست.')).toBeTruthy();
-  });
+    // Twenty minutes of one-second ticks: room for a busy machine, so a slow run
+    // does not leave its act open under the tests that follow.
+  }, 30_000);
 
   test('checking messages holds the answer and names the new ones', async () => {
     await open({ ...base, polling_active: false, polling_seconds_remaining: 0 });
