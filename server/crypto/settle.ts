@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { credit } from '../wallet/ledger';
 import { USD_DEPOSIT_FX_RATE } from '../wallet/records';
 import { creditUsd, debitUsd, fromCents } from '../wallet/usdLedger';
+import { notifyWalletCharged } from '../notifications/events';
 import { randomBetween } from '../sim/random';
 import { CONFIRMATION_MS, cryptoPaymentById, UNPAID_STATUSES, type CryptoPaymentRow, type CryptoStatus } from './store';
 
@@ -24,6 +25,7 @@ function completePayment(ctx: ServerContext, payment: CryptoPaymentRow, at: numb
   creditUsd(ctx, payment.user_id, { ...m, type: 'deposit', cents: payment.amount_cents, description: 'واریز رمزارزی' });
   debitUsd(ctx, payment.user_id, { ...m, type: 'withdraw', cents: payment.amount_cents, description: 'تبدیل به تومان با نرخ روز' });
   credit(ctx, payment.user_id, { ...m, type: 'charge', amount: toman, description: `شارژ رمزارزی (${usdText(payment.amount_cents)} دلار)` });
+  notifyWalletCharged(ctx, payment.user_id, toman, 'crypto');
 }
 
 const FAILURE_SETTING = 'crypto.failure_percent';

@@ -3,6 +3,7 @@ import { countryByIso, platformBySlug } from '../catalog/repo';
 import { toFaDigits } from '../auth/phone';
 import type { ServerContext } from '../context';
 import { errors } from '../http/errors';
+import { notifyOrderPaid } from '../notifications/events';
 import { createPayment, type PaymentRow } from '../payments/store';
 import { randomReference } from '../sim/random';
 import { debit } from '../wallet/ledger';
@@ -130,6 +131,7 @@ export function createOrder(ctx: ServerContext, userId: number, input: CreateOrd
     if (byWallet) {
       // Throws WALLET.INSUFFICIENT and takes the order and the stock back with it.
       debit(ctx, userId, { type: 'order_payment', amount: offer.price_irt, description: `پرداخت سفارش ${reference}`, reference, at: now });
+      notifyOrderPaid(ctx, orderById(ctx, orderId)!);
     }
     const payment = byWallet
       ? null
