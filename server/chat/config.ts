@@ -13,28 +13,33 @@ const DEFAULT_SWITCHES: ChatSwitches = {
   allow_attachments: true,
 };
 
-const SETTING = 'chat.switches';
+/** For everyone, or for one account (support can switch one user's chat off). */
+const settingKey = (userId?: number) => (userId === undefined ? 'chat.switches' : `chat.switches.user:${userId}`);
 
-/** What support has switched on or off (the test control stands in for support's panel). */
-export function chatSwitches(ctx: ServerContext): ChatSwitches {
-  const saved = ctx.db.prepare('SELECT value FROM settings WHERE key = ?').pluck().get(SETTING) as string | undefined;
-  return { ...DEFAULT_SWITCHES, ...(saved ? (JSON.parse(saved) as Partial<ChatSwitches>) : {}) };
+function saved(ctx: ServerContext, key: string): Partial<ChatSwitches> {
+  const value = ctx.db.prepare('SELECT value FROM settings WHERE key = ?').pluck().get(key) as string | undefined;
+  return value ? (JSON.parse(value) as Partial<ChatSwitches>) : {};
 }
 
-export function setChatSwitches(ctx: ServerContext, changes: Partial<ChatSwitches> | null): ChatSwitches {
-  if (changes === null) ctx.db.prepare('DELETE FROM settings WHERE key = ?').run(SETTING);
+/** What support has switched on or off (the test control stands in for support's panel). */
+export function chatSwitches(ctx: ServerContext, userId?: number): ChatSwitches {
+  return { ...DEFAULT_SWITCHES, ...saved(ctx, settingKey()), ...(userId === undefined ? {} : saved(ctx, settingKey(userId))) };
+}
+
+export function setChatSwitches(ctx: ServerContext, changes: Partial<ChatSwitches> | null, userId?: number): ChatSwitches {
+  const key = settingKey(userId);
+  if (changes === null) ctx.db.prepare('DELETE FROM settings WHERE key = ?').run(key);
   else {
-    const next = { ...chatSwitches(ctx), ...changes };
     ctx.db
       .prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value')
-      .run(SETTING, JSON.stringify(next));
+      .run(key, JSON.stringify({ ...saved(ctx, key), ...changes }));
   }
-  return chatSwitches(ctx);
+  return chatSwitches(ctx, userId);
 }
 
 /** `data` of GET /chat/config. */
-export const chatConfig = (ctx: ServerContext) => ({
-  ...chatSwitches(ctx),
+export const chatConfig = (ctx: ServerContext, userId: number) => ({
+  ...chatSwitches(ctx, userId),
   max_attachments: MAX_ATTACHMENTS,
   max_body_length: MAX_BODY_LENGTH,
   max_upload_bytes: MAX_UPLOAD_BYTES,

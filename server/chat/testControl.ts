@@ -31,6 +31,8 @@ const changeBody = z.object({
 
 const configBody = z
   .object({
+    /** Only this account; without it, everyone. */
+    phone: phone.optional(),
     enabled: z.boolean().optional(),
     allow_attachments: z.boolean().optional(),
     welcome_enabled: z.boolean().optional(),
@@ -77,7 +79,8 @@ export function registerChatTestControls(app: FastifyInstance, ctx: ServerContex
   });
 
   app.post('/__test/chat/config', async (request) => {
-    const { reset, ...changes } = parse(configBody, request.body);
-    return ok(setChatSwitches(ctx, reset ? null : changes));
+    const { reset, phone: who, ...changes } = parse(configBody, request.body);
+    const userId = who === undefined ? undefined : userOf(ctx, who).id;
+    return ok(setChatSwitches(ctx, reset ? null : changes, userId));
   });
 }

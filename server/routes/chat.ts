@@ -44,8 +44,8 @@ export const chatModule: ServerModule = {
 
   api(app, ctx) {
     app.get('/chat/config', async (request) => {
-      requireUser(ctx, request);
-      return ok(chatConfig(ctx));
+      const { user } = requireUser(ctx, request);
+      return ok(chatConfig(ctx, user.id));
     });
 
     app.get('/chat/thread', async (request) => {
@@ -67,7 +67,7 @@ export const chatModule: ServerModule = {
     app.post('/chat/send', async (request, reply) => {
       const { user } = requireUser(ctx, request);
       const input = parse(sendBody, request.body);
-      const switches = chatSwitches(ctx);
+      const switches = chatSwitches(ctx, user.id);
       if (!switches.enabled) throw errors.conflict('CHAT.DISABLED', 'گفتگوی پشتیبانی فعلاً غیرفعال است.');
       if (!switches.allow_attachments && input.attachments.length > 0) {
         throw errors.validation({ attachments: ['ارسال پیوست فعلاً ممکن نیست.'] });

@@ -119,9 +119,16 @@ describe('states the app can show', () => {
       ['without attachments', { allow_attachments: false }, { allow_attachments: false }, 422],
       ['without a welcome message', { welcome_enabled: false }, { welcome_enabled: false, enabled: true }, 201],
     ])('can be %s', async (_label, change, shown, sendStatus) => {
-      const { token } = await signIn(server);
-      await control('chat/config', change);
+      const { token, phone } = await signIn(server);
+      const other = await signIn(server);
+      await control('chat/config', { phone, ...change });
       expect((await server.request('GET', '/chat/config', { token })).body.data).toMatchObject(shown);
+      // Switched for that account only.
+      expect((await server.request('GET', '/chat/config', { token: other.token })).body.data).toMatchObject({
+        enabled: true,
+        allow_attachments: true,
+        welcome_enabled: true,
+      });
       const upload = 'allow_attachments' in change;
       const send = await server.request('POST', '/chat/send', {
         token,
@@ -129,7 +136,7 @@ describe('states the app can show', () => {
       });
       expect(send.status).toBe(sendStatus);
       if (upload) expect(JSON.stringify(send.body.error)).toContain('ارسال پیوست فعلاً ممکن نیست.');
-      await control('chat/config', { reset: true });
+      await control('chat/config', { phone, reset: true });
       expect((await server.request('GET', '/chat/config', { token })).body.data).toMatchObject({ enabled: true, allow_attachments: true, welcome_enabled: true });
     });
   });
