@@ -36,3 +36,46 @@ test('refused chat streams are retried every 1.5 s, the poll covers the gap, and
   await control(request, 'chat/reply', { phone, body: 'پاسخ پس از قطعی' });
   await expect(page.getByText('پاسخ پس از قطعی')).toBeVisible({ timeout: 5_000 });
 });
+
+test('support edits a message, deletes another and sends a PDF: the open chat follows each, live', async ({ page, request }) => {
+  const { token, phone } = await signInViaApi(request);
+  const first = (await control(request, 'chat/reply', { phone, body: 'ساعت کاری ما ۹ تا ۱۷ است' })).data.message_id;
+  const second = (await control(request, 'chat/reply', { phone, body: 'این پیام اشتباهی فرستاده شد' })).data.message_id;
+  await openSignedIn(page, token, '/chat');
+  await expect(page.getByText('این پیام اشتباهی فرستاده شد')).toBeVisible();
+
+  await control(request, 'chat/change', { phone, message_id: first, body: 'ساعت کاری ما ۸ تا ۲۰ است' });
+  await control(request, 'chat/change', { phone, message_id: second });
+  await control(request, 'chat/reply', { phone, attachment: 'pdf' });
+  await expect(page.getByText('ساعت کاری ما ۸ تا ۲۰ است')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText('ساعت کاری ما ۹ تا ۱۷ است')).toHaveCount(0);
+  await expect(page.getByText('این پیام اشتباهی فرستاده شد')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'باز کردن PDF' })).toBeVisible();
+});
+
+test('a send the service refuses is reported and the draft comes back', async ({ page, request }) => {
+  const { token } = await signInViaApi(request);
+  await openSignedIn(page, token, '/chat');
+  await expect(page.getByText('گفتگو را شروع کنید')).toBeVisible();
+  await control(request, 'fault', { method: 'POST', url: '/api/v1/chat/send', status: 503 });
+  const field = page.getByRole('textbox', { name: 'پیام خود را بنویسید…' });
+  await field.fill('سفارشم کد نگرفت');
+  await page.getByRole('button', { name: 'ارسال' }).click();
+  await expect(page.getByText('ارسال پیام ناموفق بود')).toBeVisible();
+  await expect(field).toHaveValue('سفارشم کد نگرفت');
+});
+
+test('support switches: no welcome message, no attachments, then the chat off altogether', async ({ page, request }) => {
+  const { token, phone } = await signInViaApi(request);
+  await control(request, 'chat/config', { phone, welcome_enabled: false, allow_attachments: false });
+  await openSignedIn(page, token, '/chat');
+  await expect(page.getByText('سؤال یا مشکل\u200cتان را بنویسید؛ تیم پشتیبانی پاسخ می\u200cدهد.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'پیوست تصویر' })).toHaveCount(0);
+  await expect(page.getByText('معمولاً در چند دقیقه پاسخ می\u200cدهیم')).toBeVisible();
+
+  await control(request, 'chat/config', { phone, enabled: false });
+  await page.reload();
+  await expect(page.getByText('غیرفعال', { exact: true })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'پیام خود را بنویسید…' })).not.toBeEditable();
+  await expect(page.getByRole('button', { name: 'ارسال' })).toBeDisabled();
+});
