@@ -48,7 +48,7 @@ function closeLapsedOrders(ctx: ServerContext, userId: number, now: number): voi
   const lapsed = ctx.db
     .prepare(
       `SELECT id FROM orders
-       WHERE user_id = ? AND is_final = 0 AND status IN ('created', 'pending_payment') AND payment_due_at <= ?`,
+       WHERE user_id = ? AND is_final = 0 AND held = 0 AND status IN ('created', 'pending_payment') AND payment_due_at <= ?`,
     )
     .pluck()
     .all(userId, now) as number[];
