@@ -79,3 +79,23 @@ test('support switches: no welcome message, no attachments, then the chat off al
   await expect(page.getByRole('textbox', { name: 'پیام خود را بنویسید…' })).not.toBeEditable();
   await expect(page.getByRole('button', { name: 'ارسال' })).toBeDisabled();
 });
+
+test('a stream that opens and then drops is opened again, and a reply still arrives live', async ({ page, request }) => {
+  const { token, phone } = await signInViaApi(request);
+  let opened = 0;
+  // The first stream says hello and ends at once, as a dropped connection does.
+  await page.route('**/api/v1/chat/stream*', async (route) => {
+    opened += 1;
+    if (opened === 1) {
+      await route.fulfill({ status: 200, headers: { 'content-type': 'text/event-stream' }, body: 'event: connected\ndata: {}\n\n' });
+    } else {
+      await route.continue();
+    }
+  });
+  await openSignedIn(page, token, '/chat');
+  await expect(page.getByText('گفتگو را شروع کنید')).toBeVisible();
+  await expect.poll(() => opened, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+
+  await control(request, 'chat/reply', { phone, body: 'پاسخ پس از قطع اتصال' });
+  await expect(page.getByText('پاسخ پس از قطع اتصال')).toBeVisible({ timeout: 5_000 });
+});
