@@ -40,3 +40,20 @@ test('with the order stream failing three times the code still arrives, by polli
   // Polling does not hand back to the stream by itself.
   expect(streamAnswers).toHaveLength(3);
 });
+
+test('with three unpaid gateway orders open, the next is refused with the service\u2019s message and no bank page', async ({ page, request }) => {
+  const { token, phone } = await signInViaApi(request);
+  for (let i = 0; i < 3; i += 1) await createOrder(request, token, 'gateway');
+  await control(request, 'wallet/set-balance', { phone, balance: 0 });
+  await openSignedIn(page, token, '/buy/confirm?country=US&platform=telegram');
+  await expect(page.getByText('موجودی: ۰ تومان — کافی نیست')).toBeVisible();
+
+  let opened = false;
+  page.context().on('page', () => {
+    opened = true;
+  });
+  await page.getByRole('button', { name: 'پرداخت آنلاین و دریافت شماره' }).click();
+  await expect(page.getByText('سفارش پرداخت\u200cنشده دارید', { exact: false })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/buy/confirm');
+  expect(opened).toBe(false);
+});

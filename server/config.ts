@@ -6,6 +6,10 @@ export type ServerConfig = {
   webRoot?: string;
   /** Answer request-otp with the code itself (demo and browser tests only). */
   debugOtp: boolean;
+  /** Prints each sign-in code on the service's terminal instead of answering with it (a demo where a wrong code can be tried). */
+  otpToTerminal: boolean;
+  /** A demo run: new accounts see everything, the dollar wallet included. */
+  demo: boolean;
   /** "always" demands a captcha on every code request. */
   captchaMode: 'auto' | 'always';
   /** How many simulated seconds pass per real second. */
@@ -60,6 +64,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, overrides: P
     dbPath: env.TARNELO_DB ?? '.data/tarnelo.sqlite',
     webRoot: env.TARNELO_WEB_ROOT || undefined,
     debugOtp: flag(env.TARNELO_DEBUG_OTP),
+    otpToTerminal: flag(env.TARNELO_OTP_TO_TERMINAL),
+    demo: flag(env.TARNELO_DEMO),
     captchaMode: env.TARNELO_CAPTCHA === 'always' ? 'always' : 'auto',
     simSpeed: Number.isFinite(speed) && speed > 0 ? speed : 1,
     testControl: flag(env.TARNELO_TEST_CONTROL),

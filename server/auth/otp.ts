@@ -125,7 +125,8 @@ export function requestOtp(ctx: ServerContext, input: { phone: string; captchaTo
   })();
   state.phoneCodes.add(input.phone, now);
   state.phoneHourly.add(input.phone, now);
-  // Here the code would go out by SMS; it is never written to a log.
+  // Here the code would go out by SMS; it is never written to a log. A demo may ask for it on its own terminal instead.
+  if (ctx.config.otpToTerminal) console.log(`sign-in code for ${input.phone}: ${code}`);
   return { otp_id: id, ttl_seconds: ttlSeconds, ...(ctx.config.debugOtp ? { debug_code: code } : {}) };
 }
 

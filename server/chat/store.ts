@@ -50,7 +50,7 @@ export const chatTopic = (userId: number) => `chat:${userId}`;
 
 /** What the stream tells the app; the app fetches the change itself. */
 export type ChatEvent =
-  | { type: 'new_message'; sender_type: 'user' | 'admin'; message_id: number; revision: number }
+  | { type: 'new_message' | 'message_edited' | 'message_deleted'; sender_type: 'user' | 'admin'; message_id: number; revision: number }
   | { type: 'typing'; sender_role: 'admin'; sender_name: string };
 
 export function ensureThread(ctx: ServerContext, userId: number): ThreadRow {
@@ -121,6 +121,17 @@ export function insertMessage(
       ).lastInsertRowid,
   );
   return { id, revision: bumpRevision(ctx, userId) };
+}
+
+/** Support corrects or withdraws a message; false when the thread has no such message. */
+export function changeMessage(ctx: ServerContext, userId: number, id: number, change: { body: string } | 'delete'): { revision: number } | null {
+  return ctx.db.transaction(() => {
+    const res =
+      change === 'delete'
+        ? ctx.db.prepare('DELETE FROM chat_messages WHERE user_id = ? AND id = ?').run(userId, id)
+        : ctx.db.prepare('UPDATE chat_messages SET body = ? WHERE user_id = ? AND id = ?').run(change.body, userId, id);
+    return res.changes === 1 ? { revision: bumpRevision(ctx, userId) } : null;
+  })();
 }
 
 export function messageById(ctx: ServerContext, userId: number, id: number, origin: string): ChatMessage {

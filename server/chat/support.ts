@@ -50,8 +50,8 @@ export function scheduleReply(ctx: ServerContext, thread: ThreadRow, messageId: 
 }
 
 /** A support message, written and announced now. */
-export function supportSays(ctx: ServerContext, userId: number, body: string): { id: number; revision: number } {
-  const written = ctx.db.transaction(() => insertMessage(ctx, userId, { sender: 'admin', body, senderName: SUPPORT_NAME }))();
+export function supportSays(ctx: ServerContext, userId: number, body: string, attachments: string[] = []): { id: number; revision: number } {
+  const written = ctx.db.transaction(() => insertMessage(ctx, userId, { sender: 'admin', body, senderName: SUPPORT_NAME, attachments }))();
   publishChat(ctx, userId, { type: 'new_message', sender_type: 'admin', message_id: written.id, revision: written.revision });
   return written;
 }

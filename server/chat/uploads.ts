@@ -31,7 +31,10 @@ export function sniffImage(bytes: Buffer): ImageKind | null {
   return null;
 }
 
-const NAME_RE = /^([A-Za-z0-9_-]{43})\.(png|jpg|webp|gif)$/;
+/** Only support attaches documents; users send images. */
+export const PDF_KIND: ImageKind = { mime: 'application/pdf', ext: 'pdf' };
+
+const NAME_RE = /^([A-Za-z0-9_-]{43})\.(png|jpg|webp|gif|pdf)$/;
 const PATH_PREFIX = '/api/v1/tickets/uploads/';
 
 export const uploadUrl = (origin: string, name: string) => `${origin}${PATH_PREFIX}${name}`;

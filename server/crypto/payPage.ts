@@ -20,9 +20,13 @@ button.expire { color: var(--error); }
 
 const STATUS_TEXT: Record<CryptoStatus, string> = {
   pending: 'در انتظار پرداخت',
+  waiting: 'در انتظار دریافت رمزارز',
   confirming: 'پرداخت دریافت شد؛ در حال تأیید شبکه است.',
   paid: 'پرداخت تأیید شد و معادل تومانی به کیف پول واریز شد.',
+  completed: 'پرداخت تکمیل و معادل تومانی به کیف پول واریز شد.',
   expired: 'مهلت پرداخت این فاکتور به پایان رسیده است.',
+  failed: 'شبکه این پرداخت را تأیید نکرد.',
+  canceled: 'این فاکتور لغو شد.',
 };
 
 const usdFa = (cents: number) => toFaDigits(fromCents(cents).toLocaleString('en-US', { maximumFractionDigits: 2 }));
@@ -38,12 +42,14 @@ export type PayPageInput = {
 
 /** The stand-in crypto payment page: amount, a made-up address and the payer's two outcomes. */
 export function cryptoPayPage({ nonce, payment, returnUrl, expired }: PayPageInput): string {
-  const open = payment.status === 'pending' && !expired;
-  const status: CryptoStatus = payment.status === 'pending' && expired ? 'expired' : payment.status;
+  const unpaid = payment.status === 'pending' || payment.status === 'waiting';
+  const open = unpaid && !expired;
+  const status: CryptoStatus = unpaid && expired ? 'expired' : payment.status;
   const actions = open
     ? `<form method="post" action="/crypto-pay/${encodeURIComponent(payment.reference)}" class="actions">
   <button type="submit" name="action" value="paid" class="paid">پرداخت کردم</button>
   <button type="submit" name="action" value="expire" class="expire">منقضی کردن فاکتور</button>
+  <button type="submit" name="action" value="cancel" class="expire">انصراف از پرداخت</button>
 </form>`
     : `<p class="status">${escapeHtml(STATUS_TEXT[status])}</p>
 <p><a href="${escapeHtml(returnUrl)}">بازگشت به تارنلو</a></p>`;

@@ -3,7 +3,10 @@ import type { ServerContext } from '../context';
 import { randomReference } from '../sim/random';
 import { fromCents } from '../wallet/usdLedger';
 
-export type CryptoStatus = 'pending' | 'confirming' | 'paid' | 'expired';
+export type CryptoStatus = 'pending' | 'waiting' | 'confirming' | 'paid' | 'completed' | 'expired' | 'failed' | 'canceled';
+
+/** Not paid yet and still payable until its due time: `waiting` once the payer has the page open. */
+export const UNPAID_STATUSES: readonly CryptoStatus[] = ['pending', 'waiting'];
 
 export type CryptoPaymentRow = {
   id: number;
@@ -40,6 +43,16 @@ export type CryptoPaymentRecord = {
 export const INVOICE_WINDOW_MS = 60 * 60_000;
 /** How long the network takes to confirm a payment once it was sent. */
 export const CONFIRMATION_MS = 20_000;
+
+/** Open invoices one account may hold at once; each is watched until it is paid or lapses. */
+export const MAX_OPEN_INVOICES = 5;
+
+/** Invoices of this account still payable now. */
+export const openInvoiceCount = (ctx: ServerContext, userId: number, now: number): number =>
+  ctx.db
+    .prepare("SELECT COUNT(*) FROM crypto_payments WHERE user_id = ? AND status IN ('pending', 'waiting') AND due_at > ?")
+    .pluck()
+    .get(userId, now) as number;
 
 const BASE58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
 

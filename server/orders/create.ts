@@ -1,12 +1,15 @@
 import { findOffer, takeOfferStock, type OfferMatch } from '../catalog/offers';
 import { countryByIso, platformBySlug } from '../catalog/repo';
+import { toFaDigits } from '../auth/phone';
 import type { ServerContext } from '../context';
 import { errors } from '../http/errors';
+import { notifyOrderPaid } from '../notifications/events';
 import { createPayment, type PaymentRow } from '../payments/store';
 import { randomReference } from '../sim/random';
 import { debit } from '../wallet/ledger';
 import type { OrderRow } from './model';
 import { choosePlan, PAYMENT_WINDOW_MS, stepDelay } from './plan';
+import { stepOrder } from './lifecycle';
 import { orderById } from './repo';
 
 export type CreateOrderInput = {
@@ -18,6 +21,39 @@ export type CreateOrderInput = {
   provider_id?: number;
   provider_locked: boolean;
 };
+
+/** Unpaid gateway orders one account may hold at once: each keeps a number out of stock until it is paid or lapses. */
+export const MAX_UNPAID_ORDERS = 3;
+
+const tooManyUnpaid = () =>
+  errors.conflict(
+    'ORDER.TOO_MANY_UNPAID',
+    `شما ${toFaDigits(String(MAX_UNPAID_ORDERS))} سفارش پرداخت‌نشده دارید. آن‌ها را پرداخت یا لغو کنید، یا از کیف پول بپردازید.`,
+    { limit: MAX_UNPAID_ORDERS },
+  );
+
+/** Gateway orders still waiting for their payment; one past its due time no longer counts (its stock is on the way back). */
+function unpaidOrders(ctx: ServerContext, userId: number, now: number): number {
+  return ctx.db
+    .prepare(
+      `SELECT COUNT(*) FROM orders
+       WHERE user_id = ? AND is_final = 0 AND status IN ('created', 'pending_payment') AND payment_due_at > ?`,
+    )
+    .pluck()
+    .get(userId, now) as number;
+}
+
+/** Unpaid orders of this account past their due time end now, so their numbers are back before this purchase looks at stock. */
+function closeLapsedOrders(ctx: ServerContext, userId: number, now: number): void {
+  const lapsed = ctx.db
+    .prepare(
+      `SELECT id FROM orders
+       WHERE user_id = ? AND is_final = 0 AND held = 0 AND status IN ('created', 'pending_payment') AND payment_due_at <= ?`,
+    )
+    .pluck()
+    .all(userId, now) as number[];
+  for (const id of lapsed) stepOrder(ctx, id, now);
+}
 
 const outOfStock = () =>
   errors.conflict('ORDER.OUT_OF_STOCK', 'موجودی شماره برای این کشور و سرویس تمام شده است. کشور یا سرویس دیگری را انتخاب کنید.');
@@ -56,8 +92,10 @@ function chooseOffer(ctx: ServerContext, input: CreateOrderInput): OfferMatch {
  * waits in pending_payment with an open payment.
  */
 export function createOrder(ctx: ServerContext, userId: number, input: CreateOrderInput): { order: OrderRow; payment: PaymentRow | null } {
+  closeLapsedOrders(ctx, userId, ctx.clock.now());
   const offer = chooseOffer(ctx, input);
   return ctx.db.transaction(() => {
+    if (input.pay_with === 'gateway' && unpaidOrders(ctx, userId, ctx.clock.now()) >= MAX_UNPAID_ORDERS) throw tooManyUnpaid();
     if (!takeOfferStock(ctx, offer.offer_id)) throw outOfStock();
     const now = ctx.clock.now();
     const reference = randomReference('ORD');
@@ -93,6 +131,7 @@ export function createOrder(ctx: ServerContext, userId: number, input: CreateOrd
     if (byWallet) {
       // Throws WALLET.INSUFFICIENT and takes the order and the stock back with it.
       debit(ctx, userId, { type: 'order_payment', amount: offer.price_irt, description: `پرداخت سفارش ${reference}`, reference, at: now });
+      notifyOrderPaid(ctx, orderById(ctx, orderId)!);
     }
     const payment = byWallet
       ? null

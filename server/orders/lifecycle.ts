@@ -1,6 +1,7 @@
 import { releaseOfferStock } from '../catalog/offers';
 import type { ServerContext } from '../context';
 import { errors } from '../http/errors';
+import { notifyCodeReceived, notifyOrderPaid, notifyOrderRefunded } from '../notifications/events';
 import { cancelOpenPaymentsOfOrder } from '../payments/store';
 import { credit, debit } from '../wallet/ledger';
 import {
@@ -72,6 +73,7 @@ function endOrder(ctx: ServerContext, row: OrderRow, status: OrderStatus, at: nu
     });
     changes.charged = 0;
     changes.refunded_irt = row.refunded_irt + row.charged;
+    notifyOrderRefunded(ctx, row, row.charged);
   }
   if (row.stock_held && row.offer_id !== null) {
     releaseOfferStock(ctx, row.offer_id);
@@ -167,7 +169,10 @@ export function stepOrder(ctx: ServerContext, orderId: number, now: number, forc
       return false;
     }
     if (next === 'end') endOrder(ctx, row, timedEnding(row), at);
-    else save(ctx, row, next, at);
+    else {
+      save(ctx, row, next, at);
+      if (next.status === 'code_extracted') notifyCodeReceived(ctx, row, next.extracted_code ?? null);
+    }
     return true;
   })();
   if (changed) publishOrder(ctx, orderId);
@@ -201,6 +206,7 @@ export function markOrderPaid(ctx: ServerContext, orderId: number, paymentRefere
   });
   debit(ctx, row.user_id, { type: 'order_payment', amount: row.amount, description: `پرداخت سفارش ${row.reference}`, reference: row.reference, at });
   save(ctx, row, { status: 'paid', charged: row.amount, paid_at: at, payment_due_at: null, next_at: at + stepDelay('paid') }, at);
+  notifyOrderPaid(ctx, row);
   return true;
 }
 

@@ -21,6 +21,7 @@ const grouped = (n: number) => toFaDigits(n.toLocaleString('en-US'));
 const STATUS_TEXT: Record<PaymentRow['status'], string> = {
   pending: 'در انتظار پرداخت',
   paid: 'پرداخت با موفقیت انجام شد.',
+  verified: 'پرداخت با موفقیت انجام و تأیید شد.',
   canceled: 'پرداخت لغو شد.',
   failed: 'پرداخت ناموفق بود.',
 };

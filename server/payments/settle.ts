@@ -1,9 +1,11 @@
 import type { ServerContext } from '../context';
+import { notifyWalletCharged } from '../notifications/events';
 import { markOrderPaid, publishOrder } from '../orders/lifecycle';
 import { credit } from '../wallet/ledger';
 import { markPayment, paymentById, type PaymentRow } from './store';
 
-export type GatewayOutcome = 'paid' | 'canceled' | 'failed';
+/** `verified` is a paid payment the service has also checked with the bank. */
+export type GatewayOutcome = 'paid' | 'verified' | 'canceled' | 'failed';
 
 /**
  * What the bank answered for a payment. A paid top-up credits the wallet; a
@@ -16,7 +18,7 @@ export function settlePayment(ctx: ServerContext, paymentId: number, outcome: Ga
     const payment = paymentById(ctx, paymentId);
     if (!payment || payment.status !== 'pending') return;
     const at = ctx.clock.now();
-    if (outcome !== 'paid') {
+    if (outcome === 'canceled' || outcome === 'failed') {
       markPayment(ctx, payment.id, outcome, at);
       return;
     }
@@ -34,8 +36,9 @@ export function settlePayment(ctx: ServerContext, paymentId: number, outcome: Ga
         reference: payment.reference,
         at,
       });
+      notifyWalletCharged(ctx, payment.user_id, payment.amount, 'gateway');
     }
-    markPayment(ctx, payment.id, 'paid', at);
+    markPayment(ctx, payment.id, outcome, at);
   })();
   if (orderId !== null) publishOrder(ctx, orderId);
   return paymentById(ctx, paymentId);

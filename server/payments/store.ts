@@ -1,7 +1,7 @@
 import type { ServerContext } from '../context';
 import { randomReference } from '../sim/random';
 
-export type PaymentStatus = 'pending' | 'paid' | 'canceled' | 'failed';
+export type PaymentStatus = 'pending' | 'paid' | 'verified' | 'canceled' | 'failed';
 export type PaymentPurpose = 'wallet_charge' | 'order';
 
 export type PaymentRow = {

@@ -152,6 +152,25 @@ describe('rental detail and live actions', () => {
       expect(res.body.error.code).toBe('RENTAL.CANCEL_WINDOW_CLOSED');
       expect(ledgerOf(server, user.id).balance).toBe(1_000_000 - price);
     });
+    it.each([
+      ['an SMS with a code', 409, { text: 'Telegram code: 48213' }],
+      ['a call', 409, { type: 'call' }],
+      ['a message still held for the next refresh', 200, { on_refresh: true }],
+    ])('after %s arrived inside the window, cancel answers %d', async (_label, status, message) => {
+      const { token, user, reference, price } = await delivered(1_000_000);
+      await advanceClock(server, 2 * MIN);
+      await sms(reference, message);
+      const record = (await show(server, token, reference)).body.data;
+      expect(record.cancellable_in === null).toBe(status === 409);
+      const res = await post(token, `/rentals/${reference}/cancel`);
+      expect(res.status).toBe(status);
+      if (status === 409) {
+        expect(res.body.error).toMatchObject({ code: 'RENTAL.NOT_CANCELLABLE', message: expect.stringMatching(PERSIAN) });
+        expect(ledgerOf(server, user.id).balance).toBe(1_000_000 - price);
+      } else {
+        expect(ledgerOf(server, user.id).balance).toBe(1_000_000);
+      }
+    });
   });
 
   describe('finish', () => {

@@ -8,7 +8,7 @@ import { credit, debit } from '../wallet/ledger';
 import { addMessage, endRental, liveStatus, saveRental, smsGap, spontaneousMessages, stepRental } from './life';
 import { ASSIGN_DELAY_MS, HOUR_MS, isLive, POLLING_MS, type RentalRow } from './model';
 import { cancelWindow, isReactivatable } from './records';
-import { ownRental, rentalById, viewOf } from './repo';
+import { hasReceivedMessage, ownRental, rentalById, viewOf } from './repo';
 
 export type CreateRentalInput = {
   country_code: string;
@@ -204,6 +204,10 @@ export function reactivateRental(ctx: ServerContext, userId: number, reference: 
   })();
 }
 
+/** The cancel window is for a number that got nothing: once a message came, the number did its job. */
+const usedNumber = () =>
+  errors.conflict('RENTAL.NOT_CANCELLABLE', 'روی این شماره پیام دریافت شده است؛ لغو با بازگشت وجه دیگر ممکن نیست. می‌توانید اجاره را پایان دهید.');
+
 const cancelClosed = (minutes: number) =>
   errors.conflict('RENTAL.CANCEL_WINDOW_CLOSED', `مهلت ${minutes} دقیقه‌ای لغو تمام شده است و بازگشت وجه ممکن نیست.`);
 
@@ -214,6 +218,7 @@ export function cancelRental(ctx: ServerContext, userId: number, reference: stri
     const row = stepRental(ctx, ownRental(ctx, userId, reference), now);
     if (!isLive(row.status) || row.is_final) throw notLive();
     const window = cancelWindow(row);
+    if (hasReceivedMessage(ctx, row.id)) throw usedNumber();
     if (now >= window.closes) throw cancelClosed(row.window_minutes);
     if (now < window.opens || row.assigned_at === null) {
       const wait = Math.max(1, Math.ceil((window.opens - now) / 1000));

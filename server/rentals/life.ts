@@ -22,7 +22,7 @@ export const spontaneousMessages = (ctx: ServerContext) => !ctx.config.testContr
 
 /** The next moment the simulation must look at this rental, or null when nothing is due any more. */
 function nextAt(ctx: ServerContext, row: RentalRow): number | null {
-  if (row.is_final) return null;
+  if (row.is_final || row.status === 'pending_payment') return null;
   if (row.assigned_at === null) return row.assign_at;
   const times: number[] = [];
   if (row.ends_at !== null) {
@@ -138,7 +138,8 @@ export function endRental(ctx: ServerContext, row: RentalRow, status: 'expired' 
 /** Brings one rental up to `now`: delivery, messages, the last hour, the end. Inside a transaction. */
 export function stepRental(ctx: ServerContext, start: RentalRow, now: number): RentalRow {
   let row = start;
-  if (row.is_final) return row;
+  // Nothing moves before the payment; the payment itself starts the rental.
+  if (row.is_final || row.status === 'pending_payment') return row;
   if (row.assigned_at === null) {
     if (row.assign_at > now) return row;
     row = assignNumber(ctx, row, row.assign_at);

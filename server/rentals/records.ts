@@ -88,7 +88,9 @@ export function rentalRecord(ctx: ServerContext, view: RentalView, origin: strin
   const live = isLive(row.status) && row.is_final === 0;
   const window = cancelWindow(row);
   // The window is counted from the first delivery, so a reactivated number is never inside it.
-  const cancellable = live && now < window.closes;
+  const received = smsCount(ctx, row.id);
+  // A number that got a message is no longer cancellable with a refund.
+  const cancellable = live && now < window.closes && received === 0;
   const remaining = live ? (row.ends_at === null ? row.total_hours * HOUR_MS / 1000 : secondsUntil(row.ends_at, now)) : 0;
   const pollingActive = live && row.polling_until !== null && row.polling_until > now;
   const policy = { ...rentalPurchasePolicy(ctx), test_window_minutes: row.window_minutes };
@@ -115,7 +117,7 @@ export function rentalRecord(ctx: ServerContext, view: RentalView, origin: strin
     is_reactivatable: isReactivatable(row, now),
     polling_active: pollingActive,
     polling_seconds_remaining: pollingActive ? secondsUntil(row.polling_until!, now) : 0,
-    sms_count: smsCount(ctx, row.id),
+    sms_count: received,
     ...(sms ? { sms: sms.map((s) => smsRecord(ctx, s)) } : {}),
     prolongations: prolongationsOf(ctx, row.id).map((p) => prolongationRecord(ctx, p)),
   };

@@ -50,6 +50,10 @@ export function smsCount(ctx: ServerContext, rentalId: number): number {
   return ctx.db.prepare('SELECT COUNT(*) FROM rental_sms WHERE rental_id = ? AND held = 0').pluck().get(rentalId) as number;
 }
 
+/** A message or call that reached the user (held ones wait for a refresh and do not count yet). */
+export const hasReceivedMessage = (ctx: ServerContext, rentalId: number): boolean =>
+  ctx.db.prepare('SELECT 1 FROM rental_sms WHERE rental_id = ? AND held = 0 LIMIT 1').get(rentalId) !== undefined;
+
 export function prolongationsOf(ctx: ServerContext, rentalId: number): ProlongationRow[] {
   return ctx.db.prepare('SELECT * FROM rental_prolongations WHERE rental_id = ? ORDER BY id').all(rentalId) as ProlongationRow[];
 }

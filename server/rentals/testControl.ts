@@ -1,14 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { IRAN_MOBILE } from '../auth/phone';
+import { findOrCreateUser } from '../auth/users';
 import { requestOrigin } from '../catalog/records';
+import { findRentalPrice } from '../catalog/rentals';
 import type { ServerContext } from '../context';
 import { errors } from '../http/errors';
 import { ok } from '../http/envelope';
 import { parse } from '../http/validate';
-import { addMessage, assignNumber, saveRental, stepRental } from './life';
-import { EXPIRING_SOON_MS, isLive, type RentalRow } from './model';
+import { randomReference } from '../sim/random';
+import { credit } from '../wallet/ledger';
+import { addMessage, assignNumber, endRental, liveStatus, saveRental, stepRental } from './life';
+import { EXPIRING_SOON_MS, HOUR_MS, isLive, type RentalRow } from './model';
 import { rentalRecord } from './records';
-import { rentalByReference, rentalNotFound, rentalSms, viewOf } from './repo';
+import { rentalById, rentalByReference, rentalNotFound, rentalSms, viewOf } from './repo';
 
 const smsBody = z
   .object({
@@ -21,8 +26,20 @@ const smsBody = z
   .default({ type: 'sms', on_refresh: false });
 
 const advanceBody = z
-  .object({ to: z.enum(['active', 'expiring_soon', 'expired'], { message: 'وضعیت مقصد معتبر نیست.' }).optional() })
+  .object({ to: z.enum(['active', 'expiring_soon', 'expired', 'failed'], { message: 'وضعیت مقصد معتبر نیست.' }).optional() })
   .default({});
+
+const partnerBody = z.object({
+  hours: z.number().int().positive().max(24 * 30),
+  payer_type: z.string().min(1).max(30).refine((v) => v !== 'user', { message: 'پرداخت‌کنندهٔ دیگری جز کاربر را بنویسید.' }).default('partner'),
+});
+
+const pendingBody = z.object({
+  phone: z.string().regex(IRAN_MOBILE, { message: 'شماره موبایل معتبر نیست.' }),
+  country_code: z.string().min(2).max(3).default('US'),
+  platform_slug: z.string().min(1).max(60).default('telegram'),
+  duration_hours: z.number().int().positive().default(12),
+});
 
 type RefParams = { Params: { reference: string } };
 
@@ -54,6 +71,13 @@ export function registerRentalTestControls(app: FastifyInstance, ctx: ServerCont
       let row = liveRental(ctx, request.params.reference);
       const now = ctx.clock.now();
       const target = to ?? (row.phone_number === null ? 'active' : row.status === 'active' ? 'expiring_soon' : 'expired');
+      if (target === 'failed') {
+        // The provider could not keep the number: everything paid goes back.
+        if (row.charged_irt > 0) {
+          credit(ctx, row.user_id, { type: 'refund', amount: row.charged_irt, description: `بازگشت وجه اجارهٔ ناموفق ${row.reference}`, reference: row.reference, at: now });
+        }
+        return endRental(ctx, row, 'failed', now, { charged_irt: 0, refunded_irt: row.refunded_irt + row.charged_irt });
+      }
       if (row.phone_number === null) row = assignNumber(ctx, row, now);
       if (target === 'active' && row.status === 'expiring_soon') {
         throw errors.conflict('RENTAL.NO_WAY_BACK', 'اجارهٔ رو به اتمام را فقط با تمدید می‌توان دوباره فعال کرد.');
@@ -65,5 +89,54 @@ export function registerRentalTestControls(app: FastifyInstance, ctx: ServerCont
       return stepRental(ctx, row, now);
     })();
     return ok(rentalRecord(ctx, viewOf(ctx, row), requestOrigin(ctx, request), rentalSms(ctx, row.id)));
+  });
+
+  // Hours a partner pays for (a promotion, a support gesture): the user pays nothing.
+  app.post<RefParams>('/__test/rentals/:reference/prolong', async (request) => {
+    const body = parse(partnerBody, request.body);
+    const row = ctx.db.transaction(() => {
+      let row = liveRental(ctx, request.params.reference);
+      const now = ctx.clock.now();
+      if (row.phone_number === null) row = assignNumber(ctx, row, now);
+      ctx.db
+        .prepare("INSERT INTO rental_prolongations (rental_id, kind, hours, price_irt, payer_type, created_at) VALUES (?, 'prolong', ?, 0, ?, ?)")
+        .run(row.id, body.hours, body.payer_type, now);
+      const endsAt = row.ends_at! + body.hours * HOUR_MS;
+      return saveRental(ctx, row, { ends_at: endsAt, total_hours: row.total_hours + body.hours, status: liveStatus(endsAt, now) }, now);
+    })();
+    return ok(rentalRecord(ctx, viewOf(ctx, row), requestOrigin(ctx, request), rentalSms(ctx, row.id)));
+  });
+
+  // A rental waiting for its payment (as one bought through a gateway would), for the screens of that state.
+  app.post('/__test/rentals/pending', async (request) => {
+    const body = parse(pendingBody, request.body);
+    const match = findRentalPrice(ctx, body.country_code, body.platform_slug, body.duration_hours);
+    if (!match) throw errors.notFound('قیمت اجاره');
+    const row = ctx.db.transaction(() => {
+      const user = findOrCreateUser(ctx, body.phone);
+      const now = ctx.clock.now();
+      const { lastInsertRowid } = ctx.db
+        .prepare(
+          `INSERT INTO rentals (reference, user_id, country_id, platform_id, price_id, stock_held, status, duration_hours,
+             total_hours, price_irt, charged_irt, window_minutes, assign_at, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, 0, 'pending_payment', ?, ?, ?, 0, ?, ?, ?, ?)`,
+        )
+        .run(
+          randomReference('RNT'),
+          user.id,
+          match.country.id,
+          match.platform.id,
+          match.price_id,
+          match.duration_hours,
+          match.duration_hours,
+          match.price_irt,
+          match.purchase_policy.test_window_minutes,
+          now,
+          now,
+          now,
+        );
+      return saveRental(ctx, rentalById(ctx, Number(lastInsertRowid))!, {}, now);
+    })();
+    return ok(rentalRecord(ctx, viewOf(ctx, row), requestOrigin(ctx, request), []));
   });
 }

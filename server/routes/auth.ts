@@ -5,6 +5,7 @@ import { requireUser } from '../auth/session';
 import { revokeAllSessions, revokeSession } from '../auth/sessions';
 import type { ServerModule } from '../context';
 import { ok } from '../http/envelope';
+import { notifyLogin } from '../notifications/events';
 import { parse } from '../http/validate';
 
 const phone = z.string({ message: PHONE_INVALID }).regex(IRAN_MOBILE, { message: PHONE_INVALID });
@@ -44,9 +45,10 @@ export const authModule: ServerModule = {
 
     app.post('/auth/verify-otp', async (request) => {
       const body = parse(verifyBody, request.body);
-      return ok(
-        verifyOtp(ctx, { phone: body.phone, otpId: body.otp_id, code: body.code, deviceName: body.device_name, ip: request.ip }),
-      );
+      const signedIn = verifyOtp(ctx, { phone: body.phone, otpId: body.otp_id, code: body.code, deviceName: body.device_name, ip: request.ip });
+      // Browser runs under the test control sign in all the time; they ask for this notification themselves.
+      if (!ctx.config.testControl) notifyLogin(ctx, signedIn.user.id, body.device_name);
+      return ok(signedIn);
     });
 
     app.post('/auth/logout', async (request) => {

@@ -17,6 +17,7 @@ import { countryByIso, listCountries, listSalePlatforms, platformBySlug } from '
 import { registerCatalogStatic } from '../catalog/static';
 import { ok } from '../http/envelope';
 import { parse } from '../http/validate';
+import { registerPriceControls, simulatePriceMoves } from '../catalog/priceMoves';
 import { seedCatalog } from '../seed/catalog';
 
 // The one-time catalog: public, no session needed.
@@ -81,6 +82,8 @@ export const catalogModule: ServerModule = {
     app.get('/branding', async (request) => ok(branding(requestOrigin(ctx, request))));
 
     app.get('/banners', async (request) => ok(bannerFeed(ctx.db, requestOrigin(ctx, request))));
+
+    if (ctx.config.testControl) registerPriceControls(app, ctx);
   },
 
   web(app, ctx) {
@@ -89,5 +92,9 @@ export const catalogModule: ServerModule = {
 
   seed(ctx) {
     seedCatalog(ctx);
+  },
+
+  simulate(ctx) {
+    simulatePriceMoves(ctx);
   },
 };

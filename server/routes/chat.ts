@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { requireUser } from '../auth/session';
 import { requestOrigin } from '../catalog/records';
-import { chatConfig, MAX_ATTACHMENTS, MAX_BODY_LENGTH } from '../chat/config';
+import { chatConfig, chatSwitches, MAX_ATTACHMENTS, MAX_BODY_LENGTH } from '../chat/config';
 import { chatMigrations } from '../chat/migrations';
 import { ensureThread, insertMessage, markThreadRead, messageById, messageExists, publishChat, supportTyping, threadRecord, unreadChatCount } from '../chat/store';
 import { registerChatStream } from '../chat/stream';
@@ -44,8 +44,8 @@ export const chatModule: ServerModule = {
 
   api(app, ctx) {
     app.get('/chat/config', async (request) => {
-      requireUser(ctx, request);
-      return ok(chatConfig());
+      const { user } = requireUser(ctx, request);
+      return ok(chatConfig(ctx, user.id));
     });
 
     app.get('/chat/thread', async (request) => {
@@ -67,6 +67,11 @@ export const chatModule: ServerModule = {
     app.post('/chat/send', async (request, reply) => {
       const { user } = requireUser(ctx, request);
       const input = parse(sendBody, request.body);
+      const switches = chatSwitches(ctx, user.id);
+      if (!switches.enabled) throw errors.conflict('CHAT.DISABLED', 'گفتگوی پشتیبانی فعلاً غیرفعال است.');
+      if (!switches.allow_attachments && input.attachments.length > 0) {
+        throw errors.validation({ attachments: ['ارسال پیوست فعلاً ممکن نیست.'] });
+      }
       const body = input.body.trim();
       if (body.length > MAX_BODY_LENGTH) throw errors.validation({ body: ['متن پیام نباید بیشتر از ۲۰۰۰ نویسه باشد.'] });
       const names: string[] = [];

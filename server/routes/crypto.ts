@@ -1,16 +1,19 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { toFaDigits } from '../auth/phone';
 import { requireUser } from '../auth/session';
 import { requestOrigin } from '../catalog/records';
 import type { ServerContext, ServerModule } from '../context';
 import { cryptoMigrations } from '../crypto/migrations';
 import { cryptoPayPage, missingCryptoPaymentPage } from '../crypto/payPage';
-import { applyPayPageAction, stepOpenCryptoPayments, syncCryptoPayment } from '../crypto/settle';
+import { applyPayPageAction, markWaiting, stepOpenCryptoPayments, syncCryptoPayment } from '../crypto/settle';
 import {
   createCryptoPayment,
   cryptoPaymentByReference,
   cryptoPaymentRecord,
   listCryptoPayments,
+  MAX_OPEN_INVOICES,
+  openInvoiceCount,
   payPagePath,
   type CryptoPaymentRow,
 } from '../crypto/store';
@@ -40,7 +43,7 @@ const paymentQuery = z.object({ sync: z.enum(['0', '1'], { message: 'مقدار 
 
 const listQuery = z.object({ page: pageNumber, per_page: perPage });
 
-const payForm = z.object({ action: z.enum(['paid', 'expire'], { message: 'گزینهٔ پرداخت معتبر نیست.' }) });
+const payForm = z.object({ action: z.enum(['paid', 'expire', 'cancel'], { message: 'گزینهٔ پرداخت معتبر نیست.' }) });
 
 const appOrigin = (ctx: ServerContext, request: FastifyRequest) => originOf(ctx.config.appOrigin) ?? requestOrigin(ctx, request);
 
@@ -73,7 +76,16 @@ export const cryptoModule: ServerModule = {
         throw new AppError(403, 'USD_WALLET.DISABLED', usdWalletRecord(ctx, user.id).denial_reason ?? 'شارژ دلاری برای حساب شما فعال نیست.');
       }
       const body = parse(chargeBody, request.body);
-      const payment = ctx.db.transaction(() => createCryptoPayment(ctx, { userId: user.id, cents: toCents(body.amount_usd), client: body.client }))();
+      const payment = ctx.db.transaction(() => {
+        if (openInvoiceCount(ctx, user.id, ctx.clock.now()) >= MAX_OPEN_INVOICES) {
+          throw errors.conflict(
+            'USD_WALLET.TOO_MANY_OPEN',
+            `شما ${toFaDigits(MAX_OPEN_INVOICES)} فاکتور پرداخت‌نشده دارید. یکی را پرداخت کنید یا بگذارید مهلتش تمام شود، بعد دوباره فاکتور بگیرید.`,
+            { limit: MAX_OPEN_INVOICES },
+          );
+        }
+        return createCryptoPayment(ctx, { userId: user.id, cents: toCents(body.amount_usd), client: body.client });
+      })();
       return reply.status(201).send(
         ok({
           reference: payment.reference,
@@ -116,7 +128,9 @@ export const cryptoModule: ServerModule = {
         const payment = cryptoPaymentByReference(ctx, request.params.reference);
         if (!payment) return sendPage(ctx, request, reply, missingCryptoPaymentPage, 404);
         const expired = ctx.clock.now() >= payment.due_at;
-        return sendPage(ctx, request, reply, (nonce) => cryptoPayPage({ nonce, payment, returnUrl: returnUrl(ctx, request, payment), expired }));
+        if (!expired) markWaiting(ctx, payment.id);
+        const shown = cryptoPaymentByReference(ctx, request.params.reference) ?? payment;
+        return sendPage(ctx, request, reply, (nonce) => cryptoPayPage({ nonce, payment: shown, returnUrl: returnUrl(ctx, request, shown), expired }));
       });
 
       scope.post<RefParams>('/crypto-pay/:reference', async (request, reply) => {

@@ -5,6 +5,7 @@ import { findUserById, parseFeatures, userRecord } from '../auth/users';
 import type { ServerModule } from '../context';
 import { errors } from '../http/errors';
 import { ok } from '../http/envelope';
+import { notifyProfileUpdated } from '../notifications/events';
 import { parse } from '../http/validate';
 
 // Empty (after trimming) or null clears a field; a field left out stays as it is.
@@ -53,7 +54,10 @@ export const meModule: ServerModule = {
       const body = parse(updateBody, request.body);
       const name = body.name === undefined ? user.name : body.name;
       const email = body.email === undefined ? user.email : body.email;
-      ctx.db.prepare('UPDATE users SET name = ?, email = ? WHERE id = ?').run(name, email, user.id);
+      ctx.db.transaction(() => {
+        ctx.db.prepare('UPDATE users SET name = ?, email = ? WHERE id = ?').run(name, email, user.id);
+        if (name !== user.name || email !== user.email) notifyProfileUpdated(ctx, user.id);
+      })();
       return ok(userRecord(findUserById(ctx, user.id)!));
     });
 

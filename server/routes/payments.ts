@@ -20,7 +20,7 @@ const gatewayForm = z.object({
 
 const OUTCOME: Record<z.infer<typeof gatewayForm>['action'], GatewayOutcome> = { pay: 'paid', cancel: 'canceled', fail: 'failed' };
 
-const RESULT_STATUS: Partial<Record<PaymentRow['status'], string>> = { paid: 'success', canceled: 'canceled', failed: 'failed' };
+const RESULT_STATUS: Partial<Record<PaymentRow['status'], string>> = { paid: 'success', verified: 'success', canceled: 'canceled', failed: 'failed' };
 
 function appOrigin(ctx: ServerContext, request: FastifyRequest): string {
   return originOf(ctx.config.appOrigin) ?? requestOrigin(ctx, request);

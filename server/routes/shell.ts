@@ -5,6 +5,7 @@ import type { ServerModule } from '../context';
 import { errors } from '../http/errors';
 import { ok, pageMeta } from '../http/envelope';
 import { parse, queryInt } from '../http/validate';
+import { welcomeNotifications } from '../notifications/events';
 import { listNotifications, markRead, notificationMigrations, unreadCount } from '../notifications/store';
 import { activeOrderSummary } from '../orders/summary';
 
@@ -29,6 +30,10 @@ const markReadBody = z.object({
 export const shellModule: ServerModule = {
   name: 'shell',
   migrations: notificationMigrations,
+  onUserCreated(ctx, userId) {
+    // Kept out of runs under the test control, whose tests count notifications.
+    if (!ctx.config.testControl) welcomeNotifications(ctx, userId);
+  },
   api(app, ctx) {
     app.get('/me/shell-status', async (request) => {
       const { user } = requireUser(ctx, request);

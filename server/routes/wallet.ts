@@ -7,7 +7,7 @@ import { emptyAsMissing, pageNumber, parse, perPage } from '../http/validate';
 import { CHARGE_PAYMENT_WINDOW_MS, createPayment } from '../payments/store';
 import { credit, ensureWallet, TRANSACTION_TYPES, WELCOME_CREDIT_IRT } from '../wallet/ledger';
 import { walletMigrations } from '../wallet/migrations';
-import { listTransactions, listUsdTransactions, usdWalletRecord, walletRecord } from '../wallet/records';
+import { listTransactions, listUsdTransactions, setUsdCanUse, usdWalletRecord, walletRecord } from '../wallet/records';
 import { registerWalletTestControls } from '../wallet/testControl';
 const transactionsQuery = z.object({
   page: pageNumber,
@@ -38,6 +38,8 @@ export const walletModule: ServerModule = {
   onUserCreated(ctx, userId) {
     ensureWallet(ctx, userId);
     credit(ctx, userId, { type: 'deposit', amount: WELCOME_CREDIT_IRT, description: 'اعتبار هدیهٔ خوش‌آمدگویی' });
+    // A demo shows the crypto top-up too, which real accounts get only when support opens it.
+    if (ctx.config.demo) setUsdCanUse(ctx, userId, true);
   },
 
   api(app, ctx) {

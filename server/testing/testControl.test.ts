@@ -5,7 +5,24 @@ describe('test control switched off', () => {
   it('registers none of its routes', async () => {
     const server = await startTestServer({ testControl: false });
     try {
-      for (const path of ['fault', 'reset-faults', 'clock/advance', 'otp-ttl', 'captcha', 'captcha-answer', 'user-features']) {
+      for (const path of [
+        'fault',
+        'reset-faults',
+        'clock/advance',
+        'otp-ttl',
+        'captcha',
+        'captcha-answer',
+        'user-features',
+        'catalog/price',
+        'catalog/price-moves',
+        'crypto/failure-share',
+        'crypto/CRP-X/status',
+        'payments/PAY-X/settle',
+        'rentals/pending',
+        'rentals/RNT-X/prolong',
+        'chat/change',
+        'chat/config',
+      ]) {
         const res = await server.request('POST', `/__test/${path}`, { body: {} });
         expect(res.status).toBe(404);
       }

@@ -208,6 +208,26 @@ describe('RentalDetailScreen actions', () => {
     expect(screen.getByText('تمدید دریافت خودکار تا ۲۰ دقیقه')).toBeTruthy();
   });
 
+  test('a cancel the service refuses shows its message and keeps the rental as it was', async () => {
+    jest.spyOn(RentalsApi, 'poll').mockResolvedValue({ sms: [] });
+    const refused = 'روی این شماره پیام دریافت شده است؛ لغو با بازگشت وجه دیگر ممکن نیست.';
+    const cancel = jest.spyOn(RentalsApi, 'cancel').mockRejectedValue(new ApiClientError(409, 'RENTAL.NOT_CANCELLABLE', refused));
+    await open({ ...base, cancellable_in: 0, cancel_deadline_in: 900 });
+    await act(async () => {
+      await fireEvent.press(screen.getByLabelText('لغو و بازگشت وجه'));
+    });
+    await wait(0);
+    expect(screen.getByText('لغو اجاره')).toBeTruthy();
+    await act(async () => {
+      const buttons = screen.getAllByLabelText('لغو و بازگشت وجه');
+      await fireEvent.press(buttons[buttons.length - 1]);
+    });
+    await wait(0);
+    expect(cancel).toHaveBeenCalledWith('R-1');
+    expect(toastNow()).toMatchObject({ kind: 'error', message: refused });
+    expect(screen.getAllByText('فعال').length).toBeGreaterThan(0);
+  });
+
   test('finishing early goes through the confirmation', async () => {
     jest.spyOn(RentalsApi, 'poll').mockResolvedValue({ status: 'finished', is_final: true, sms: [] });
     const finish = jest.spyOn(RentalsApi, 'finish').mockResolvedValue(undefined);
