@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 const ORDERS = 200;
-const USERS = 40;
+const USERS = 80; // three unpaid gateway orders at most per account
 const CYCLES = 1000;
 const CYCLE_BATCH = 50;
 const SIM_SPEED = 30;
