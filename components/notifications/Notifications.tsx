@@ -9,6 +9,7 @@ import {
   countByCategory,
   filterByCategory,
   notificationList,
+  notificationsView,
   useMarkAllReadOnOpen,
   useNotifications,
   visibleChips,
@@ -48,7 +49,7 @@ export function Notifications() {
   };
 
   let body;
-  if (query.isLoading) {
+  if (notificationsView(query) === 'loading') {
     body = (
       <PageLoading
         variant="section"

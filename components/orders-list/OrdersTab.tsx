@@ -5,7 +5,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { EmptyState, PageLoading, ScreenHeader, Skeleton } from '@/components/ui';
 import type { Order, OrderPage } from '@/lib/api/types';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
-import { ORDER_FILTERS, type OrderFilter } from '@/lib/orders/ordersList';
+import { ORDER_FILTERS, ordersListView, type OrderFilter } from '@/lib/orders/ordersList';
 import { orderRoute } from '@/lib/orders/routes';
 import { useOrdersList } from '@/lib/orders/useOrdersList';
 import { useThemeColors } from '@/theme';
@@ -52,7 +52,7 @@ export function OrdersTab() {
   const goBuy = useCallback(() => router.push('/'), [router]);
 
   let body;
-  if (list.isLoading) {
+  if (ordersListView(list) === 'loading') {
     body = (
       <PageLoading
         variant="section"

@@ -4,6 +4,7 @@ import type { Country, Platform } from '@/lib/api/types';
 import { useCountries, useHomePlatforms } from '@/lib/catalog/catalogQueries';
 import { usePurchaseMode, type PurchaseMode } from '@/lib/catalog/purchaseMode';
 import { useRentalHomeCatalog } from '@/lib/catalog/rentalCatalogQueries';
+import { queryKnowledge } from '@/lib/query/knowledge';
 
 import { homeCountries, otpHomeServices, rentalHomeServices } from './homeLists';
 
@@ -22,6 +23,8 @@ export type HomeCatalog = {
 };
 
 type QueryLook = { data: unknown; isError: boolean; isFetching: boolean; errorUpdateCount: number };
+
+const unknown = (q: Parameters<typeof queryKnowledge>[0]) => queryKnowledge(q) === 'unknown';
 
 const failing = (q: QueryLook) => q.data == null && (q.isError || (q.isFetching && q.errorUpdateCount > 0));
 
@@ -67,7 +70,8 @@ export function useHomeCatalog(): HomeCatalog {
     rentalsEnabled,
     services,
     countries: countryList,
-    loading: !failed && (otp ? platforms.isLoading || countries.isLoading : rental.isLoading),
+    // Paused offline with nothing cached is still waiting for an answer, not an empty catalog.
+    loading: !failed && (otp ? unknown(platforms) || unknown(countries) : unknown(rental)),
     failed,
     retrying: otp ? platforms.isFetching || countries.isFetching : rental.isFetching,
     retry,

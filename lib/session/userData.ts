@@ -1,6 +1,8 @@
 import { usePurchaseModeStore } from '@/lib/catalog/purchaseMode';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
 import { keyValueStore } from '@/lib/platform/keyValueStore';
+import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
+
 import { QUERY_CACHE_KEY, createPersistOptions, createQueryPersister, type CacheOwner } from '@/lib/query/persistence';
 import { queryClient } from '@/lib/query/queryClient';
 
@@ -19,6 +21,7 @@ export function signedInUserId(state: Pick<AuthState, 'status' | 'user'> = useAu
  * and stays.
  */
 export async function clearUserData(): Promise<void> {
+  lastSaved = null;
   void queryClient.cancelQueries();
   queryClient.clear();
   usePendingPayment.getState().clear();
@@ -36,7 +39,22 @@ export const sessionCacheOwner: CacheOwner = {
   settled: () => useAuthStore.getState().bootstrap(),
 };
 
-export const queryPersistOptions = createPersistOptions(createQueryPersister(keyValueStore, sessionCacheOwner));
+const ownedPersister = createQueryPersister(keyValueStore, sessionCacheOwner);
+let lastSaved: PersistedClient | null = null;
+const persister: Persister = {
+  ...ownedPersister,
+  persistClient: (client) => {
+    lastSaved = client;
+    return ownedPersister.persistClient(client);
+  },
+};
+
+/** Writes the last saved cache again under the user now known (it was saved before /me answered). */
+function restampSavedCache(): void {
+  if (lastSaved) void Promise.resolve(ownedPersister.persistClient(lastSaved)).catch(() => {});
+}
+
+export const queryPersistOptions = createPersistOptions(persister);
 
 type SessionView = Pick<AuthState, 'status' | 'user'>;
 
@@ -57,9 +75,11 @@ export function sessionChangeClears(prev: SessionView, next: SessionView, owner:
 export function watchSessionForUserData(): () => void {
   let owner: string | null = signedInUserId();
   return useAuthStore.subscribe((next, prev) => {
-    if (sessionChangeClears(prev, next, owner)) void clearUserData();
+    const id = signedInUserId(next);
     // Runs inside the store's update, before any screen draws for the new state.
-    owner = signedInUserId(next);
+    if (sessionChangeClears(prev, next, owner)) void clearUserData();
+    else if (owner === null && id !== null) restampSavedCache();
+    owner = id;
   });
 }
 
