@@ -22,11 +22,21 @@ export type HomeCatalog = {
   retry: () => void;
 };
 
-type QueryLook = { data: unknown; isError: boolean; isFetching: boolean; errorUpdateCount: number };
+type QueryLook = Parameters<typeof queryKnowledge>[0] & { isError: boolean; isFetching: boolean; errorUpdateCount: number };
 
-const unknown = (q: Parameters<typeof queryKnowledge>[0]) => queryKnowledge(q) === 'unknown';
+const unknown = (q: QueryLook) => queryKnowledge(q) === 'unknown';
 
 const failing = (q: QueryLook) => q.data == null && (q.isError || (q.isFetching && q.errorUpdateCount > 0));
+
+/**
+ * The home lists of one mode are failed when none of them has data and one
+ * has failed; they are loading while any has no answer yet (also paused
+ * offline: waiting is not an empty catalog).
+ */
+export function homeCatalogView(queries: readonly QueryLook[]): { loading: boolean; failed: boolean } {
+  const failed = queries.some(failing) && queries.every((q) => q.data == null);
+  return { failed, loading: !failed && queries.some(unknown) };
+}
 
 /** The home tiles of the current purchase mode; only that mode's queries run. */
 export function useHomeCatalog(): HomeCatalog {
@@ -60,9 +70,7 @@ export function useHomeCatalog(): HomeCatalog {
   // A query with no data goes back to "pending" while it is tried again; a
   // query that has failed before keeps counting as failed then, so the error
   // view stays with its busy retry button instead of flashing placeholders.
-  const failed = otp
-    ? (failing(platforms) || failing(countries)) && platforms.data == null && countries.data == null
-    : failing(rental);
+  const { loading, failed } = homeCatalogView(otp ? [platforms, countries] : [rental]);
 
   return {
     mode,
@@ -70,8 +78,7 @@ export function useHomeCatalog(): HomeCatalog {
     rentalsEnabled,
     services,
     countries: countryList,
-    // Paused offline with nothing cached is still waiting for an answer, not an empty catalog.
-    loading: !failed && (otp ? unknown(platforms) || unknown(countries) : unknown(rental)),
+    loading,
     failed,
     retrying: otp ? platforms.isFetching || countries.isFetching : rental.isFetching,
     retry,
