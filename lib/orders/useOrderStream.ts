@@ -35,5 +35,5 @@ export function useOrderStream(reference: string | null | undefined, deps: Order
 
   // Another reference: nothing of the previous order may show meanwhile.
   if (held.reference !== ref) return { order: undefined, connected: false };
-  return { order: held.order, connected: held.connected };
+  return { order: held.order, connected: held.connected, ...(held.missing ? { missing: held.missing } : {}) };
 }
