@@ -25,7 +25,7 @@ jest.mock('expo-haptics', () => ({
 }));
 
 const { router } = jest.requireMock('@/lib/navigation/guardedRouter') as {
-  router: { push: jest.Mock; replace: jest.Mock; canGoBack: jest.Mock };
+  router: { push: jest.Mock; replace: jest.Mock; dismissTo: jest.Mock; canGoBack: jest.Mock };
 };
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
