@@ -11,4 +11,4 @@ export {
   createQueryPersister,
   shouldPersistQuery,
 } from './persistence';
-export { knownValue, listView, pageRowCount, queryKnowledge, type Knowledge, type ListView, type QueryLook } from './knowledge';
+export { awaitsAnswer, knownValue, listView, pageRowCount, queryKnowledge, type Knowledge, type ListView, type QueryLook } from './knowledge';

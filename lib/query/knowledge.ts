@@ -46,3 +46,8 @@ export function pageRowCount(pages: readonly ({ data?: unknown } | null | undefi
   for (const page of pages ?? []) if (Array.isArray(page?.data)) count += page.data.length;
   return count;
 }
+
+/** Unknown and asked for: fetching, or paused until the network returns (a disabled query asks nothing). */
+export function awaitsAnswer(query: QueryLook & { fetchStatus: 'fetching' | 'paused' | 'idle' }): boolean {
+  return queryKnowledge(query) === 'unknown' && query.fetchStatus !== 'idle';
+}

@@ -129,7 +129,7 @@ export function RentalBuy({ country: countryParam, platform: platformParam }: Re
   const modeSwitch = rentalsEnabled ? <PurchaseModeSwitch value="rental" onChange={changePurchaseMode} /> : null;
 
   let body;
-  if (availability.isLoading) {
+  if (queryKnowledge(availability) === 'unknown') {
     body = (
       <>
         {modeSwitch}
