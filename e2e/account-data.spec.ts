@@ -8,6 +8,7 @@ import { uniquePhone, signInViaApi } from './support/service';
 
 const FA = '۰۱۲۳۴۵۶۷۸۹';
 const faNumber = (n: number) => n.toLocaleString('en-US').replace(/[0-9]/g, (d) => FA[Number(d)]);
+const faDigits = (text: string) => text.replace(/[0-9]/g, (d) => FA[Number(d)]);
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true });
 const LIVE_ROW = 'در جریان — برای وضعیت زنده ضربه بزنید';
 
@@ -41,7 +42,8 @@ test.describe('account change', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/api/v1/wallet') wallets.push(r.headers()['authorization'] ?? '');
     });
-    await signInThroughScreens(page, uniquePhone());
+    const bPhone = uniquePhone();
+    await signInThroughScreens(page, bPhone);
 
     const seesOnlyB = async () => {
       await tab(page, 'کیف پول').click();
@@ -52,6 +54,9 @@ test.describe('account change', () => {
       await expect(page.getByText(LIVE_ROW)).toHaveCount(0);
       await tab(page, 'خانه').click();
       await expect(page.getByText('سفارش فعال دارید', { exact: true })).toHaveCount(0);
+      await tab(page, 'پروفایل').click();
+      await expect(page.getByText(faDigits(bPhone)).first()).toBeVisible();
+      await expect(page.getByText(faDigits(a.phone))).toHaveCount(0);
     };
     await seesOnlyB();
     // B's wallet was asked for with B's session, not drawn from A's answer.

@@ -4,7 +4,7 @@ import { AppIconBase, AppText, Badge, Button, Card, Screen, ScreenHeader, Skelet
 import type { CryptoPayment } from '@/lib/api/types';
 import { MissingView } from '@/components/shell/MissingView';
 import { cryptoStatusBadge, cryptoStatusClass, useCryptoCompletion, useCryptoPayment } from '@/lib/crypto';
-import { cryptoPaymentMissing } from '@/lib/crypto/payment';
+import { CRYPTO_MISSING_MESSAGE, cryptoPaymentMissing } from '@/lib/crypto/payment';
 import { formatJalaliSmart, formatNumberFa } from '@/lib/format';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
@@ -23,7 +23,7 @@ export function CryptoPaymentDetail({ reference }: CryptoPaymentDetailProps) {
   const payment = query.data;
   useCryptoCompletion(payment?.status);
 
-  const missing = reference === '' ? null : cryptoPaymentMissing(query.error);
+  const missing = reference === '' ? CRYPTO_MISSING_MESSAGE : cryptoPaymentMissing(query.error);
   if (missing !== null && !payment) {
     return <MissingView header="پرداخت ارز دیجیتال" message={missing} backTitle="بازگشت به کیف پول" backTo="/wallet" />;
   }
