@@ -64,7 +64,7 @@ test.describe('account change', () => {
     expect(wallets.every((h) => h !== `Bearer ${a.token}`)).toBe(true);
 
     await page.reload();
-    await expectPath(page, '/');
+    await expectPath(page, '/profile');
     await seesOnlyB();
     expect(
       await page.evaluate(() => {
