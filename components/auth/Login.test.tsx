@@ -11,7 +11,7 @@ jest.mock('@/lib/api', () => ({
   AuthApi: { requestOtp: jest.fn(), verifyOtp: jest.fn() },
 }));
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
+const mockRouter = { push: jest.fn(), pushWhenFree: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
 jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
 
 jest.mock('expo-haptics', () => ({
@@ -60,7 +60,7 @@ describe('phone entry', () => {
     expect(numberField().props.value).toBe('0912 345 6789');
     await submit();
     expect(requestOtp).toHaveBeenCalledWith({ phone: '09123456789', purpose: 'login' });
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(mockRouter.pushWhenFree).toHaveBeenCalledWith({
       pathname: '/verify',
       params: { phone: '09123456789', otp_id: '17', ttl: '90', debug_code: '12345' },
     });
@@ -71,7 +71,7 @@ describe('phone entry', () => {
     await renderLogin();
     await fireEvent.changeText(numberField(), '9123456789');
     await fireEvent(numberField(), 'submitEditing');
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(mockRouter.pushWhenFree).toHaveBeenCalledWith({
       pathname: '/verify',
       params: { phone: '09123456789', otp_id: 'otp-1', ttl: '120' },
     });
@@ -102,7 +102,7 @@ describe('phone entry', () => {
     await submit();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(captchaShown()).toBe(false);
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(mockRouter.pushWhenFree).not.toHaveBeenCalled();
   });
 });
 
@@ -126,7 +126,7 @@ describe('captcha', () => {
 
     await postFromCaptcha(TOKEN + '2');
     expect(captchaShown()).toBe(false);
-    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    expect(mockRouter.pushWhenFree).toHaveBeenCalledTimes(1);
 
     // A token serves one request only.
     await submit();

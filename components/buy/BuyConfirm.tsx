@@ -28,6 +28,7 @@ import {
 import { usePricingProviders, usePurchaseMode, type PurchaseMode } from '@/lib/catalog';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { useUsdWallet, useWallet } from '@/lib/wallet';
+import { awaitsAnswer } from '@/lib/query/knowledge';
 import { useThemeColors } from '@/theme';
 
 import { OfferCard } from './OfferCard';
@@ -88,7 +89,8 @@ export function BuyConfirm({ country, platform }: BuyConfirmProps) {
   const subtitle = data?.platform && data?.country ? `${data.platform.name} — ${data.country.name}` : 'بررسی سرویس، کشور و مبلغ سفارش';
 
   let body;
-  if (quote.isLoading) {
+  // Paused offline is still waiting: never "not available" before an answer.
+  if (awaitsAnswer(quote)) {
     body = (
       <PageLoading
         variant="section"

@@ -16,6 +16,7 @@ import { usePurchaseMode } from '@/lib/catalog/purchaseMode';
 import { useRentalCountryAvailability } from '@/lib/catalog/rentalCatalogQueries';
 import { sortOfferRows } from '@/lib/catalog/sort';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
+import { queryKnowledge } from '@/lib/query/knowledge';
 
 import { BrowseScreen, type BrowseEmpty } from './BrowseScreen';
 import { OfferRowItem } from './OfferRowItem';
@@ -47,6 +48,8 @@ const RENTAL_FAILED = {
 } as const;
 
 /** `/country/[code]`: the platforms that can be bought for one country. */
+const unknown = (q: Parameters<typeof queryKnowledge>[0]) => queryKnowledge(q) === 'unknown';
+
 export function CountryDetail() {
   const code = routeParam(useLocalSearchParams<{ code?: string | string[] }>().code);
   const router = useGuardedRouter();
@@ -74,8 +77,8 @@ export function CountryDetail() {
   );
 
   const loading = otp
-    ? availability.isLoading || countries.isLoading || (platformListNeeded && platforms.isLoading)
-    : rental.isLoading;
+    ? unknown(availability) || unknown(countries) || (platformListNeeded && unknown(platforms))
+    : unknown(rental);
 
   const { refetch: refetchRental } = rental;
   const empty: BrowseEmpty = otp

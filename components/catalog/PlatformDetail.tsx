@@ -9,6 +9,7 @@ import { usePurchaseMode } from '@/lib/catalog/purchaseMode';
 import { useRentalPlatformAvailability } from '@/lib/catalog/rentalCatalogQueries';
 import { sortOfferRows } from '@/lib/catalog/sort';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
+import { queryKnowledge } from '@/lib/query/knowledge';
 
 import { BrowseScreen, type BrowseEmpty } from './BrowseScreen';
 import { OfferRowItem } from './OfferRowItem';
@@ -40,6 +41,8 @@ const RENTAL_FAILED = {
 } as const;
 
 /** `/platform/[slug]`: the countries in which one platform can be bought. */
+const unknown = (q: Parameters<typeof queryKnowledge>[0]) => queryKnowledge(q) === 'unknown';
+
 export function PlatformDetail() {
   const slug = routeParam(useLocalSearchParams<{ slug?: string | string[] }>().slug);
   const router = useGuardedRouter();
@@ -64,8 +67,8 @@ export function PlatformDetail() {
   );
 
   const loading = otp
-    ? availability.isLoading || countries.isLoading || platformQuery.isLoading
-    : rental.isLoading;
+    ? unknown(availability) || unknown(countries) || unknown(platformQuery)
+    : unknown(rental);
 
   const { refetch: refetchRental } = rental;
   const empty: BrowseEmpty = otp

@@ -108,10 +108,20 @@ test('a status outside the table shows as it is and polling goes on', async () =
   await waitFor(() => expect(fetchPayment).toHaveBeenCalledTimes(2));
 });
 
-test('a failed fetch says the payment was not found and shows it as soon as a poll succeeds', async () => {
+test('a payment the service does not know ends polling in a not-found view that leads to the wallet', async () => {
   fetchPayment.mockRejectedValue(new ApiClientError(404, 'NOT_FOUND', 'پرداخت پیدا نشد.'));
   await open();
   expect(await screen.findByText('پرداخت پیدا نشد.')).toBeOnTheScreen();
+  await poll();
+  await poll();
+  expect(fetchPayment).toHaveBeenCalledTimes(1);
+  await fireEvent.press(screen.getByRole('button', { name: 'بازگشت به کیف پول' }));
+  expect(mockRouter.dismissTo).toHaveBeenCalledWith('/wallet');
+});
+
+test('another failed fetch goes on polling and shows the payment as soon as a poll succeeds', async () => {
+  fetchPayment.mockRejectedValue(new ApiClientError(503, 'HTTP.503', 'خطا'));
+  await open();
   fetchPayment.mockResolvedValue(held('waiting'));
   await poll();
   expect(await screen.findByText('در انتظار پرداخت')).toBeOnTheScreen();

@@ -2,7 +2,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppIconBase, AppText, Badge, Button, Card, Screen, ScreenHeader, Skeleton } from '@/components/ui';
 import type { CryptoPayment } from '@/lib/api/types';
+import { MissingView } from '@/components/shell/MissingView';
 import { cryptoStatusBadge, cryptoStatusClass, useCryptoCompletion, useCryptoPayment } from '@/lib/crypto';
+import { CRYPTO_MISSING_MESSAGE, cryptoPaymentMissing } from '@/lib/crypto/payment';
 import { formatJalaliSmart, formatNumberFa } from '@/lib/format';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
@@ -20,6 +22,11 @@ export function CryptoPaymentDetail({ reference }: CryptoPaymentDetailProps) {
   const query = useCryptoPayment(reference);
   const payment = query.data;
   useCryptoCompletion(payment?.status);
+
+  const missing = reference === '' ? CRYPTO_MISSING_MESSAGE : cryptoPaymentMissing(query.error);
+  if (missing !== null && !payment) {
+    return <MissingView header="پرداخت ارز دیجیتال" message={missing} backTitle="بازگشت به کیف پول" backTo="/wallet" />;
+  }
 
   let body;
   if (payment) {

@@ -10,6 +10,7 @@ import {
   countByCategory,
   filterByCategory,
   notificationList,
+  notificationsView,
   useMarkAllReadOnOpen,
   useNotifications,
   visibleChips,
@@ -50,7 +51,7 @@ export function Notifications() {
   };
 
   let body;
-  if (query.isLoading) {
+  if (notificationsView(query) === 'loading') {
     body = (
       <PageLoading
         variant="section"

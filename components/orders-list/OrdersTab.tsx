@@ -6,7 +6,7 @@ import { EmptyState, PageLoading, ScreenHeader, Skeleton } from '@/components/ui
 import { useListTopOnChange } from '@/components/ui/useListTopOnChange';
 import type { Order, OrderPage } from '@/lib/api/types';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
-import { ORDER_FILTERS, type OrderFilter } from '@/lib/orders/ordersList';
+import { ORDER_FILTERS, ordersListView, type OrderFilter } from '@/lib/orders/ordersList';
 import { orderRoute } from '@/lib/orders/routes';
 import { useOrdersList } from '@/lib/orders/useOrdersList';
 import { useThemeColors } from '@/theme';
@@ -54,7 +54,7 @@ export function OrdersTab() {
   const goBuy = useCallback(() => router.push('/'), [router]);
 
   let body;
-  if (list.isLoading) {
+  if (ordersListView(list) === 'loading') {
     body = (
       <PageLoading
         variant="section"

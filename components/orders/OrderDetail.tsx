@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ConfirmSheet } from '@/components/feedback/ConfirmSheet';
+import { MissingView } from '@/components/shell/MissingView';
 import { Button, PageLoading, Screen, ScreenHeader } from '@/components/ui';
 import type { Order } from '@/lib/api';
 import { useCountdown } from '@/lib/auth/useCountdown';
@@ -24,8 +25,12 @@ export type OrderDetailProps = { reference: string };
 
 /** One one-time-number order, followed live until it ends. */
 export function OrderDetail({ reference }: OrderDetailProps) {
-  const { order, connected } = useOrderStream(reference);
+  const { order, connected, missing } = useOrderStream(reference);
   useCodeArrival(order);
+
+  if (missing !== undefined) {
+    return <MissingView header="سفارش" message={missing} backTitle={'بازگشت به سفارش\u200cها'} backTo="/orders" />;
+  }
 
   if (!order) {
     return (

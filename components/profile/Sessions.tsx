@@ -7,6 +7,7 @@ import type { Session } from '@/lib/api/types';
 import { useRevokeSession, useSignOutAll } from '@/lib/profile/mutations';
 import { useSessions } from '@/lib/profile/queries';
 import { sessionRows } from '@/lib/profile/sessions';
+import { queryKnowledge } from '@/lib/query/knowledge';
 
 import { SessionRow } from './SessionRow';
 
@@ -34,7 +35,7 @@ export function Sessions() {
   return (
     <Screen padded={false}>
       <ScreenHeader title={'دستگاه\u200cهای فعال'} subtitle={'نشست\u200cهای ورود به حساب شما'} />
-      {sessions.isLoading ? (
+      {queryKnowledge(sessions) === 'unknown' ? (
         <PageLoading
           variant="section"
           title={'در حال بررسی نشست\u200cها'}

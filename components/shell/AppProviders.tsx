@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SheetHost, ToastHost } from '@/components/feedback';
 import { installQueryLifecycle } from '@/lib/query/lifecycle';
-import { queryPersistOptions } from '@/lib/query/persistence';
+import { queryPersistOptions } from '@/lib/session/userData';
 import { queryClient } from '@/lib/query/queryClient';
 import { MobileShellStatusProvider } from '@/lib/shell/MobileShellStatusProvider';
 

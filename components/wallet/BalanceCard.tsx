@@ -7,7 +7,8 @@ import { useThemeColors } from '@/theme';
 export type BalanceCardProps = {
   loading: boolean;
   failed: boolean;
-  balance: number;
+  /** None until the wallet has answered. */
+  balance: number | undefined;
   showCrypto: boolean;
   onRetry: () => void;
   onCharge: () => void;
@@ -17,7 +18,7 @@ export type BalanceCardProps = {
 export function BalanceCard({ loading, failed, balance, showCrypto, onRetry, onCharge, onCryptoCharge }: BalanceCardProps) {
   const palette = useThemeColors();
   let amount;
-  if (loading) {
+  if (loading || (!failed && balance === undefined)) {
     amount = <Skeleton width={180} height={40} />;
   } else if (failed) {
     amount = (
@@ -37,7 +38,7 @@ export function BalanceCard({ loading, failed, balance, showCrypto, onRetry, onC
     amount = (
       <View style={styles.amountRow}>
         <AppText weight="bold" size={34} numberOfLines={1} adjustsFontSizeToFit style={styles.amount}>
-          {formatNumberFa(balance)}
+          {formatNumberFa(balance ?? 0)}
         </AppText>
         <AppText weight="medium" color={palette.text.muted}>
           تومان

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiClientError } from '@/lib/api/errors';
 import { PaymentsApi } from '@/lib/api/payments';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
 import type { ChargeResultParams } from '@/lib/wallet';
@@ -33,9 +34,29 @@ beforeEach(() => {
   show = jest.spyOn(PaymentsApi, 'show');
 });
 
-test('a link that carries the outcome shows it at once, asks nothing and leads to the wallet', async () => {
-  usePendingPayment.getState().set({ type: 'wallet_irt', reference: 'PAY-1' });
-  const { invalidate } = await open({ status: 'success', ref: 'PAY-1' });
+test('a link that says success about a payment the service never saw paid does not show success', async () => {
+  let answer: (payment: { status: string; amount: number }) => void = () => {};
+  show.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  await open({ status: 'success', ref: 'PAY-NEVER-PAID' });
+  expect(screen.getByText('در حال بررسی پرداخت…')).toBeOnTheScreen();
+  expect(screen.queryByText('پرداخت موفق بود')).toBeNull();
+  answer({ status: 'failed', amount: 50_000 });
+  expect(await screen.findByText('پرداخت ناموفق بود')).toBeOnTheScreen();
+  expect(show).toHaveBeenCalledWith('PAY-NEVER-PAID');
+});
+
+test('a reference the service does not know ends in a not-found view leading to the wallet, with no more requests', async () => {
+  show.mockRejectedValue(new ApiClientError(404, 'NOT_FOUND', 'پرداخت پیدا نشد.'));
+  await open({ status: 'success', ref: 'PAY-NOPE' });
+  expect(await screen.findByText('پرداخت پیدا نشد.')).toBeOnTheScreen();
+  expect(show).toHaveBeenCalledTimes(1);
+  await fireEvent.press(screen.getByRole('button', { name: 'بازگشت به کیف پول' }));
+  expect(mockRouter.dismissTo).toHaveBeenCalledWith('/wallet');
+});
+
+test('a link without a reference that carries the outcome shows it at once, asks nothing and leads to the wallet', async () => {
+  usePendingPayment.getState().set({ type: 'wallet_usd', reference: 'CP-1' });
+  const { invalidate } = await open({ status: 'success', ref: '' });
   expect(screen.getByText('پرداخت موفق بود')).toBeOnTheScreen();
   expect(screen.queryByText(/شارژ شد$/)).toBeNull();
   expect(show).not.toHaveBeenCalled();

@@ -1,13 +1,14 @@
 import type { Href } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { MissingView } from '@/components/shell/MissingView';
 import { AppIconBase, AppText, Button, Card, Screen, ScreenHeader, type AppIconName } from '@/components/ui';
 import { formatToman } from '@/lib/format';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { useChargeResult, type ChargeResultKind, type ChargeResultParams } from '@/lib/wallet';
 import { useThemeColors } from '@/theme';
 
-type FinalKind = Exclude<ChargeResultKind, 'checking'>;
+type FinalKind = Exclude<ChargeResultKind, 'checking' | 'missing'>;
 
 const RESULT_VIEW: Record<FinalKind, { icon: AppIconName; color: string; title: string; text: string }> = {
   success: {
@@ -34,11 +35,22 @@ const RESULT_VIEW: Record<FinalKind, { icon: AppIconName; color: string; title: 
 export function ChargeResult({ params }: { params: ChargeResultParams }) {
   const palette = useThemeColors();
   const router = useGuardedRouter();
-  const { result, amount, returnTo, returnLabel, running, checkAgain } = useChargeResult(params);
+  const { result, amount, missing, returnTo, returnLabel, running, checkAgain } = useChargeResult(params);
 
   // The wallet or rental screen usually still lies beneath: go back down to it
   // instead of stacking a second copy; without one this replaces the result.
   const goBack = () => router.dismissTo((returnTo ?? '/wallet') as Href);
+
+  if (result === 'missing') {
+    return (
+      <MissingView
+        header={'نتیجه\u200cی پرداخت'}
+        message={missing ?? 'پرداخت پیدا نشد.'}
+        backTitle="بازگشت به کیف پول"
+        backTo="/wallet"
+      />
+    );
+  }
 
   let body;
   if (result === 'checking') {

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText, Button, EmptyState, Skeleton } from '@/components/ui';
 import type { Transaction } from '@/lib/api/types';
+import type { ListView } from '@/lib/query/knowledge';
 import type { TransactionCurrency } from '@/lib/wallet';
 import { useThemeColors } from '@/theme';
 
@@ -11,8 +12,7 @@ import { TransactionRow } from './TransactionRow';
 export type TransactionsSectionProps = {
   currency: ListCurrency;
   onCurrency: (currency: ListCurrency) => void;
-  loading: boolean;
-  failed: boolean;
+  view: ListView;
   items: Transaction[];
   hasNext: boolean;
   onRetry: () => void;
@@ -21,14 +21,14 @@ export type TransactionsSectionProps = {
 
 const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4];
 
-export function TransactionsSection({ currency, onCurrency, loading, failed, items, hasNext, onRetry, onOlder }: TransactionsSectionProps) {
+export function TransactionsSection({ currency, onCurrency, view, items, hasNext, onRetry, onOlder }: TransactionsSectionProps) {
   const palette = useThemeColors();
   const unit: TransactionCurrency = currency === 'usd' ? 'USD' : 'IRT';
 
   let body;
-  if (loading) {
+  if (view === 'loading') {
     body = PLACEHOLDER_ROWS.map((i) => <Skeleton key={i} height={64} radius={16} style={styles.placeholder} />);
-  } else if (failed) {
+  } else if (view === 'failed') {
     body = (
       <EmptyState
         icon="cloud-offline-outline"
@@ -38,7 +38,7 @@ export function TransactionsSection({ currency, onCurrency, loading, failed, ite
         onAction={onRetry}
       />
     );
-  } else if (items.length === 0) {
+  } else if (view === 'empty') {
     body = (
       <EmptyState
         icon="receipt-outline"

@@ -3,7 +3,8 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Screen, ScreenHeader } from '@/components/ui';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
-import { useUsdWallet, useUsdWalletTransactions, useWallet, useWalletTransactions } from '@/lib/wallet';
+import { queryKnowledge } from '@/lib/query/knowledge';
+import { transactionsListView, useUsdWallet, useUsdWalletTransactions, useWallet, useWalletTransactions } from '@/lib/wallet';
 import { useThemeColors } from '@/theme';
 
 import { BalanceCard } from './BalanceCard';
@@ -59,9 +60,9 @@ export function WalletTab() {
         }
       >
         <BalanceCard
-          loading={wallet.isLoading}
+          loading={queryKnowledge(wallet) === 'unknown'}
           failed={wallet.isError}
-          balance={wallet.data?.balance ?? 0}
+          balance={wallet.data?.balance}
           showCrypto={showCrypto}
           onRetry={() => void refetchWallet()}
           onCharge={() => router.push('/wallet/charge')}
@@ -70,8 +71,7 @@ export function WalletTab() {
         <TransactionsSection
           currency={currency}
           onCurrency={chooseCurrency}
-          loading={shown.isLoading}
-          failed={shown.isError}
+          view={transactionsListView(shown)}
           items={shown.data?.items ?? []}
           hasNext={shown.data?.hasNext ?? false}
           onRetry={() => void refetchShown()}

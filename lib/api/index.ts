@@ -20,7 +20,8 @@ export {
   stripOneTrailingSlash,
 } from './config';
 export { createRequestId } from './requestId';
-export { path, pathSegment } from './path';
+export { RefusedSegmentError, path, pathSegment } from './path';
+export { missingReference } from './notFound';
 export { AuthApi } from './auth';
 export { MeApi } from './me';
 export { NotificationsApi } from './notifications';

@@ -59,7 +59,9 @@ export function useLoginForm(): LoginForm {
         purpose: 'login',
         ...(captchaToken ? { captcha_token: captchaToken } : {}),
       });
-      routerRef.current.push({ pathname: '/verify', params: verifyParamsOf(phone, answer) });
+      // The code is on its way: this move may wait for a navigation in flight (the way back
+      // from the code screen), never be dropped as a second tap would be.
+      routerRef.current.pushWhenFree({ pathname: '/verify', params: verifyParamsOf(phone, answer) });
     } catch (e) {
       if (isCaptchaDemand(e)) setCaptchaOpen(true);
       else setError(isApiClientError(e) ? e.userMessage : MESSAGE_UNEXPECTED);

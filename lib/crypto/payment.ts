@@ -1,14 +1,20 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
+import { missingReference } from '@/lib/api/notFound';
 import type { CryptoPayment } from '@/lib/api/types';
 import { UsdWalletApi } from '@/lib/api/usdWallet';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
+import { shouldRetryQuery } from '@/lib/query/retry';
 
 import { CRYPTO_PAYMENT_INVALIDATES, cryptoKeys } from './keys';
 import { cryptoStatusClass, isCryptoFinal } from './status';
 
 export const CRYPTO_POLL_MS = 5000;
+export const CRYPTO_MISSING_MESSAGE = 'پرداخت پیدا نشد.';
+
+/** The message when the payment does not exist; polling stops then. */
+export const cryptoPaymentMissing = (error: unknown) => missingReference(error, CRYPTO_MISSING_MESSAGE);
 
 /** Poll until the held payment is final; with nothing held (a failed fetch) keep trying. */
 export function cryptoPollInterval(payment: CryptoPayment | undefined): number | false {
@@ -20,7 +26,8 @@ export function useCryptoPayment(reference: string) {
     queryKey: cryptoKeys.payment(reference),
     queryFn: () => UsdWalletApi.payment(reference, { sync: true }),
     enabled: reference !== '',
-    refetchInterval: (query) => cryptoPollInterval(query.state.data),
+    refetchInterval: (query) => (cryptoPaymentMissing(query.state.error) !== null ? false : cryptoPollInterval(query.state.data)),
+    retry: (count, error) => cryptoPaymentMissing(error) === null && shouldRetryQuery(count, error),
   });
 }
 

@@ -4,6 +4,7 @@ import type { Country, Platform } from '@/lib/api/types';
 import { useCountries, useHomePlatforms } from '@/lib/catalog/catalogQueries';
 import { usePurchaseMode, type PurchaseMode } from '@/lib/catalog/purchaseMode';
 import { useRentalHomeCatalog } from '@/lib/catalog/rentalCatalogQueries';
+import { queryKnowledge } from '@/lib/query/knowledge';
 
 import { homeCountries, otpHomeServices, rentalHomeServices } from './homeLists';
 
@@ -21,9 +22,21 @@ export type HomeCatalog = {
   retry: () => void;
 };
 
-type QueryLook = { data: unknown; isError: boolean; isFetching: boolean; errorUpdateCount: number };
+type QueryLook = Parameters<typeof queryKnowledge>[0] & { isError: boolean; isFetching: boolean; errorUpdateCount: number };
+
+const unknown = (q: QueryLook) => queryKnowledge(q) === 'unknown';
 
 const failing = (q: QueryLook) => q.data == null && (q.isError || (q.isFetching && q.errorUpdateCount > 0));
+
+/**
+ * The home lists of one mode are failed when none of them has data and one
+ * has failed; they are loading while any has no answer yet (also paused
+ * offline: waiting is not an empty catalog).
+ */
+export function homeCatalogView(queries: readonly QueryLook[]): { loading: boolean; failed: boolean } {
+  const failed = queries.some(failing) && queries.every((q) => q.data == null);
+  return { failed, loading: !failed && queries.some(unknown) };
+}
 
 /** The home tiles of the current purchase mode; only that mode's queries run. */
 export function useHomeCatalog(): HomeCatalog {
@@ -57,9 +70,7 @@ export function useHomeCatalog(): HomeCatalog {
   // A query with no data goes back to "pending" while it is tried again; a
   // query that has failed before keeps counting as failed then, so the error
   // view stays with its busy retry button instead of flashing placeholders.
-  const failed = otp
-    ? (failing(platforms) || failing(countries)) && platforms.data == null && countries.data == null
-    : failing(rental);
+  const { loading, failed } = homeCatalogView(otp ? [platforms, countries] : [rental]);
 
   return {
     mode,
@@ -67,7 +78,7 @@ export function useHomeCatalog(): HomeCatalog {
     rentalsEnabled,
     services,
     countries: countryList,
-    loading: !failed && (otp ? platforms.isLoading || countries.isLoading : rental.isLoading),
+    loading,
     failed,
     retrying: otp ? platforms.isFetching || countries.isFetching : rental.isFetching,
     retry,

@@ -59,6 +59,35 @@ afterEach(() => {
 });
 
 describe('useGuardedRouter', () => {
+  it('a push after work waits for the way back in flight and then runs, where a plain push is dropped', async () => {
+    const { result, arriveAt } = await mountAt('/verify');
+    result.current.back();
+    await arriveAt('/login');
+    // A code was sent at once: the plain push would be lost, this one waits.
+    result.current.push('/verify');
+    result.current.pushWhenFree('/verify');
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    finishTransitions();
+    advance(450);
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    expect(mockRouter.push).toHaveBeenCalledWith('/verify');
+    // It took the lock like any navigation: a tap right after is still dropped.
+    expect(locked()).toBe(true);
+  });
+
+  it('a push after work runs at once when nothing is in flight, and at the latest after 1800 ms', async () => {
+    const { result } = await mountAt('/login');
+    result.current.pushWhenFree('/verify');
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    resetNavigationLock();
+    result.current.back();
+    result.current.pushWhenFree('/verify');
+    advance(1799);
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    advance(1);
+    expect(mockRouter.push).toHaveBeenCalledTimes(2);
+  });
+
   it('opens one screen for two taps 100 ms apart', async () => {
     const { result } = await mountAt('/orders');
     result.current.push('/orders/ORD-1');

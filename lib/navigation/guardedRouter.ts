@@ -3,9 +3,12 @@ import { useEffect, useMemo } from 'react';
 
 import { runAfterInteractions } from '@/lib/platform/interactions';
 
-import { MIN_HOLD_MS, acquireNavigation, navigationLockSnapshot, releaseNavigation } from './navigationLock';
+import { MIN_HOLD_MS, acquireNavigation, navigateWhenFree, navigationLockSnapshot, releaseNavigation } from './navigationLock';
 
-export type GuardedRouter = ImperativeRouter;
+export type GuardedRouter = ImperativeRouter & {
+  /** A push that waits for the navigation in flight instead of being dropped (after work already done). */
+  pushWhenFree: ImperativeRouter['push'];
+};
 
 /**
  * Releases the lock once the app has arrived somewhere else and the
@@ -53,6 +56,7 @@ export function useGuardedRouter(): GuardedRouter {
       dismiss: guard(router.dismiss),
       dismissTo: guard(router.dismissTo),
       dismissAll: guard(router.dismissAll),
+      pushWhenFree: (...args) => navigateWhenFree(pathname, () => router.push(...args)),
     };
   }, [router, pathname]);
 }

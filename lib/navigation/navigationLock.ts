@@ -15,6 +15,9 @@ type LockState = {
 
 const lock: LockState = { locked: false, counter: 0, takenAt: 0, originPath: '', fallback: null };
 
+/** A navigation that must not be dropped, waiting for the one in flight to end. */
+let waiting: { originPath: string; run: () => void } | null = null;
+
 function clearFallback(): void {
   if (lock.fallback != null) {
     clearTimeout(lock.fallback);
@@ -35,11 +38,28 @@ export function acquireNavigation(originPath: string): number | null {
   return token;
 }
 
-/** Ends the lock taken with `token`; a stale token does nothing. */
+/** Ends the lock taken with `token`; a stale token does nothing. A waiting navigation runs then. */
 export function releaseNavigation(token: number): void {
   if (token !== lock.counter) return;
   lock.locked = false;
   clearFallback();
+  const next = waiting;
+  waiting = null;
+  if (next && acquireNavigation(next.originPath) != null) next.run();
+}
+
+/**
+ * For a navigation that follows work the user cannot take back (a code the
+ * service has just sent): runs now when nothing is in flight, else as soon as
+ * the navigation in flight ends, instead of being dropped like a second tap.
+ * A later call replaces one still waiting.
+ */
+export function navigateWhenFree(originPath: string, run: () => void): void {
+  if (acquireNavigation(originPath) != null) {
+    run();
+    return;
+  }
+  waiting = { originPath, run };
 }
 
 export function navigationLockSnapshot(): Readonly<Omit<LockState, 'fallback'>> {
@@ -49,6 +69,7 @@ export function navigationLockSnapshot(): Readonly<Omit<LockState, 'fallback'>> 
 /** For tests: back to the unlocked start state. */
 export function resetNavigationLock(): void {
   clearFallback();
+  waiting = null;
   lock.locked = false;
   lock.takenAt = 0;
   lock.originPath = '';

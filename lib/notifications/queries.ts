@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { NotificationsApi } from '@/lib/api/notifications';
 import type { Notification, NotificationPage } from '@/lib/api/types';
+import { listView, type ListView, type QueryLook } from '@/lib/query/knowledge';
 import { useAuthStore } from '@/lib/session/authStore';
 import { MOBILE_SHELL_STATUS_QUERY_ROOT } from '@/lib/shell/keys';
 
@@ -15,6 +16,11 @@ const EMPTY: Notification[] = [];
 
 export function notificationList(page: NotificationPage | undefined): Notification[] {
   return Array.isArray(page?.data) ? page.data : EMPTY;
+}
+
+/** A failed load draws the "no notifications" state; a paused one keeps the loading view. */
+export function notificationsView(query: QueryLook & { data?: NotificationPage }): ListView {
+  return listView(query, notificationList(query.data).length, 'empty');
 }
 
 export function useNotifications() {

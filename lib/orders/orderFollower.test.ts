@@ -1,8 +1,10 @@
 import type { Order, OrderPollReply } from '@/lib/api';
+import { ApiClientError } from '@/lib/api/errors';
+import { RefusedSegmentError } from '@/lib/api/path';
 import type { AppActivity } from '@/lib/platform/appState';
 import type { EventStreamOptions } from '@/lib/platform/eventSource';
 
-import { followOrder, type OrderFollowDeps, type OrderFollowState } from './orderFollower';
+import { ORDER_MISSING_MESSAGE, followOrder, type OrderFollowDeps, type OrderFollowState } from './orderFollower';
 
 const order = (changes: Partial<Order> = {}): Order => ({
   reference: 'ORD-1',
@@ -320,5 +322,38 @@ describe('followOrder', () => {
     expect(f.states.filter((s) => s.order)).toHaveLength(0);
     expect(f.streams).toHaveLength(1);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  describe('an order that does not exist', () => {
+    const notFound = () => new ApiClientError(404, 'NOT_FOUND', 'سفارش پیدا نشد.');
+    test.each([
+      { label: 'a 404 to the first load', show: () => Promise.reject(notFound()), message: 'سفارش پیدا نشد.' },
+      {
+        label: 'a reference that cannot be sent',
+        show: () => {
+          throw new RefusedSegmentError('..');
+        },
+        message: ORDER_MISSING_MESSAGE,
+      },
+    ])('$label ends following with the message: no stream, no polling, no timers', async ({ show, message }) => {
+      const f = setup({ show: show as () => Promise<Order> });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(f.last()).toMatchObject({ order: undefined, connected: false, missing: message });
+      expect(f.live()).toHaveLength(0);
+      expect(f.hasAppListener()).toBe(false);
+      f.streams[0]?.emit('error');
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(f.poll).not.toHaveBeenCalled();
+      expect(f.show).toHaveBeenCalledTimes(1);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    test('another failure of the first load keeps the retrying follow', async () => {
+      const f = setup({ show: () => Promise.reject(new ApiClientError(503, 'HTTP.503', 'خطا')) });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(f.states.some((state) => state.missing)).toBe(false);
+      expect(f.live()).toHaveLength(1);
+      f.stop();
+    });
   });
 });

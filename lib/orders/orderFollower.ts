@@ -1,4 +1,5 @@
 import type { Order, OrderPollReply } from '@/lib/api';
+import { missingReference } from '@/lib/api/notFound';
 import type { AppActivity } from '@/lib/platform/appState';
 import type { EventStream, OpenEventStream } from '@/lib/platform/eventSource';
 
@@ -12,7 +13,14 @@ export const STREAM_FAILURES_BEFORE_POLLING = 3;
 
 const STREAM_EVENTS = ['snapshot', 'update', 'timeout'] as const;
 
-export type OrderFollowState = { order: Order | undefined; connected: boolean };
+export const ORDER_MISSING_MESSAGE = 'سفارش پیدا نشد.';
+
+export type OrderFollowState = {
+  order: Order | undefined;
+  connected: boolean;
+  /** The order does not exist (or its reference cannot be asked for): the message to show; following has stopped. */
+  missing?: string;
+};
 
 export type FollowTimers = {
   setTimeout: (run: () => void, ms: number) => unknown;
@@ -113,12 +121,32 @@ export function followOrder(
     publish();
   };
 
+  /** Nothing to follow: no stream, no polling, and the screen is told why. */
+  const endAsMissing = (error: unknown): boolean => {
+    const message = missingReference(error, ORDER_MISSING_MESSAGE);
+    if (message === null) return false;
+    if (stopped) return true;
+    stop();
+    connected = false;
+    onChange({ order: current, connected, missing: message });
+    return true;
+  };
+
   const loadOnce = () => {
-    deps.show(reference).then(
+    let request: Promise<Order>;
+    try {
+      request = deps.show(reference);
+    } catch (error) {
+      endAsMissing(error);
+      return;
+    }
+    request.then(
       (order) => {
         if (!stopped) apply(order);
       },
-      () => {},
+      (error: unknown) => {
+        endAsMissing(error);
+      },
     );
   };
 
@@ -141,8 +169,9 @@ export function followOrder(
           : await deps.show(reference);
       if (!stopped && result !== current) apply(result);
       if (result.is_final) stopPolling();
-    } catch {
-      // The next tick tries again.
+    } catch (error) {
+      // Any other failure: the next tick tries again.
+      endAsMissing(error);
     } finally {
       pollInFlight = false;
     }
@@ -189,9 +218,16 @@ export function followOrder(
     // Signed out: no stream and, as nothing fails, no polling either.
     if (!token) return;
     closeStream();
+    let url: string;
+    try {
+      url = deps.streamUrl(reference);
+    } catch (error) {
+      endAsMissing(error);
+      return;
+    }
     const mine = streamGeneration;
     const opened = deps.openStream({
-      url: deps.streamUrl(reference),
+      url,
       headers: { Authorization: `Bearer ${token}` },
       events: STREAM_EVENTS,
       onEvent: (type, data) => {
@@ -220,16 +256,18 @@ export function followOrder(
     setConnected(false);
   };
 
-  loadOnce();
-  connect();
-  const unsubscribe = deps.subscribeAppState(onAppState);
-
-  return () => {
+  let unsubscribe: (() => void) | null = null;
+  function stop() {
     if (stopped) return;
     stopped = true;
     closeStream();
-    unsubscribe();
+    unsubscribe?.();
     cancelReconnect();
     stopPolling();
-  };
+  }
+
+  unsubscribe = deps.subscribeAppState(onAppState);
+  loadOnce();
+  connect();
+  return stop;
 }

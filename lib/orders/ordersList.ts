@@ -1,4 +1,5 @@
 import type { OrderPage } from '@/lib/api/types';
+import { listView, pageRowCount, type ListView, type QueryLook } from '@/lib/query/knowledge';
 
 import { orderKeys } from './keys';
 
@@ -40,4 +41,12 @@ export function nextOrdersPage(last: OrderPage | null | undefined, askedFor: num
   if (current === null || lastPage === null || current >= lastPage) return undefined;
   const next = Math.max(current, askedFor) + 1;
   return next <= lastPage ? next : undefined;
+}
+
+/**
+ * The orders tab has no error view of its own: a failed first load draws the
+ * empty state, but only once the failure is real, never while paused offline.
+ */
+export function ordersListView(query: QueryLook & { data?: { pages?: readonly (OrderPage | null | undefined)[] } }): ListView {
+  return listView(query, pageRowCount(query.data?.pages), 'empty');
 }

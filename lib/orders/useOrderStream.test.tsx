@@ -51,8 +51,9 @@ describe('useOrderStream', () => {
     await act(async () => {});
     expect(result.current).toEqual({ order: order('B'), connected: false });
 
+    // No reference names no order: the screen is told, and nothing is followed.
     await rerender({ reference: null });
-    expect(result.current).toEqual({ order: undefined, connected: false });
+    expect(result.current).toEqual({ order: undefined, connected: false, missing: 'سفارش پیدا نشد.' });
     expect(streams.every((s) => s.closed)).toBe(true);
     expect(streams).toHaveLength(2);
 

@@ -4,7 +4,7 @@ import { API_BASE_URL, getAuthToken, OrdersApi, path } from '@/lib/api';
 import { currentAppState, subscribeAppState } from '@/lib/platform/appState';
 import { openEventStream } from '@/lib/platform/eventSource';
 
-import { followOrder, type OrderFollowDeps, type OrderFollowState } from './orderFollower';
+import { ORDER_MISSING_MESSAGE, followOrder, type OrderFollowDeps, type OrderFollowState } from './orderFollower';
 
 export const orderStreamUrl = (reference: string) => API_BASE_URL + path`/orders/${reference}/stream`;
 
@@ -33,7 +33,9 @@ export function useOrderStream(reference: string | null | undefined, deps: Order
     return followOrder(ref, deps, (state) => setHeld({ reference: ref, ...state }));
   }, [ref, deps]);
 
+  // No reference names no order: there is nothing to wait for.
+  if (!ref) return { order: undefined, connected: false, missing: ORDER_MISSING_MESSAGE };
   // Another reference: nothing of the previous order may show meanwhile.
   if (held.reference !== ref) return { order: undefined, connected: false };
-  return { order: held.order, connected: held.connected };
+  return { order: held.order, connected: held.connected, ...(held.missing ? { missing: held.missing } : {}) };
 }

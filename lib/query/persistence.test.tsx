@@ -157,3 +157,51 @@ describe('restoring at start', () => {
     expect(storage.items.get(QUERY_CACHE_KEY)).not.toBe('not json at all');
   });
 });
+
+describe('a saved cache belongs to one user', () => {
+  const ownedBy = (current: string | null) => ({ current: () => current, settled: async () => {} });
+
+  it('stamps each write with the user it was made for', async () => {
+    const client = newClient();
+    client.setQueryData(['countries'], COUNTRIES);
+    const storage = memoryStorage();
+    const owner = { current: jest.fn<string | null, []>(() => '7') };
+    await persistQueryClientSave({ queryClient: asPersistClient(client), ...createPersistOptions(createQueryPersister(storage, owner)) });
+    expect(JSON.parse(storage.items.get(QUERY_CACHE_KEY)!).owner).toBe('7');
+  });
+
+  it.each([
+    { label: 'the same user', saved: '7', now: '7', restored: true },
+    { label: 'another user', saved: '7', now: '8', restored: false },
+    { label: 'a guest now', saved: '7', now: null, restored: false },
+    { label: 'a copy written before users were stamped', saved: undefined, now: '7', restored: false },
+    { label: 'a guest copy for a guest', saved: null, now: null, restored: true },
+  ])('on start with $label it is restored: $restored', async ({ saved, now, restored }) => {
+    const raw = JSON.parse(savedCountries(Date.now() - HOUR));
+    if (saved !== undefined) raw.owner = saved;
+    const storage = memoryStorage(JSON.stringify(raw));
+    const client = newClient();
+    await persistQueryClientRestore({
+      queryClient: asPersistClient(client),
+      ...createPersistOptions(createQueryPersister(storage, ownedBy(now))),
+    });
+    expect(client.getQueryData(['countries'])).toEqual(restored ? COUNTRIES : undefined);
+    expect(storage.items.has(QUERY_CACHE_KEY)).toBe(restored);
+  });
+
+  it('waits for the session before it compares', async () => {
+    const raw = JSON.parse(savedCountries(Date.now() - HOUR));
+    raw.owner = '7';
+    const storage = memoryStorage(JSON.stringify(raw));
+    let current: string | null = null;
+    const owner = {
+      current: () => current,
+      settled: async () => {
+        current = '7';
+      },
+    };
+    const client = newClient();
+    await persistQueryClientRestore({ queryClient: asPersistClient(client), ...createPersistOptions(createQueryPersister(storage, owner)) });
+    expect(client.getQueryData(['countries'])).toEqual(COUNTRIES);
+  });
+});

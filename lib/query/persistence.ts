@@ -39,10 +39,23 @@ export function isPersistedClient(value: unknown): value is PersistedClient {
 }
 
 /**
- * The saved cache in the key-value store. A cache that cannot be read or
- * decoded is removed and the app starts with an empty cache.
+ * Whose data the cache holds: `current` is the signed-in user's id (none for
+ * a guest), `settled` resolves once that is known after a start.
  */
-export function createQueryPersister(storage: KeyValueStore = keyValueStore): Persister {
+export type CacheOwner = {
+  current: () => string | null;
+  settled?: () => Promise<unknown>;
+};
+
+type OwnedClient = PersistedClient & { owner?: string | null };
+
+/**
+ * The saved cache in the key-value store. A cache that cannot be read or
+ * decoded is removed and the app starts with an empty cache. With an owner,
+ * each write carries the user id it was made for, and a saved cache written
+ * for anybody else is removed instead of restored.
+ */
+export function createQueryPersister(storage: KeyValueStore = keyValueStore, owner?: CacheOwner): Persister {
   const base = createAsyncStoragePersister({
     storage,
     key: QUERY_CACHE_KEY,
@@ -56,8 +69,17 @@ export function createQueryPersister(storage: KeyValueStore = keyValueStore): Pe
     }
   };
   return {
-    persistClient: base.persistClient,
+    persistClient: owner
+      ? (client) => base.persistClient({ ...client, owner: owner.current() } as OwnedClient)
+      : base.persistClient,
     restoreClient: async () => {
+      if (owner?.settled) {
+        try {
+          await owner.settled();
+        } catch {
+          // An owner we cannot learn matches no saved cache below.
+        }
+      }
       let restored: unknown;
       try {
         restored = await base.restoreClient();
@@ -67,6 +89,10 @@ export function createQueryPersister(storage: KeyValueStore = keyValueStore): Pe
       }
       if (restored === undefined) return undefined;
       if (!isPersistedClient(restored)) {
+        await removeClient();
+        return undefined;
+      }
+      if (owner && ((restored as OwnedClient).owner ?? null) !== owner.current()) {
         await removeClient();
         return undefined;
       }
@@ -89,4 +115,3 @@ export function createPersistOptions(
   };
 }
 
-export const queryPersistOptions = createPersistOptions();

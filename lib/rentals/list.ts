@@ -1,4 +1,5 @@
 import type { Rental, RentalPage, RentalsListOptions } from '@/lib/api/types';
+import { listView, pageRowCount, type ListView, type QueryLook } from '@/lib/query/knowledge';
 
 export const RENTALS_PAGE_SIZE = 20;
 export const RENTALS_FIRST_PAGE = 1;
@@ -66,4 +67,9 @@ export function shouldRefreshOnReturn(
 export function rentalPlaceLine(rental: Pick<Rental, 'country' | 'operator'>): string {
   const parts = [rental.country?.name, rental.operator].filter((v): v is string => typeof v === 'string' && v.trim() !== '');
   return parts.length > 0 ? parts.join(' · ') : 'کشور نامشخص';
+}
+
+/** Like the orders tab: a failed first load draws the empty state, a paused one the loading view. */
+export function rentalsListView(query: QueryLook & { data?: { pages?: readonly (RentalPage | null | undefined)[] } }): ListView {
+  return listView(query, pageRowCount(query.data?.pages), 'empty');
 }

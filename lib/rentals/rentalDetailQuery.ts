@@ -1,13 +1,19 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
+import { missingReference } from '@/lib/api/notFound';
 import { RentalsApi } from '@/lib/api/rentals';
 import type { Rental, RentalOptionList } from '@/lib/api/types';
+import { shouldRetryQuery } from '@/lib/query/retry';
 
 import { rentalPollInterval } from './detailRules';
 import { rentalDetailKeys as rentalKeys } from './detailKeys';
 import { latestRentalSmsId, mergeRentalPollUpdate } from './merge';
 
 export const RENTAL_OPTIONS_STALE_MS = 30_000;
+export const RENTAL_MISSING_MESSAGE = 'اجاره پیدا نشد.';
+
+/** The message when the rental does not exist; polling stops then. */
+export const rentalMissing = (error: unknown) => missingReference(error, RENTAL_MISSING_MESSAGE);
 
 /**
  * One fetch of the held rental: the whole record while nothing (or no message
@@ -31,7 +37,9 @@ export function useRentalDetail(reference: string) {
     queryKey: rentalKeys.detail(reference),
     queryFn: () => fetchHeldRental(client, reference),
     enabled: reference !== '',
-    refetchInterval: (query) => rentalPollInterval(query.state.data),
+    refetchInterval: (query) => (rentalMissing(query.state.error) !== null ? false : rentalPollInterval(query.state.data)),
+    // Asking again for what cannot be sent changes nothing.
+    retry: (count, error) => rentalMissing(error) === null && shouldRetryQuery(count, error),
   });
 }
 

@@ -1,6 +1,8 @@
 import type { Payment } from '@/lib/api/types';
+import { ApiClientError } from '@/lib/api/errors';
+import { RefusedSegmentError } from '@/lib/api/path';
 
-import { CHARGE_CHECK_GAP_MS, runChargeCheck } from './chargeCheck';
+import { CHARGE_CHECK_GAP_MS, PAYMENT_MISSING_MESSAGE, runChargeCheck } from './chargeCheck';
 
 const pending: Payment = { status: 'pending', amount: 100_000 };
 
@@ -82,4 +84,20 @@ test.each([null, ''])('without a reference (%p) it is timeout at once, with no r
   const deps = setup([pending]);
   await expect(runChargeCheck(reference, deps)).resolves.toBe('timeout');
   expect(deps.fetchPayment).not.toHaveBeenCalled();
+});
+
+describe('a payment that does not exist', () => {
+  test.each([
+    { label: 'a 404 from the service', error: new ApiClientError(404, 'NOT_FOUND', 'پرداخت پیدا نشد.'), message: 'پرداخت پیدا نشد.', missing: true },
+    { label: 'a reference that cannot be sent', error: new RefusedSegmentError('..'), message: PAYMENT_MISSING_MESSAGE, missing: true },
+    { label: 'a 500', error: new ApiClientError(500, 'HTTP.500', 'خطا'), message: null, missing: false },
+  ])('$label: missing $missing', async ({ error, message, missing }) => {
+    const deps = { ...setup([error]), onMissing: jest.fn() };
+    const result = await runToEnd('PAY-NOPE', deps);
+    expect(result).toBe(missing ? 'missing' : 'timeout');
+    expect(deps.fetchPayment).toHaveBeenCalledTimes(missing ? 1 : 10);
+    if (message) expect(deps.onMissing).toHaveBeenCalledWith(message);
+    else expect(deps.onMissing).not.toHaveBeenCalled();
+    expect(deps.onFinal).not.toHaveBeenCalled();
+  });
 });

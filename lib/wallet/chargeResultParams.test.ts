@@ -56,6 +56,7 @@ describe('chargeResultSetup', () => {
       returnTo: '/rentals/RNT-9',
       returnLabel: 'بازگشت به اجاره',
       knownResult: null,
+      firstView: 'checking',
     });
   });
 
@@ -68,15 +69,22 @@ describe('chargeResultSetup', () => {
     expect(chargeResultSetup({}, { ...tomanPending, returnTo: 'https://evil.example' }).returnTo).toBeNull();
   });
 
+  // A link's word is final only when there is no payment to ask about; with a
+  // reference it only picks what shows while the service is asked.
   test.each([
-    ['success', 'success'],
-    ['canceled', 'canceled'],
-    ['failed', 'failed'],
-    ['', null],
-    ['pending', null],
-    [undefined, null],
-  ])('status %p → known result %p', (status, known) => {
-    expect(chargeResultSetup({ status, ref: 'PAY-1' }, null).knownResult).toBe(known);
+    { status: 'success', ref: 'PAY-1', known: null, first: 'checking' },
+    { status: 'canceled', ref: 'PAY-1', known: null, first: 'canceled' },
+    { status: 'failed', ref: 'PAY-1', known: null, first: 'failed' },
+    { status: 'pending', ref: 'PAY-1', known: null, first: 'checking' },
+    { status: undefined, ref: 'PAY-1', known: null, first: 'checking' },
+    { status: 'success', ref: '', known: 'success', first: 'checking' },
+    { status: 'canceled', ref: '', known: 'canceled', first: 'canceled' },
+    { status: 'failed', ref: undefined, known: 'failed', first: 'failed' },
+    { status: '', ref: '', known: null, first: 'checking' },
+  ])('status $status with ref $ref → known $known, first view $first', ({ status, ref, known, first }) => {
+    const setup = chargeResultSetup({ status, ref }, null);
+    expect(setup.knownResult).toBe(known);
+    expect(setup.firstView).toBe(first);
   });
 
   test('array parameters use their first value', () => {

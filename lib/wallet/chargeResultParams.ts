@@ -2,7 +2,7 @@ import type { PendingPayment } from '@/lib/payments/pendingPayment';
 
 export type RouteParam = string | string[] | undefined;
 
-export type ChargeResultKind = 'checking' | 'success' | 'canceled' | 'failed' | 'timeout';
+export type ChargeResultKind = 'checking' | 'success' | 'canceled' | 'failed' | 'timeout' | 'missing';
 
 export const DEFAULT_RETURN_LABEL = 'بازگشت به ادامهٔ کار';
 const RETURN_LABEL_MAX = 50;
@@ -41,8 +41,14 @@ export type ChargeResultSetup = {
   reference: string | null;
   returnTo: string | null;
   returnLabel: string;
-  /** A final result the link already carries; no check is made then. */
+  /** A final result a link without a reference carries; there is nothing to check then. */
   knownResult: 'success' | 'canceled' | 'failed' | null;
+  /**
+   * What shows while the check of a referenced payment runs: a link's word
+   * for a failure or a cancellation, else "checking". A link's "success" is
+   * never taken on its word: only the service's answer shows success.
+   */
+  firstView: 'checking' | 'canceled' | 'failed';
 };
 
 const KNOWN_RESULTS = new Set(['success', 'canceled', 'failed']);
@@ -55,6 +61,8 @@ export function chargeResultSetup(params: ChargeResultParams, pending: PendingPa
   const returnTo = safeRentalReturnTarget(paramText(params.returnTo) ?? toman?.returnTo);
   const returnLabel = returnLabelOf(paramText(params.returnLabel) ?? toman?.returnLabel);
   const status = paramText(params.status) ?? '';
-  const knownResult = KNOWN_RESULTS.has(status) ? (status as ChargeResultSetup['knownResult']) : null;
-  return { reference, returnTo, returnLabel, knownResult };
+  const linkResult = KNOWN_RESULTS.has(status) ? (status as NonNullable<ChargeResultSetup['knownResult']>) : null;
+  const knownResult = reference ? null : linkResult;
+  const firstView = linkResult === 'canceled' || linkResult === 'failed' ? linkResult : 'checking';
+  return { reference, returnTo, returnLabel, knownResult, firstView };
 }

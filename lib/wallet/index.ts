@@ -7,6 +7,7 @@ export {
   isMoneyIn,
   tomanPageView,
   transactionTitle,
+  transactionsListView,
   usdPageView,
   type TransactionCurrency,
   type TransactionsView,

@@ -1,5 +1,6 @@
 import type { Transaction, TransactionPage, UsdTransactionPage } from '@/lib/api/types';
 import { formatNumberFa } from '@/lib/format';
+import { listView, type ListView, type QueryLook } from '@/lib/query/knowledge';
 
 export type TransactionCurrency = 'IRT' | 'USD';
 
@@ -38,6 +39,11 @@ export function formatTransactionAmount(tx: Pick<Transaction, 'direction' | 'amo
 
 /** One page of either list in a single shape. */
 export type TransactionsView = { items: Transaction[]; hasNext: boolean };
+
+/** The transactions list has its own error view; paused offline it keeps its placeholders. */
+export function transactionsListView(query: QueryLook & { data?: TransactionsView }): ListView {
+  return listView(query, query.data?.items.length ?? 0, 'failed');
+}
 
 export function tomanPageView(page: TransactionPage | null | undefined): TransactionsView {
   const items = Array.isArray(page?.data) ? page.data : [];

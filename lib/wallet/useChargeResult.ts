@@ -17,9 +17,10 @@ export function useChargeResult(params: ChargeResultParams) {
   const queryClient = useQueryClient();
   const [setup] = useState(() => chargeResultSetup(params, usePendingPayment.getState().pending));
   const [result, setResult] = useState<ChargeResultKind>(
-    () => setup.knownResult ?? (setup.reference ? 'checking' : 'timeout'),
+    () => setup.knownResult ?? (setup.reference ? setup.firstView : 'timeout'),
   );
   const [amount, setAmount] = useState<number | null>(null);
+  const [missing, setMissing] = useState<string | null>(null);
   const [running, setRunning] = useState(() => !setup.knownResult && !!setup.reference);
   const mounted = useRef(true);
   const started = useRef(false);
@@ -30,6 +31,10 @@ export function useChargeResult(params: ChargeResultParams) {
       fetchPayment: (reference) => PaymentsApi.show(reference),
       onAmount: (value) => {
         if (mounted.current) setAmount(value);
+      },
+      onMissing: (message) => {
+        usePendingPayment.getState().clear();
+        if (mounted.current) setMissing(message);
       },
       onFinal: (final) => {
         usePendingPayment.getState().clear();
@@ -62,5 +67,5 @@ export function useChargeResult(params: ChargeResultParams) {
     void runCheck();
   }, [runCheck, running, setup.reference]);
 
-  return { ...setup, result, amount, running, checkAgain };
+  return { ...setup, result, amount, missing, running, checkAgain };
 }

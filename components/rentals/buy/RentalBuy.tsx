@@ -16,6 +16,7 @@ import {
 import { usePurchaseMode, type PurchaseMode } from '@/lib/catalog';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
+import { queryKnowledge } from '@/lib/query/knowledge';
 import { useRentalBuyAvailability, useRentalQuote } from '@/lib/rentals/buyQueries';
 import {
   chosenRentalOption,
@@ -128,7 +129,7 @@ export function RentalBuy({ country: countryParam, platform: platformParam }: Re
   const modeSwitch = rentalsEnabled ? <PurchaseModeSwitch value="rental" onChange={changePurchaseMode} /> : null;
 
   let body;
-  if (availability.isLoading) {
+  if (queryKnowledge(availability) === 'unknown') {
     body = (
       <>
         {modeSwitch}
@@ -247,7 +248,7 @@ export function RentalBuy({ country: countryParam, platform: platformParam }: Re
             <PayCard
               option={option}
               balance={balance}
-              walletLoading={wallet.isLoading || wallet.isRefetching}
+              walletLoading={queryKnowledge(wallet) === 'unknown' || wallet.isRefetching}
               walletFailed={wallet.isError}
               accepted={accepted}
               buying={buying}

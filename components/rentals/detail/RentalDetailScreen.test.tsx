@@ -14,7 +14,7 @@ import { createTestQueryClient } from '@/test/queryWrapper';
 import { RentalDetailScreen } from './RentalDetailScreen';
 
 jest.mock('@/lib/navigation/guardedRouter', () => {
-  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
+  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), dismissTo: jest.fn(), canGoBack: jest.fn(() => false) };
   return { useGuardedRouter: () => router, router };
 });
 jest.mock('expo-haptics', () => ({
@@ -25,7 +25,7 @@ jest.mock('expo-haptics', () => ({
 }));
 
 const { router } = jest.requireMock('@/lib/navigation/guardedRouter') as {
-  router: { push: jest.Mock; replace: jest.Mock; canGoBack: jest.Mock };
+  router: { push: jest.Mock; replace: jest.Mock; dismissTo: jest.Mock; canGoBack: jest.Mock };
 };
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -166,11 +166,14 @@ describe('RentalDetailScreen polling', () => {
     expect(screen.queryByText('همین شماره قابل بازفعال\u200cسازی است')).toBeNull();
   });
 
-  test('an unknown rental shows the unavailable view whose button leads to the list', async () => {
+  test('an unknown rental shows the service\'s message, stops polling and leads to the rentals tab', async () => {
     await open(new ApiClientError(404, 'RENTAL.NOT_FOUND', 'یافت نشد'));
-    expect(screen.getByText('اطلاعات این اجاره در دسترس نیست.')).toBeTruthy();
-    await press('بازگشت');
-    expect(router.replace).toHaveBeenCalledWith('/rentals');
+    expect(screen.getByText('یافت نشد')).toBeTruthy();
+    const asked = (RentalsApi.show as jest.Mock).mock.calls.length;
+    await wait(60_000);
+    expect(RentalsApi.show).toHaveBeenCalledTimes(asked);
+    await press('بازگشت به اجاره\u200cها');
+    expect(router.dismissTo).toHaveBeenCalledWith('/rentals');
   });
 });
 

@@ -3,11 +3,12 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ConfirmSheet } from '@/components/feedback/ConfirmSheet';
+import { MissingView } from '@/components/shell/MissingView';
 import { AppIconBase, AppText, Button, Card, PageLoading, ScreenHeader } from '@/components/ui';
 import type { Rental, Sms } from '@/lib/api/types';
 import { toFaDigits } from '@/lib/format';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
-import { useRentalDetail } from '@/lib/rentals/rentalDetailQuery';
+import { rentalMissing, useRentalDetail } from '@/lib/rentals/rentalDetailQuery';
 import { isRentalLive } from '@/lib/rentals/status';
 import { useServerCountdown } from '@/lib/rentals/useServerCountdown';
 import { useWallet } from '@/lib/wallet/walletQueries';
@@ -43,6 +44,10 @@ export function RentalDetailScreen({ reference }: { reference: string }) {
         />
       </View>
     );
+  }
+  const missing = rentalMissing(query.error);
+  if (missing !== null) {
+    return <MissingView header={LOADING_TITLE} message={missing} backTitle={'بازگشت به اجاره\u200cها'} backTo="/rentals" />;
   }
   // A failed poll hides the held rental until the next good answer; polling goes on meanwhile.
   if (query.isError || !rental) return <RentalUnavailable />;

@@ -10,7 +10,7 @@ import type { Rental } from '@/lib/api/types';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { rentalRoute, RENTAL_BUY_PATH } from '@/lib/rentals/buyRules';
 import { rentalKeys } from '@/lib/rentals/keys';
-import { joinRentalPages, shouldRefreshOnReturn, type RentalFilter } from '@/lib/rentals/list';
+import { joinRentalPages, rentalsListView, shouldRefreshOnReturn, type RentalFilter } from '@/lib/rentals/list';
 import { useRentalsList } from '@/lib/rentals/useRentalsList';
 import { useThemeColors } from '@/theme';
 
@@ -52,7 +52,7 @@ export function RentalsTab() {
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
   let body;
-  if (list.isLoading) {
+  if (rentalsListView(list) === 'loading') {
     body = (
       <PageLoading
         variant="section"

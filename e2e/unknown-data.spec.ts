@@ -1,0 +1,47 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectPath, openSignedIn } from './support/app';
+import { keepAppFiles } from './support/offline';
+import { createOrder, holdOrder, walletBalance } from './support/orderApi';
+import { signInViaApi } from './support/service';
+
+// Started without a connection and with nothing cached, the app does not know
+// the balance or the orders yet; it must not say they are zero or empty.
+
+const FA = '۰۱۲۳۴۵۶۷۸۹';
+const faNumber = (n: number) => n.toLocaleString('en-US').replace(/[0-9]/g, (d) => FA[Number(d)]);
+const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true });
+
+test.describe('offline start', () => {
+  test('wallet and orders wait for the network instead of showing zero and "none"', async ({ page, context, request }) => {
+    const { token } = await signInViaApi(request);
+    const order = await createOrder(request, token);
+    expect(await holdOrder(request, order.reference)).toBe(true);
+    const balance = await walletBalance(request, token);
+
+    const appFiles = keepAppFiles(page);
+    await openSignedIn(page, token, '/wallet');
+    await expect(page.getByText(faNumber(balance), { exact: true })).toBeVisible();
+    await appFiles.serveKept();
+    await context.setOffline(true);
+    // Nothing cached: the saved copy goes, and the reload empties memory.
+    await page.evaluate(() => window.localStorage.removeItem('zeq-query-cache'));
+    await page.reload();
+    await expectPath(page, '/wallet');
+
+    await expect(page.getByText('اتصال اینترنت برقرار نیست')).toBeVisible();
+    await expect(page.getByText('موجودی قابل استفاده')).toBeVisible();
+    await expect(page.getByText('۰', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('تراکنشی ندارید')).toHaveCount(0);
+
+    await tab(page, 'سفارش\u200cها').click();
+    await expect(page.getByText('در حال دریافت سفارش\u200cها')).toBeVisible();
+    await expect(page.getByText('سفارشی ندارید')).toHaveCount(0);
+
+    // Back online, the answers take the waiting views' place.
+    await context.setOffline(false);
+    await expect(page.getByText('در جریان — برای وضعیت زنده ضربه بزنید')).toBeVisible({ timeout: 15_000 });
+    await tab(page, 'کیف پول').click();
+    await expect(page.getByText(faNumber(balance), { exact: true })).toBeVisible({ timeout: 15_000 });
+  });
+});

@@ -1,0 +1,54 @@
+import type { User } from '@/lib/api/types';
+import { usePurchaseModeStore } from '@/lib/catalog/purchaseMode';
+import { usePendingPayment } from '@/lib/payments/pendingPayment';
+import { keyValueStore } from '@/lib/platform/keyValueStore';
+import { QUERY_CACHE_KEY } from '@/lib/query/persistence';
+import { queryClient } from '@/lib/query/queryClient';
+
+import { useAuthStore } from './authStore';
+import { sessionChangeClears } from './userData';
+
+jest.mock('@/lib/api', () => ({ MeApi: { me: jest.fn() }, AuthApi: { logout: jest.fn(() => Promise.resolve()) } }));
+
+const A: User = { id: 7, name: 'آرش', phone: '09121111111', email: null };
+const B: User = { id: 8, name: 'بهار', phone: '09122222222', email: null };
+const guest = { status: 'guest', user: null } as const;
+const booting = { status: 'booting', user: null } as const;
+const authed = (user: User | null) => ({ status: 'authed', user }) as const;
+
+describe('which session changes forget the cached data', () => {
+  it.each([
+    { label: 'sign-out (or a 401)', prev: authed(A), next: guest, owner: '7', clears: true },
+    { label: 'a sign-in from the guest screens', prev: guest, next: authed(B), owner: null, clears: true },
+    { label: 'the saved session restored at start', prev: booting, next: authed(A), owner: null, clears: false },
+    { label: '/me naming the same user', prev: authed(A), next: authed({ ...A, name: 'آرش ک' }), owner: '7', clears: false },
+    { label: '/me naming another user than the cache was filled for', prev: authed(A), next: authed(B), owner: '7', clears: true },
+    { label: 'the user first learnt after a start without a cached user', prev: authed(null), next: authed(A), owner: null, clears: false },
+    { label: 'a second sign-out while a guest', prev: guest, next: guest, owner: null, clears: false },
+  ])('$label: $clears', ({ prev, next, owner, clears }) => {
+    expect(sessionChangeClears(prev, next, owner)).toBe(clears);
+  });
+});
+
+describe('signing out', () => {
+  afterEach(() => queryClient.clear());
+
+  it('leaves nothing of the user but the display mode', async () => {
+    await useAuthStore.getState().setSession(A, 'token-a');
+    queryClient.setQueryData(['wallet'], { balance: 732_000 });
+    queryClient.setQueryData(['orders', 'list', null], { pages: [], pageParams: [] });
+    usePendingPayment.getState().set({ type: 'wallet_irt', reference: 'PAY-1' });
+    usePurchaseModeStore.getState().setMode('rental');
+    await keyValueStore.setItem(QUERY_CACHE_KEY, '{"owner":"7"}');
+    await keyValueStore.setItem('zeq-theme', '{"pref":"dark"}');
+
+    await useAuthStore.getState().logout({ callApi: false });
+    await new Promise((done) => setTimeout(done, 0));
+
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(usePendingPayment.getState().pending).toBeNull();
+    expect(usePurchaseModeStore.getState().mode).toBe('otp');
+    expect(await keyValueStore.getItem(QUERY_CACHE_KEY)).toBeNull();
+    expect(await keyValueStore.getItem('zeq-theme')).toBe('{"pref":"dark"}');
+  });
+});
