@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context';
-import { hashToken, newToken } from './session';
+import { hashToken, newToken } from './tokens';
 import { closeSessionStreams } from './sessionStreams';
 
 // A device holds one session per account: signing in again on the same
