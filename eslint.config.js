@@ -16,7 +16,8 @@ const ROUTER_IMPORTS = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.data/*', 'test-results/*', 'playwright-report/*'],
+    // tsconfig.web.json only because expo's preset lints every `*.web.*` file.
+    ignores: ['dist/*', 'node_modules/*', '.data/*', 'test-results/*', 'playwright-report/*', 'tsconfig.web.json'],
   },
   {
     settings: {

@@ -1,16 +1,13 @@
 import * as Device from 'expo-device';
 
-export type DeviceInfo = {
-  /** The consumer brand ("samsung", "xiaomi"), or null when the system does not tell. */
-  brand: string | null;
-  /** The marketing model name ("Galaxy A54"), or null. */
-  modelName: string | null;
-};
+import type { DeviceAdapter } from './device.types';
 
-export function deviceInfo(): DeviceInfo {
+export type { DeviceInfo } from './device.types';
+
+export const deviceInfo: DeviceAdapter['deviceInfo'] = () => {
   try {
     return { brand: Device.brand ?? null, modelName: Device.modelName ?? null };
   } catch {
     return { brand: null, modelName: null };
   }
-}
+};

@@ -1,9 +1,9 @@
-import type { DeviceInfo } from './device';
+import type { DeviceAdapter } from './device.types';
 
-export type { DeviceInfo };
+export type { DeviceInfo } from './device.types';
 
 // A browser tells nothing reliable about the handset; the user agent guess
 // would only put noise in the sessions list.
-export function deviceInfo(): DeviceInfo {
+export const deviceInfo: DeviceAdapter['deviceInfo'] = () => {
   return { brand: null, modelName: null };
-}
+};
