@@ -23,6 +23,8 @@ module.exports = defineConfig([
     settings: {
       // The TypeScript resolver knows the @/ alias; without it the import rules cannot follow those imports.
       'import/resolver': { typescript: { project: './tsconfig.json' } },
+      // Packages are not parsed for their exports: the cycle check stays in our own files, and tsc checks what packages export.
+      'import/ignore': ['node_modules[\\\\/]'],
     },
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
