@@ -20,6 +20,8 @@ ensure_node_modules || exit 1
 ensure_chromium || { echo "chromium could not be installed"; exit 1; }
 
 step "type check" npx tsc --noEmit
+# The browser build resolves `.web` files first: check them against their callers too.
+step "type check (web)" npx tsc -p tsconfig.web.json --noEmit
 step "lint" npx eslint . --max-warnings=0
 step "unit tests" npx jest --ci --silent --json --outputFile="$RESULTS/jest.json"
 # Dates must read the same whatever the device's time zone.

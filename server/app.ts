@@ -30,6 +30,10 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     bus: new EventBus(),
     ticker: new Ticker(() => clock.now()),
     faults: new Faults(),
+    // Built here, where the list of areas is known: the areas themselves create accounts.
+    userCreated: (userId) => {
+      for (const m of modules) m.onUserCreated?.(ctx, userId);
+    },
   };
 
   const app = Fastify({

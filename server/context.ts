@@ -17,6 +17,8 @@ export type ServerContext = {
   bus: EventBus;
   ticker: Ticker;
   faults: Faults;
+  /** Lets every area set up what a new account needs; call inside the creating transaction. */
+  userCreated: (userId: number) => void;
 };
 
 /** One area of the service: its tables, its routes, its seed data and its simulation. */

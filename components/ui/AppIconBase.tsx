@@ -1,18 +1,14 @@
-import type { LucideProps } from 'lucide-react-native';
-import { memo } from 'react';
+import { memo, type ComponentType } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { useThemeColors } from '@/theme';
 
-import { glyphMap, isAppIconName, type AppIconName } from './glyphMap';
+import { glyphMap, isAppIconName, type AppIconName, type GlyphProps } from './glyphMap';
 
-export type AppIconProps = Omit<LucideProps, 'ref' | 'color'> & {
+export type AppIconProps = Omit<GlyphProps, 'color'> & {
   name: AppIconName;
-  size?: number;
   /** Tab bars hand over a ColorValue; the glyphs take it as a plain colour. */
   color?: ColorValue;
-  strokeWidth?: number;
-  absoluteStrokeWidth?: boolean;
 };
 
 /** Every icon in the app. A name outside the set draws nothing. */
@@ -26,7 +22,7 @@ export const AppIconBase = memo(function AppIconBase({
 }: AppIconProps) {
   const palette = useThemeColors();
   if (!isAppIconName(name)) return null;
-  const Glyph = glyphMap[name];
+  const Glyph: ComponentType<GlyphProps> = glyphMap[name];
   return (
     <Glyph
       size={size}

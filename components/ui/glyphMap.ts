@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { LucideProps } from 'lucide-react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import Plus from 'lucide-react-native/icons/plus';
 import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
@@ -69,6 +69,20 @@ import TrendingDown from 'lucide-react-native/icons/trending-down';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import Wallet from 'lucide-react-native/icons/wallet';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+
+/**
+ * What the app hands a glyph. Spelled out rather than taken from LucideProps:
+ * those extend react-native-svg's SvgProps, which its web declarations do not
+ * export, so the browser build's type check would see no colour, style or testID.
+ */
+export type GlyphProps = {
+  size?: number;
+  color?: string;
+  strokeWidth?: number;
+  absoluteStrokeWidth?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
 
 // Each glyph is imported on its own so the bundle carries only these.
 export const glyphMap = {
@@ -167,7 +181,7 @@ export const glyphMap = {
   'wallet-outline': Wallet,
   'warning': TriangleAlert,
   'warning-outline': TriangleAlert,
-} satisfies Record<string, ComponentType<LucideProps>>;
+} satisfies Record<string, ComponentType<GlyphProps>>;
 
 export type AppIconName = keyof typeof glyphMap;
 

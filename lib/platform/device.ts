@@ -1,19 +1,13 @@
 import * as Device from 'expo-device';
 
-export type DeviceInfo = {
-  /** The consumer brand ("samsung", "xiaomi"), or null when the system does not tell. */
-  brand: string | null;
-  /** The marketing model name ("Galaxy A54"), or null. */
-  modelName: string | null;
-  /** Set only by the browser build: the browser ("Chrome", null when unknown) and its system ("Linux"). */
-  browser?: string | null;
-  os?: string | null;
-};
+import type { DeviceAdapter } from './device.types';
 
-export function deviceInfo(): DeviceInfo {
+export type { DeviceInfo } from './device.types';
+
+export const deviceInfo: DeviceAdapter['deviceInfo'] = () => {
   try {
     return { brand: Device.brand ?? null, modelName: Device.modelName ?? null };
   } catch {
     return { brand: null, modelName: null };
   }
-}
+};

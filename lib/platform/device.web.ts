@@ -1,11 +1,11 @@
 import { browserInfoOf } from './browserName';
-import type { DeviceInfo } from './device';
+import type { DeviceAdapter } from './device.types';
 
-export type { DeviceInfo };
+export type { DeviceInfo } from './device.types';
 
 // A browser tells nothing reliable about the handset, but its own name and
 // system tell two signed-in browsers apart in the sessions list.
-export function deviceInfo(): DeviceInfo {
+export const deviceInfo: DeviceAdapter['deviceInfo'] = () => {
   const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
   return { brand: null, modelName: null, ...browserInfoOf(agent) };
-}
+};

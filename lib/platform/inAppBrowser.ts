@@ -1,5 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
+import type { InAppBrowserAdapter } from './inAppBrowser.types';
 import { isWebUrl } from './webUrl';
 
 /**
@@ -8,11 +9,11 @@ import { isWebUrl } from './webUrl';
  * a page is not something the caller can recover from. Anything but an
  * http(s) address is ignored.
  */
-export async function openInAppBrowser(url: string): Promise<void> {
+export const openInAppBrowser: InAppBrowserAdapter['openInAppBrowser'] = async (url) => {
   if (!isWebUrl(url)) return;
   try {
     await WebBrowser.openBrowserAsync(url.trim());
   } catch {
     // A browser that does not open leaves the user where they were.
   }
-}
+};

@@ -1,8 +1,10 @@
+import type { OpenExternalAdapter } from './openExternal.types';
+
 /**
  * The browser build opens an outside address in a new tab, so the app stays
  * where it was. Resolves to whether a tab was opened; never rejects.
  */
-export async function openExternal(url: string): Promise<boolean> {
+export const openExternal: OpenExternalAdapter['openExternal'] = async (url) => {
   try {
     // With "noopener" the browser hands back no window, even when it opened one.
     window.open(url, '_blank', 'noopener');
@@ -10,4 +12,4 @@ export async function openExternal(url: string): Promise<boolean> {
   } catch {
     return false;
   }
-}
+};

@@ -2,17 +2,9 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
-export type PushImportance = 'max' | 'high' | 'default';
+import type { PushAdapter, PushImportance } from './push.types';
 
-/** One Android notification channel; unset members keep the system default. */
-export type PushChannel = {
-  id: string;
-  name: string;
-  importance: PushImportance;
-  defaultSound?: boolean;
-  vibrationPattern?: number[];
-  lightColor?: string;
-};
+export type { DeviceLabel, PushChannel, PushImportance } from './push.types';
 
 const IMPORTANCE: Record<PushImportance, Notifications.AndroidImportance> = {
   max: Notifications.AndroidImportance.MAX,
@@ -21,10 +13,10 @@ const IMPORTANCE: Record<PushImportance, Notifications.AndroidImportance> = {
 };
 
 /** Push exists only on a real handset build; the browser build has none. */
-export const PUSH_SUPPORTED = true;
+export const PUSH_SUPPORTED: PushAdapter['PUSH_SUPPORTED'] = true;
 
 /** While the app is open a notification still shows as a banner with its sound; the icon badge is left alone. */
-export function presentWhileOpen(): void {
+export const presentWhileOpen: PushAdapter['presentWhileOpen'] = () => {
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
@@ -33,21 +25,21 @@ export function presentWhileOpen(): void {
       shouldSetBadge: false,
     }),
   });
-}
+};
 
-export function isPhysicalDevice(): boolean {
+export const isPhysicalDevice: PushAdapter['isPhysicalDevice'] = () => {
   return Device.isDevice === true;
-}
+};
 
 /** True once notifications may be shown, asking the user when not yet granted. */
-export async function ensurePermission(): Promise<boolean> {
+export const ensurePermission: PushAdapter['ensurePermission'] = async () => {
   const current = await Notifications.getPermissionsAsync();
   if (current.granted) return true;
   const asked = await Notifications.requestPermissionsAsync();
   return asked.granted === true;
-}
+};
 
-export async function setChannel(channel: PushChannel): Promise<void> {
+export const setChannel: PushAdapter['setChannel'] = async (channel) => {
   await Notifications.setNotificationChannelAsync(channel.id, {
     name: channel.name,
     importance: IMPORTANCE[channel.importance],
@@ -55,23 +47,21 @@ export async function setChannel(channel: PushChannel): Promise<void> {
     ...(channel.vibrationPattern ? { vibrationPattern: channel.vibrationPattern } : {}),
     ...(channel.lightColor ? { lightColor: channel.lightColor } : {}),
   });
-}
+};
 
 /** The native push service's token (FCM on Android), or null when there is none. */
-export async function nativePushToken(): Promise<string | null> {
+export const nativePushToken: PushAdapter['nativePushToken'] = async () => {
   const token = await Notifications.getDevicePushTokenAsync();
   return typeof token.data === 'string' && token.data !== '' ? token.data : null;
-}
+};
 
-export type DeviceLabel = { brand: string | null; modelName: string | null; appVersion: string | null };
-
-export function deviceLabel(): DeviceLabel {
+export const deviceLabel: PushAdapter['deviceLabel'] = () => {
   return {
     brand: Device.brand ?? null,
     modelName: Device.modelName ?? null,
     appVersion: Application.nativeApplicationVersion ?? null,
   };
-}
+};
 
 function urlOf(response: Notifications.NotificationResponse | null | undefined): unknown {
   const data = response?.notification?.request?.content?.data as Record<string, unknown> | null | undefined;
@@ -87,15 +77,15 @@ function idOf(response: Notifications.NotificationResponse | null | undefined): 
  * Calls back with the `url` and the notification id of every notification the
  * user taps; returns the unsubscribe.
  */
-export function onNotificationTap(listener: (url: unknown, id: string | null) => void): () => void {
+export const onNotificationTap: PushAdapter['onNotificationTap'] = (listener) => {
   const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
     listener(urlOf(response), idOf(response)),
   );
   return () => subscription.remove();
-}
+};
 
 /** The `url` and notification id of the tap that opened the app, if a tap did. */
-export async function launchTapUrl(): Promise<{ url: unknown; id?: string | null } | null> {
+export const launchTapUrl: PushAdapter['launchTapUrl'] = async () => {
   const response = await Notifications.getLastNotificationResponseAsync();
   return response ? { url: urlOf(response), id: idOf(response) } : null;
-}
+};

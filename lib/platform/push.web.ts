@@ -1,35 +1,35 @@
-import type { DeviceLabel, PushChannel } from './push';
+import type { PushAdapter } from './push.types';
 
-export type { DeviceLabel, PushChannel, PushImportance } from './push';
+export type { DeviceLabel, PushChannel, PushImportance } from './push.types';
 
 // The browser build has no push service: every call is a quiet no-op, and
 // the native notification module is never loaded.
-export const PUSH_SUPPORTED = false;
+export const PUSH_SUPPORTED: PushAdapter['PUSH_SUPPORTED'] = false;
 
-export function presentWhileOpen(): void {}
+export const presentWhileOpen: PushAdapter['presentWhileOpen'] = () => {};
 
-export function isPhysicalDevice(): boolean {
+export const isPhysicalDevice: PushAdapter['isPhysicalDevice'] = () => {
   return false;
-}
+};
 
-export async function ensurePermission(): Promise<boolean> {
+export const ensurePermission: PushAdapter['ensurePermission'] = async () => {
   return false;
-}
+};
 
-export async function setChannel(_channel: PushChannel): Promise<void> {}
+export const setChannel: PushAdapter['setChannel'] = async () => {};
 
-export async function nativePushToken(): Promise<string | null> {
+export const nativePushToken: PushAdapter['nativePushToken'] = async () => {
   return null;
-}
+};
 
-export function deviceLabel(): DeviceLabel {
+export const deviceLabel: PushAdapter['deviceLabel'] = () => {
   return { brand: null, modelName: null, appVersion: null };
-}
+};
 
-export function onNotificationTap(_listener: (url: unknown, id: string | null) => void): () => void {
+export const onNotificationTap: PushAdapter['onNotificationTap'] = () => {
   return () => {};
-}
+};
 
-export async function launchTapUrl(): Promise<{ url: unknown; id?: string | null } | null> {
+export const launchTapUrl: PushAdapter['launchTapUrl'] = async () => {
   return null;
-}
+};

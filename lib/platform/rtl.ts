@@ -1,11 +1,13 @@
 import { reloadAppAsync } from 'expo';
 import { I18nManager } from 'react-native';
 
+import type { RtlAdapter } from './rtl.types';
+
 /**
  * The app is Persian only. Android applies a forced direction at the next
  * start of the JS bundle, so the very first run reloads once.
  */
-export function ensureRtl(): void {
+export const ensureRtl: RtlAdapter['ensureRtl'] = () => {
   try {
     I18nManager.allowRTL(true);
     if (I18nManager.isRTL) return;
@@ -18,4 +20,4 @@ export function ensureRtl(): void {
   } catch {
     // Without a reload the next start is right to left.
   }
-}
+};

@@ -1,7 +1,9 @@
+import type { RtlAdapter } from './rtl.types';
+
 /** The browser takes its direction from the document, not from I18nManager. */
-export function ensureRtl(): void {
+export const ensureRtl: RtlAdapter['ensureRtl'] = () => {
   if (typeof document === 'undefined') return;
   const root = document.documentElement;
   root.dir = 'rtl';
   root.lang = 'fa';
-}
+};

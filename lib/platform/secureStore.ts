@@ -1,15 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
-/**
- * Storage for secrets (the session token), backed by the Android keystore.
- * Every failure surfaces as a rejection so the caller can decide.
- */
-export type SecureStoreAdapter = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-};
+import type { SecureStoreAdapter } from './secureStore.types';
 
+export type { SecureStoreAdapter };
+
+/** Backed by the Android keystore. */
 export const secureStore: SecureStoreAdapter = {
   getItem: (key) => SecureStore.getItemAsync(key),
   setItem: (key, value) => SecureStore.setItemAsync(key, value),

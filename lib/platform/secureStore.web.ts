@@ -1,4 +1,4 @@
-import type { SecureStoreAdapter } from './secureStore';
+import type { SecureStoreAdapter } from './secureStore.types';
 
 /*
  * The browser has no keystore: the web build keeps its secrets in

@@ -1,7 +1,9 @@
+import type { SoundAdapter } from './sound.types';
+
 // In the web build an asset import is the file's URL (a string).
 const DING: unknown = require('@/assets/sounds/ding.wav');
 
-export const DING_RELEASE_MS = 1500;
+export const DING_RELEASE_MS: SoundAdapter['DING_RELEASE_MS'] = 1500;
 
 function dingUrl(): string | null {
   if (typeof DING === 'string') return DING;
@@ -18,7 +20,7 @@ function dingUrl(): string | null {
  * close together ring over each other. Never throws, never waits; a browser
  * that blocks sound before the first tap simply stays quiet.
  */
-export function playDing(): void {
+export const playDing: SoundAdapter['playDing'] = () => {
   try {
     const url = dingUrl();
     if (!url || typeof Audio === 'undefined') return;
@@ -37,4 +39,4 @@ export function playDing(): void {
   } catch {
     // No audio in this browser.
   }
-}
+};

@@ -1,25 +1,15 @@
 import { useCallback } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { isOnOrigin } from './webOrigin';
+import type { WebViewAdapter } from './webView.types';
 
-export type TrustedWebViewProps = {
-  /** The page to open; nothing is shown unless it lies on `origin`. */
-  url: string;
-  /** Only pages of this origin load, and only their messages are passed on. */
-  origin: string;
-  /** The data of a message the page posted. */
-  onMessage: (data: unknown) => void;
-  /** Names the page for screen readers. */
-  title?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type { TrustedWebViewProps } from './webView.types';
 
 /** A web view held to one origin: the service's own pages, never a page they link to. */
-export function TrustedWebView({ url, origin, onMessage, title, style, testID }: TrustedWebViewProps) {
+export const TrustedWebView: WebViewAdapter['TrustedWebView'] = ({ url, origin, onMessage, title, style, testID }) => {
   const allowLoad = useCallback((request: ShouldStartLoadRequest) => isOnOrigin(request.url, origin), [origin]);
 
   const handleMessage = useCallback(
@@ -48,7 +38,7 @@ export function TrustedWebView({ url, origin, onMessage, title, style, testID }:
       containerStyle={styles.transparent}
     />
   );
-}
+};
 
 const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },

@@ -1,17 +1,17 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TrustedWebViewProps } from './webView';
 import { isOnOrigin, isTrustedFrameMessage, originOf } from './webOrigin';
+import type { WebViewAdapter } from './webView.types';
 
-export type { TrustedWebViewProps };
+export type { TrustedWebViewProps } from './webView.types';
 
 /**
  * The browser build's web view: an iframe. Its messages count only when they
  * come from this very frame and from `origin`; any other window of the page
  * can post to us too.
  */
-export function TrustedWebView({ url, origin, onMessage, title, style, testID }: TrustedWebViewProps) {
+export const TrustedWebView: WebViewAdapter['TrustedWebView'] = ({ url, origin, onMessage, title, style, testID }) => {
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
   const onMessageRef = useRef(onMessage);
 
@@ -46,7 +46,7 @@ export function TrustedWebView({ url, origin, onMessage, title, style, testID }:
         : null}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   box: { backgroundColor: 'transparent', overflow: 'hidden' },

@@ -34,7 +34,7 @@ jest.mock('@/lib/platform/secureStore', () => {
     },
   };
 });
-jest.mock('@/lib/push/fcm', () => ({ unregisterFcmToken: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/lib/push/registration', () => ({ unregisterFcmToken: jest.fn(() => Promise.resolve()) }));
 
 const USER: User = { id: 7, name: 'سارا', phone: '09121234567', email: null };
 const FRESH_USER: User = { id: 7, name: 'سارا رضایی', phone: '09121234567', email: 'sara@example.com' };
@@ -48,7 +48,7 @@ function load() {
   const client = require('@/lib/api/client');
   const { MeApi, AuthApi } = require('@/lib/api');
   const secure = require('@/lib/platform/secureStore');
-  const push = require('@/lib/push/fcm');
+  const push = require('@/lib/push/registration');
   const { useAuthStore } = require('./authStore') as typeof import('./authStore');
   return { AsyncStorage, client, MeApi, AuthApi, secure, push, useAuthStore };
 }

@@ -5,6 +5,7 @@ import { setAuthToken, setUnauthorizedHandler } from '@/lib/api/client';
 import type { MePayload, User } from '@/lib/api/types';
 import { keyValueStore } from '@/lib/platform/keyValueStore';
 import { secureStore } from '@/lib/platform/secureStore';
+import { unregisterFcmToken } from '@/lib/push/registration';
 
 export const TOKEN_KEY = 'zeq_token';
 export const USER_CACHE_KEY = 'zeq_user_cache';
@@ -135,9 +136,6 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     const callApi = options?.callApi ?? true;
     if (callApi && get().token) {
       try {
-        // Loaded only now: the push module itself reads this store.
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const { unregisterFcmToken } = require('@/lib/push/fcm') as typeof import('@/lib/push/fcm');
         await unregisterFcmToken();
       } catch {
         // Push is best effort.

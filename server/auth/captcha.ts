@@ -3,7 +3,7 @@ import type { ServerContext } from '../context';
 import { captchaImage } from './captchaImage';
 import { toAsciiDigits } from './phone';
 import { authRuntime, type CaptchaChallenge } from './runtime';
-import { hashToken, newToken } from './session';
+import { hashToken, newToken } from './tokens';
 
 // The captcha page asks a sum or a difference drawn as a distorted picture. Solving it
 // yields a token that the code request accepts once, within five minutes.

@@ -1,8 +1,8 @@
-import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { errors } from '../http/errors';
 import { endSessions } from './sessions';
+import { hashToken } from './tokens';
 
 export type UserRow = {
   id: number;
@@ -16,10 +16,6 @@ export type UserRow = {
 export type Caller = { user: UserRow; sessionId: number };
 
 const DAY_MS = 24 * 3600_000;
-
-// Tokens are random and only their hash is stored.
-export const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
-export const newToken = () => crypto.randomBytes(32).toString('base64url');
 
 export function bearer(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;

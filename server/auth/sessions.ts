@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context';
-import { hashToken, newToken } from './session';
+import { hashToken, newToken } from './tokens';
 import { closeSessionStreams } from './sessionStreams';
 
 // Every sign-in is a session of its own. A device name is only a label:

@@ -1,5 +1,4 @@
 import type { ServerContext } from '../context';
-import { userCreated } from '../hooks';
 import type { UserRow } from './session';
 
 export type UserRecord = { id: number; name: string | null; phone: string; email: string | null };
@@ -34,7 +33,7 @@ export function findOrCreateUser(ctx: ServerContext, phone: string): UserRow {
   if (existing) return existing;
   const { lastInsertRowid } = ctx.db.prepare('INSERT INTO users (phone, created_at) VALUES (?, ?)').run(phone, ctx.realClock.now());
   const id = Number(lastInsertRowid);
-  userCreated(ctx, id);
+  ctx.userCreated(id);
   return findUserById(ctx, id)!;
 }
 

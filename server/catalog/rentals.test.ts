@@ -1,4 +1,4 @@
-import { hashToken, newToken } from '../auth/session';
+import { hashToken, newToken } from '../auth/tokens';
 import { startTestServer, type TestServer } from '../test/harness';
 import { findRentalPrice, takeRentalStock } from './rentals';
 

@@ -1,1 +1,0 @@
-export { DevUi } from './DevUi';
