@@ -1,15 +1,18 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import fs from 'node:fs';
+import { signedInGroup } from './auth/signedIn';
 import { configFromEnv, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { coreMigrations } from './db/core';
 import { migrate, openDb } from './db/index';
 import { connectionOptions } from './http/connections';
-import { AppError, errorBody } from './http/errors';
-import { registerWebRoot } from './http/webRoot';
+import { apiNotFound, errorMapping } from './http/errorMapping';
+import { faultInjection } from './http/faultInjection';
+import { shutdown } from './http/shutdown';
+import { webRoot } from './http/webRoot';
 import { modules } from './modules';
 import { EventBus } from './sim/bus';
 import { SimClock } from './sim/clock';
+import { clockSaving, readSavedClock } from './sim/clockSaving';
 import { RealClock } from './sim/realClock';
 import { Faults } from './sim/faults';
 import { Ticker } from './sim/ticker';
@@ -49,78 +52,32 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     ...connectionOptions(config.timeouts),
   });
 
-  app.setErrorHandler((error, _request, reply) => {
-    if (error instanceof AppError) return reply.status(error.status).send(errorBody(error));
-    const status = (error as { statusCode?: number }).statusCode ?? 500;
-    if (status === 413) {
-      return reply.status(413).send(errorBody(new AppError(413, 'REQUEST.TOO_LARGE', 'حجم درخواست بیش از حد مجاز است.')));
-    }
-    if (status === 429) {
-      return reply
-        .status(429)
-        .send(errorBody(new AppError(429, 'RATE_LIMITED', 'تعداد درخواست‌ها زیاد است. کمی بعد دوباره تلاش کنید.')));
-    }
-    if (status >= 400 && status < 500) {
-      return reply
-        .status(status)
-        .send(errorBody(new AppError(status, `HTTP.${status}`, 'درخواست نامعتبر است.')));
-    }
-    console.error(error);
-    return reply.status(500).send(errorBody(new AppError(500, 'SERVER.ERROR', 'خطای داخلی سرور. کمی بعد دوباره تلاش کنید.')));
-  });
-
-  // Faults asked for by the test control apply to API routes by their pattern.
-  app.addHook('onRequest', async (request, reply) => {
-    if (!config.testControl) return;
-    const key = `${request.method} ${request.routeOptions.url ?? ''}`;
-    const fault = ctx.faults.takeRoute(key);
-    if (!fault) return;
-    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-    if (fault.invalidJson) return reply.status(200).header('content-type', 'application/json').send('{"data": ');
-    if (fault.status) {
-      return reply
-        .status(fault.status)
-        .send(errorBody(new AppError(fault.status, 'TEST.FAULT', 'خطای آزمایشی سرور.')));
-    }
-  });
+  await app.register(errorMapping);
+  await app.register(faultInjection, { ctx });
 
   await app.register(
     async (api) => {
-      api.setNotFoundHandler((_request, reply) =>
-        reply.status(404).send(errorBody(new AppError(404, 'NOT_FOUND', 'مسیر درخواستی پیدا نشد.'))),
-      );
-      for (const m of modules) await m.api?.(api, ctx);
+      apiNotFound(api);
+      api.decorateRequest('caller', null);
+      for (const m of modules) {
+        await m.api?.(api, ctx);
+        if (m.signedIn) await api.register(signedInGroup(ctx, m.signedIn));
+      }
     },
     { prefix: '/api/v1' },
   );
 
   for (const m of modules) await m.web?.(app, ctx);
 
-  if (config.webRoot && fs.existsSync(config.webRoot)) registerWebRoot(app, ctx, config.webRoot);
+  if (config.webRoot) await app.register(webRoot, { ctx, rootDir: config.webRoot });
 
-  // Remember how far simulated time got, so a restart does not go back in time.
-  let lastSaved = 0;
-  ctx.ticker.add((now) => {
-    if (now - lastSaved < 5_000 * config.simSpeed) return;
-    lastSaved = now;
-    db.prepare("INSERT INTO settings (key, value) VALUES ('sim.clock', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value").run(String(now));
-  });
+  await app.register(clockSaving, { ctx });
 
   if (config.seed) for (const m of modules) m.seed?.(ctx);
   for (const m of modules) m.simulate?.(ctx);
   ctx.ticker.start();
 
-  app.addHook('onClose', async () => {
-    ctx.ticker.stop();
-    db.prepare("INSERT INTO settings (key, value) VALUES ('sim.clock', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value").run(String(clock.now()));
-    db.close();
-  });
+  await app.register(shutdown, { ctx });
 
   return { app, ctx };
-}
-
-function readSavedClock(db: ReturnType<typeof openDb>): number {
-  const row = db.prepare("SELECT value FROM settings WHERE key = 'sim.clock'").get() as { value: string } | undefined;
-  const value = Number(row?.value);
-  return Number.isFinite(value) ? value : 0;
 }

@@ -25,8 +25,10 @@ export type ServerContext = {
 export type ServerModule = {
   name: string;
   migrations?: Migration[];
-  /** Routes under /api/v1. */
+  /** Routes under /api/v1 open to anyone. */
   api?: (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
+  /** Routes under /api/v1 that need a live session; the group's hook checks it once per request. */
+  signedIn?: (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
   /** Web pages and assets at the root of the origin. */
   web?: (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
   /** Fills an empty database; must be idempotent. */

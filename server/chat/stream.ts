@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth/session';
+import { callerOf } from '../auth/signedIn';
 import { trackSessionStream } from '../auth/sessionStreams';
 import type { ServerContext } from '../context';
-import { AppError } from '../http/errors';
+import { errors } from '../http/errors';
 import { streamGroup, type StreamGroup } from '../http/sse';
 import { chatTopic, ensureThread, type ChatEvent } from './store';
 
@@ -26,9 +26,9 @@ export function registerChatStream(app: FastifyInstance, ctx: ServerContext): vo
   groups.set(ctx, streams);
 
   app.get('/chat/stream', async (request, reply) => {
-    const { user, sessionId } = requireUser(ctx, request);
+    const { user, sessionId } = callerOf(request);
     if (ctx.faults.takeStreamFailure('chat')) {
-      throw new AppError(503, 'STREAM.UNAVAILABLE', 'ارتباط زنده با پشتیبانی برقرار نشد. کمی بعد دوباره تلاش کنید.');
+      throw errors.streamUnavailable('ارتباط زنده با پشتیبانی برقرار نشد. کمی بعد دوباره تلاش کنید.');
     }
     const thread = ensureThread(ctx, user.id);
 

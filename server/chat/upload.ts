@@ -1,6 +1,6 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth/session';
+import { callerOf } from '../auth/signedIn';
 import { requestOrigin } from '../catalog/records';
 import type { ServerContext } from '../context';
 import { AppError, errors } from '../http/errors';
@@ -10,7 +10,7 @@ import { ACCEPTED_MIME, findUpload, MAX_UPLOAD_BYTES, recentUploadCount, sniffIm
 const notAnImage = () => errors.validation({ file: ['فقط تصویر با قالب PNG، JPEG، WebP یا GIF پذیرفته می‌شود.'] });
 const tooLarge = () => new AppError(413, 'UPLOAD.TOO_LARGE', 'حجم تصویر نباید بیشتر از ۵ مگابایت باشد.');
 
-/** POST /tickets/uploads (multipart, one part `file`) and the stored files. */
+/** POST /tickets/uploads (multipart, one part `file`), for a signed-in caller. */
 export function registerUploads(app: FastifyInstance, ctx: ServerContext): void {
   // Multipart parsing lives only in this scope; every other route keeps JSON only.
   app.register(async (scope) => {
@@ -19,7 +19,7 @@ export function registerUploads(app: FastifyInstance, ctx: ServerContext): void 
     });
 
     scope.post('/tickets/uploads', async (request, reply) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       if (!request.isMultipart()) throw errors.validation({ file: ['تصویر را در قالب فرم چندبخشی بفرستید.'] });
       if (recentUploadCount(ctx, user.id) >= UPLOADS_PER_WINDOW) throw errors.rateLimited();
 
@@ -52,8 +52,10 @@ export function registerUploads(app: FastifyInstance, ctx: ServerContext): void 
       );
     });
   });
+}
 
-  // The long random name is the key: the app's image views cannot send a token.
+/** GET /tickets/uploads/:name, open to anyone: the long random name is the key, as the app's image views cannot send a token. */
+export function registerUploadFiles(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { name: string } }>('/tickets/uploads/:name', async (request, reply) => {
     const file = findUpload(ctx, request.params.name);
     if (!file) throw errors.notFound('فایل');

@@ -18,6 +18,13 @@ export const errors = {
     new AppError(422, 'VALIDATION.FAILED', message ?? firstMessage(fields) ?? 'اطلاعات ارسال‌شده معتبر نیست.', { fields }),
   rateLimited: () => new AppError(429, 'RATE_LIMITED', 'تعداد درخواست‌ها زیاد است. کمی بعد دوباره تلاش کنید.'),
   conflict: (code: string, message: string, details: Record<string, unknown> = {}) => new AppError(409, code, message, details),
+  routeNotFound: () => new AppError(404, 'NOT_FOUND', 'مسیر درخواستی پیدا نشد.'),
+  tooLarge: () => new AppError(413, 'REQUEST.TOO_LARGE', 'حجم درخواست بیش از حد مجاز است.'),
+  /** Any other refusal Fastify itself raises (bad JSON, wrong content type…), under its own status. */
+  badRequest: (status: number) => new AppError(status, `HTTP.${status}`, 'درخواست نامعتبر است.'),
+  internal: () => new AppError(500, 'SERVER.ERROR', 'خطای داخلی سرور. کمی بعد دوباره تلاش کنید.'),
+  streamUnavailable: (message: string) => new AppError(503, 'STREAM.UNAVAILABLE', message),
+  testFault: (status: number) => new AppError(status, 'TEST.FAULT', 'خطای آزمایشی سرور.'),
 };
 
 function firstMessage(fields: Record<string, string[]>): string | undefined {

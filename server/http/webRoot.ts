@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -6,7 +7,7 @@ import zlib from 'node:zlib';
 import { requestOrigin } from '../catalog/records';
 import type { ServerContext } from '../context';
 import { originOf } from '../pages/html';
-import { AppError, errorBody } from './errors';
+import { errorBody, errors } from './errors';
 
 // Serves the web build: its files, and the app shell for every other path of
 // the single-page app. Build outputs with a content hash in their name never
@@ -89,8 +90,7 @@ export function shellPolicy(ctx: ServerContext, request: FastifyRequest): string
   ].join('; ');
 }
 
-const notFound = (reply: FastifyReply) =>
-  reply.status(404).send(errorBody(new AppError(404, 'NOT_FOUND', 'مسیر درخواستی پیدا نشد.')));
+const notFound = (reply: FastifyReply) => reply.status(404).send(errorBody(errors.routeNotFound()));
 
 export function registerWebRoot(app: FastifyInstance, ctx: ServerContext, rootDir: string): void {
   const root = path.resolve(rootDir);
@@ -149,3 +149,11 @@ export function registerWebRoot(app: FastifyInstance, ctx: ServerContext, rootDi
     return send(request, reply, shell, 'no-cache');
   });
 }
+
+/** The web build at the root of the origin, when the folder exists. */
+export const webRoot = fp(
+  async (app: FastifyInstance, { ctx, rootDir }: { ctx: ServerContext; rootDir: string }) => {
+    if (fs.existsSync(rootDir)) registerWebRoot(app, ctx, rootDir);
+  },
+  { name: 'web-root' },
+);

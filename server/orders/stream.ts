@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth/session';
+import { callerOf } from '../auth/signedIn';
 import { trackSessionStream } from '../auth/sessionStreams';
 import { requestOrigin } from '../catalog/records';
 import type { ServerContext } from '../context';
-import { AppError } from '../http/errors';
+import { errors } from '../http/errors';
 import { streamGroup, type StreamGroup } from '../http/sse';
 import type { OrderView } from './model';
 import { orderTopic, type OrderEvent } from './lifecycle';
@@ -22,8 +22,7 @@ const groups = new WeakMap<ServerContext, StreamGroup>();
 
 export const openStreamCount = (ctx: ServerContext) => groups.get(ctx)?.size ?? 0;
 
-const streamUnavailable = () =>
-  new AppError(503, 'STREAM.UNAVAILABLE', 'ارتباط زنده با سفارش برقرار نشد. کمی بعد دوباره تلاش کنید.');
+const streamUnavailable = () => errors.streamUnavailable('ارتباط زنده با سفارش برقرار نشد. کمی بعد دوباره تلاش کنید.');
 
 const shutdown = { event: 'error', data: { message: 'سرویس موقتاً در دسترس نیست؛ دوباره وصل می‌شویم.' } };
 const expire = { event: 'timeout', data: {} };
@@ -33,7 +32,7 @@ export function registerOrderStream(app: FastifyInstance, ctx: ServerContext): v
   groups.set(ctx, streams);
 
   app.get<{ Params: { reference: string } }>('/orders/:reference/stream', async (request, reply) => {
-    const { user, sessionId } = requireUser(ctx, request);
+    const { user, sessionId } = callerOf(request);
     const row = ownOrder(ctx, user.id, request.params.reference);
     if (ctx.faults.takeStreamFailure('orders')) throw streamUnavailable();
     const origin = requestOrigin(ctx, request);

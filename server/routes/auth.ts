@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { otpMigrations, requestOtp, verifyOtp } from '../auth/otp';
 import { IRAN_MOBILE, PHONE_INVALID } from '../auth/phone';
-import { requireUser } from '../auth/session';
+import { callerOf } from '../auth/signedIn';
 import { revokeAllSessions, revokeSession } from '../auth/sessions';
 import type { ServerModule } from '../context';
 import { ok } from '../http/envelope';
@@ -50,15 +50,17 @@ export const authModule: ServerModule = {
       if (!ctx.config.testControl) notifyLogin(ctx, signedIn.user.id, body.device_name);
       return ok(signedIn);
     });
+  },
 
+  signedIn(app, ctx) {
     app.post('/auth/logout', async (request) => {
-      const caller = requireUser(ctx, request);
+      const caller = callerOf(request);
       revokeSession(ctx, caller.user.id, caller.sessionId);
       return ok({ signed_out: true });
     });
 
     app.post('/auth/logout-all', async (request) => {
-      const caller = requireUser(ctx, request);
+      const caller = callerOf(request);
       return ok({ signed_out: true, sessions_ended: revokeAllSessions(ctx, caller.user.id) });
     });
   },

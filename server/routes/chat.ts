@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { requireUser } from '../auth/session';
+import { callerOf } from '../auth/signedIn';
 import { requestOrigin } from '../catalog/records';
 import { chatConfig, chatSwitches, MAX_ATTACHMENTS, MAX_BODY_LENGTH } from '../chat/config';
 import { chatMigrations } from '../chat/migrations';
@@ -7,7 +7,7 @@ import { ensureThread, insertMessage, markThreadRead, messageById, messageExists
 import { registerChatStream } from '../chat/stream';
 import { scheduleReply, simulateSupport } from '../chat/support';
 import { registerChatTestControls } from '../chat/testControl';
-import { registerUploads } from '../chat/upload';
+import { registerUploadFiles, registerUploads } from '../chat/upload';
 import { ownUploadName } from '../chat/uploads';
 import type { ServerModule } from '../context';
 import { errors } from '../http/errors';
@@ -43,13 +43,18 @@ export const chatModule: ServerModule = {
   migrations: chatMigrations,
 
   api(app, ctx) {
+    registerUploadFiles(app, ctx);
+    if (ctx.config.testControl) registerChatTestControls(app, ctx);
+  },
+
+  signedIn(app, ctx) {
     app.get('/chat/config', async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       return ok(chatConfig(ctx, user.id));
     });
 
     app.get('/chat/thread', async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       const query = parse(threadQuery, request.query);
       const origin = requestOrigin(ctx, request);
       if (query.view === 'poll') {
@@ -65,7 +70,7 @@ export const chatModule: ServerModule = {
     });
 
     app.post('/chat/send', async (request, reply) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       const input = parse(sendBody, request.body);
       const switches = chatSwitches(ctx, user.id);
       if (!switches.enabled) throw errors.conflict('CHAT.DISABLED', 'گفتگوی پشتیبانی فعلاً غیرفعال است.');
@@ -95,13 +100,13 @@ export const chatModule: ServerModule = {
     });
 
     app.post('/chat/read', async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       const { marked, revision } = markThreadRead(ctx, user.id);
       return ok({ marked, unread: 0, revision });
     });
 
     app.post('/chat/typing', async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       ensureThread(ctx, user.id);
       ctx.db.prepare('UPDATE chat_threads SET user_typing_at = ? WHERE user_id = ?').run(ctx.clock.now(), user.id);
       return ok({ typing: true });
@@ -109,7 +114,6 @@ export const chatModule: ServerModule = {
 
     registerUploads(app, ctx);
     registerChatStream(app, ctx);
-    if (ctx.config.testControl) registerChatTestControls(app, ctx);
   },
 
   simulate(ctx) {

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { toFaDigits } from '../auth/phone';
-import { requireUser } from '../auth/session';
+import { callerOf } from '../auth/signedIn';
 import { requestOrigin } from '../catalog/records';
 import type { ServerContext, ServerModule } from '../context';
 import { cryptoMigrations } from '../crypto/migrations';
@@ -70,8 +70,12 @@ export const cryptoModule: ServerModule = {
   migrations: cryptoMigrations,
 
   api(app, ctx) {
+    if (ctx.config.testControl) registerCryptoTestControls(app, ctx);
+  },
+
+  signedIn(app, ctx) {
     app.post('/usd-wallet/charge', async (request, reply) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       if (!usdCanUse(ctx, user.id)) {
         throw new AppError(403, 'USD_WALLET.DISABLED', usdWalletRecord(ctx, user.id).denial_reason ?? 'شارژ دلاری برای حساب شما فعال نیست.');
       }
@@ -96,7 +100,7 @@ export const cryptoModule: ServerModule = {
     });
 
     app.get('/crypto-payments', async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       const query = parse(listQuery, request.query);
       const { rows, total } = listCryptoPayments(ctx, user.id, query.page, query.per_page);
       const origin = requestOrigin(ctx, request);
@@ -107,14 +111,12 @@ export const cryptoModule: ServerModule = {
     });
 
     app.get<RefParams>('/crypto-payments/:reference', async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       const query = parse(paymentQuery, request.query);
       let payment = ownPayment(ctx, user.id, request.params.reference);
       if (query.sync === '1') payment = syncCryptoPayment(ctx, payment.id) ?? payment;
       return ok(cryptoPaymentRecord(ctx, payment, requestOrigin(ctx, request)));
     });
-
-    if (ctx.config.testControl) registerCryptoTestControls(app, ctx);
   },
 
   async web(app, ctx) {

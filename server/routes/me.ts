@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { requireUser } from '../auth/session';
+import { callerOf } from '../auth/signedIn';
 import { listSessions, revokeSession } from '../auth/sessions';
 import { findUserById, parseFeatures, userRecord } from '../auth/users';
 import type { ServerModule } from '../context';
@@ -42,15 +42,15 @@ const sessionParams = z.object({
 
 export const meModule: ServerModule = {
   name: 'me',
-  api(app, ctx) {
+  signedIn(app, ctx) {
     app.get('/me', async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       // The app keeps the wallet summary as it comes; balances are read from the wallet routes.
       return ok({ user: userRecord(user), wallet: {}, features: { rentals: true, ...parseFeatures(user.features) } });
     });
 
     app.patch('/me', async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       const body = parse(updateBody, request.body);
       const name = body.name === undefined ? user.name : body.name;
       const email = body.email === undefined ? user.email : body.email;
@@ -62,12 +62,12 @@ export const meModule: ServerModule = {
     });
 
     app.get('/me/sessions', async (request) => {
-      const caller = requireUser(ctx, request);
+      const caller = callerOf(request);
       return ok(listSessions(ctx, caller.user.id, caller.sessionId));
     });
 
     app.delete('/me/sessions/:id', async (request) => {
-      const caller = requireUser(ctx, request);
+      const caller = callerOf(request);
       const params = sessionParams.safeParse(request.params);
       if (!params.success || !revokeSession(ctx, caller.user.id, params.data.id)) throw errors.notFound('نشست');
       return ok({ revoked: true, id: params.data.id });

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { requireUser } from '../auth/session';
+import { callerOf } from '../auth/signedIn';
 import { requestOrigin } from '../catalog/records';
 import type { ServerContext, ServerModule } from '../context';
 import { errors } from '../http/errors';
@@ -24,7 +24,7 @@ function reference(request: FastifyRequest<RefParams>): string {
 }
 
 function own(ctx: ServerContext, request: FastifyRequest<RefParams>) {
-  const { user } = requireUser(ctx, request);
+  const { user } = callerOf(request);
   return { user, row: ownOrder(ctx, user.id, reference(request)) };
 }
 
@@ -33,8 +33,12 @@ export const ordersModule: ServerModule = {
   migrations: orderMigrations,
 
   api(app, ctx) {
+    if (ctx.config.testControl) registerOrderTestControls(app, ctx);
+  },
+
+  signedIn(app, ctx) {
     app.post('/orders', async (request, reply) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       const body = parse(createBody, request.body);
       const { order, payment } = createOrder(ctx, user.id, body);
       const origin = requestOrigin(ctx, request);
@@ -46,7 +50,7 @@ export const ordersModule: ServerModule = {
     });
 
     app.get('/orders', async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       const query = parse(listQuery, request.query);
       const { views, total } = listOrders(ctx, user.id, {
         page: query.page,
@@ -58,7 +62,7 @@ export const ordersModule: ServerModule = {
     });
 
     app.get('/orders/active-summary', async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       return ok(activeOrderSummary(ctx, user.id));
     });
 
@@ -73,12 +77,12 @@ export const ordersModule: ServerModule = {
     });
 
     app.post<RefParams>('/orders/:reference/cancel', async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       return ok(cancelOrder(ctx, user.id, reference(request), requestOrigin(ctx, request)));
     });
 
     app.post<RefParams>('/orders/:reference/report-issue', async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       const ref = reference(request);
       ownOrder(ctx, user.id, ref);
       const body = parse(reportBody, request.body);
@@ -86,8 +90,6 @@ export const ordersModule: ServerModule = {
     });
 
     registerOrderStream(app, ctx);
-
-    if (ctx.config.testControl) registerOrderTestControls(app, ctx);
   },
 
   simulate(ctx) {

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { requireUser } from '../auth/session';
+import { callerOf } from '../auth/signedIn';
 import { requestOrigin } from '../catalog/records';
 import type { ServerContext, ServerModule } from '../context';
 import { errors } from '../http/errors';
@@ -60,9 +60,9 @@ export const paymentsModule: ServerModule = {
   name: 'payments',
   migrations: paymentMigrations,
 
-  api(app, ctx) {
+  signedIn(app, ctx) {
     app.get<RefParams>('/payments/:reference', async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       const payment = paymentByReference(ctx, request.params.reference);
       if (!payment || payment.user_id !== user.id) throw errors.notFound('پرداخت');
       return ok(paymentRecord(ctx, payment));

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { requireUser } from '../auth/session';
+import { callerOf } from '../auth/signedIn';
 import type { ServerModule } from '../context';
 import { ok } from '../http/envelope';
 import { parse } from '../http/validate';
@@ -42,9 +42,9 @@ export const pushModule: ServerModule = {
       `,
     },
   ],
-  api(app, ctx) {
+  signedIn(app, ctx) {
     app.post('/push/fcm-token', async (request) => {
-      const caller = requireUser(ctx, request);
+      const caller = callerOf(request);
       const body = parse(registerBody, request.body);
       const now = ctx.clock.now();
       // A token moves with the device: whoever registers it last receives its pushes.
@@ -61,7 +61,7 @@ export const pushModule: ServerModule = {
     });
 
     app.delete('/push/fcm-token', async (request) => {
-      const caller = requireUser(ctx, request);
+      const caller = callerOf(request);
       const body = parse(unregisterBody, request.body);
       const removed = ctx.db
         .prepare('DELETE FROM push_tokens WHERE device_token = ? AND user_id = ?')

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { requireUser } from '../auth/session';
+import { callerOf } from '../auth/signedIn';
 import { requestOrigin } from '../catalog/records';
 import type { ServerModule } from '../context';
 import { ok, pageMeta } from '../http/envelope';
@@ -30,9 +30,13 @@ export const rentalsModule: ServerModule = {
   migrations: rentalMigrations,
 
   api(app, ctx) {
+    if (ctx.config.testControl) registerRentalTestControls(app, ctx);
+  },
+
+  signedIn(app, ctx) {
     const full = (request: FastifyRequest, row: RentalRow, afterSmsId = 0) =>
       rentalRecord(ctx, viewOf(ctx, row), requestOrigin(ctx, request), rentalSms(ctx, row.id, afterSmsId));
-    const user = (request: FastifyRequest) => requireUser(ctx, request).user;
+    const user = (request: FastifyRequest) => callerOf(request).user;
 
     app.post('/rentals', async (request, reply) => {
       const { id } = user(request);
@@ -104,7 +108,6 @@ export const rentalsModule: ServerModule = {
       return ok(full(request, reactivateRental(ctx, id, request.params.reference, body.hours, body.quoted_price_irt)));
     });
 
-    if (ctx.config.testControl) registerRentalTestControls(app, ctx);
   },
 
   simulate(ctx) {

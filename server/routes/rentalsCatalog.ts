@@ -1,5 +1,4 @@
 import type { ServerModule } from '../context';
-import { requireUser } from '../auth/session';
 import { rentalCatalogMigrations } from '../catalog/migrations';
 import { filterPlatforms, paginate } from '../catalog/picker';
 import { countryNotFound, platformNotFound, rentalAvailabilityQuery, rentalQuoteBody } from '../catalog/queries';
@@ -23,9 +22,8 @@ export const rentalsCatalogModule: ServerModule = {
   name: 'rentalsCatalog',
   migrations: rentalCatalogMigrations,
 
-  api(app, ctx) {
+  signedIn(app, ctx) {
     app.get('/rentals/availability', async (request) => {
-      requireUser(ctx, request);
       const query = parse(rentalAvailabilityQuery, request.query);
       const origin = requestOrigin(ctx, request);
       const policy = rentalPurchasePolicy(ctx);
@@ -93,7 +91,6 @@ export const rentalsCatalogModule: ServerModule = {
     });
 
     app.post('/rentals/quote', async (request) => {
-      requireUser(ctx, request);
       const body = parse(rentalQuoteBody, request.body);
       const country = countryByIso(ctx.db, body.country_code);
       if (!country) throw countryNotFound();

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { requireUser } from '../auth/session';
+import { callerOf } from '../auth/signedIn';
 import { unreadChatCount } from '../chat/store';
 import type { ServerModule } from '../context';
 import { errors } from '../http/errors';
@@ -34,9 +34,9 @@ export const shellModule: ServerModule = {
     // Kept out of runs under the test control, whose tests count notifications.
     if (!ctx.config.testControl) welcomeNotifications(ctx, userId);
   },
-  api(app, ctx) {
+  signedIn(app, ctx) {
     app.get('/me/shell-status', async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       return ok({
         unread_notifications: unreadCount(ctx, user.id),
         unread_chat: unreadChatCount(ctx, user.id),
@@ -45,7 +45,7 @@ export const shellModule: ServerModule = {
     });
 
     app.get('/notifications', async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       const query = parse(listQuery, request.query);
       const unreadOnly = query.unread === '1' || query.unread === 'true';
       const { items, total } = listNotifications(ctx, user.id, { page: query.page, perPage: query.per_page, unreadOnly });
@@ -53,7 +53,7 @@ export const shellModule: ServerModule = {
     });
 
     app.post('/notifications/mark-read', async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       const body = parse(markReadBody, request.body);
       const marked = markRead(ctx, user.id, body.ids);
       if (marked === null) throw errors.notFound('اعلان');

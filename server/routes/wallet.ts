@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { requireUser } from '../auth/session';
+import { callerOf } from '../auth/signedIn';
 import { requestOrigin } from '../catalog/records';
 import type { ServerModule } from '../context';
 import { ok, pageMeta } from '../http/envelope';
@@ -43,20 +43,24 @@ export const walletModule: ServerModule = {
   },
 
   api(app, ctx) {
+    if (ctx.config.testControl) registerWalletTestControls(app, ctx);
+  },
+
+  signedIn(app, ctx) {
     app.get('/wallet', async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       return ok(walletRecord(ctx, user.id));
     });
 
     app.get('/wallet/transactions', async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       const query = parse(transactionsQuery, request.query);
       const { items, total } = listTransactions(ctx, user.id, { page: query.page, perPage: query.per_page, type: query['filter[type]'] });
       return ok({ data: items, meta: pageMeta(query.page, query.per_page, total) });
     });
 
     app.post('/wallet/charge', async (request, reply) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       const body = parse(chargeBody, request.body);
       const payment = ctx.db.transaction(() =>
         createPayment(ctx, {
@@ -77,17 +81,16 @@ export const walletModule: ServerModule = {
     });
 
     app.get('/usd-wallet', async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       return ok(usdWalletRecord(ctx, user.id));
     });
 
     app.get('/usd-wallet/transactions', async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user } = callerOf(request);
       const query = parse(usdTransactionsQuery, request.query);
       const { items, total } = listUsdTransactions(ctx, user.id, { page: query.page, perPage: USD_PAGE_SIZE });
       return ok({ items, page: query.page, pageSize: USD_PAGE_SIZE, total });
     });
 
-    if (ctx.config.testControl) registerWalletTestControls(app, ctx);
   },
 };
