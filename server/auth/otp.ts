@@ -120,8 +120,11 @@ export function requestOtp(ctx: ServerContext, input: { phone: string; captchaTo
       .prepare("UPDATE auth_otps SET closed_at = ?, closed_reason = 'replaced' WHERE phone = ? AND closed_at IS NULL")
       .run(now, input.phone);
     ctx.db
-      .prepare('INSERT INTO auth_otps (id, phone, code_hash, salt, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(id, input.phone, hashCode(code, salt), salt, now, now + ttlSeconds * 1000);
+      .prepare(
+        `INSERT INTO auth_otps (id, phone, code_hash, salt, created_at, expires_at)
+         VALUES (@id, @phone, @codeHash, @salt, @now, @expiresAt)`,
+      )
+      .run({ id, phone: input.phone, codeHash: hashCode(code, salt), salt, now, expiresAt: now + ttlSeconds * 1000 });
   })();
   state.phoneCodes.add(input.phone, now);
   state.phoneHourly.add(input.phone, now);
@@ -160,8 +163,8 @@ export function verifyOtp(
     const attempts = row.attempts + 1;
     const burnt = attempts >= OTP_MAX_ATTEMPTS;
     ctx.db
-      .prepare('UPDATE auth_otps SET attempts = ?, closed_at = ?, closed_reason = ? WHERE id = ?')
-      .run(attempts, burnt ? now : null, burnt ? 'burnt' : null, row.id);
+      .prepare('UPDATE auth_otps SET attempts = @attempts, closed_at = @closedAt, closed_reason = @closedReason WHERE id = @id')
+      .run({ attempts, closedAt: burnt ? now : null, closedReason: burnt ? 'burnt' : null, id: row.id });
     if (burnt) throw codeError('به دلیل تلاش‌های نادرست زیاد، این کد باطل شد. کد جدیدی درخواست کنید.');
     throw codeError(`کد تأیید نادرست است. ${toFaDigits(OTP_MAX_ATTEMPTS - attempts)} بار دیگر می‌توانید تلاش کنید.`);
   }

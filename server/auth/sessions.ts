@@ -10,9 +10,10 @@ export function createSession(ctx: ServerContext, userId: number, deviceName: st
   const now = ctx.realClock.now();
   ctx.db
     .prepare(
-      'INSERT INTO sessions (user_id, token_hash, device_name, ip, created_at, last_used_at) VALUES (?, ?, ?, ?, ?, ?)',
+      `INSERT INTO sessions (user_id, token_hash, device_name, ip, created_at, last_used_at)
+       VALUES (@userId, @tokenHash, @deviceName, @ip, @now, @now)`,
     )
-    .run(userId, hashToken(token), deviceName, ip, now, now);
+    .run({ userId, tokenHash: hashToken(token), deviceName, ip, now });
   return token;
 }
 

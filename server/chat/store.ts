@@ -110,15 +110,18 @@ export function insertMessage(
   ensureThread(ctx, userId);
   const id = Number(
     ctx.db
-      .prepare('INSERT INTO chat_messages (user_id, sender_type, sender_name, body, attachments, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(
+      .prepare(
+        `INSERT INTO chat_messages (user_id, sender_type, sender_name, body, attachments, created_at)
+         VALUES (@userId, @sender, @senderName, @body, @attachments, @now)`,
+      )
+      .run({
         userId,
-        input.sender,
-        input.sender === 'admin' ? input.senderName ?? SUPPORT_NAME : null,
-        input.body,
-        JSON.stringify(input.attachments ?? []),
-        ctx.clock.now(),
-      ).lastInsertRowid,
+        sender: input.sender,
+        senderName: input.sender === 'admin' ? input.senderName ?? SUPPORT_NAME : null,
+        body: input.body,
+        attachments: JSON.stringify(input.attachments ?? []),
+        now: ctx.clock.now(),
+      }).lastInsertRowid,
   );
   return { id, revision: bumpRevision(ctx, userId) };
 }

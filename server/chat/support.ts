@@ -45,8 +45,10 @@ export function scheduleReply(ctx: ServerContext, thread: ThreadRow, messageId: 
   // A burst of messages gets one answer, after the last of them.
   const typingAt = thread.typing_since !== null && thread.reply_at !== null ? thread.typing_at : now + supportTiming.typingAfterMs;
   ctx.db
-    .prepare('UPDATE chat_threads SET greeted = 1, greet_at = ?, typing_at = ?, reply_at = ?, reply_to = ? WHERE user_id = ?')
-    .run(greetAt, typingAt, now + supportTiming.replyAfterMs, messageId, thread.user_id);
+    .prepare(
+      'UPDATE chat_threads SET greeted = 1, greet_at = @greetAt, typing_at = @typingAt, reply_at = @replyAt, reply_to = @messageId WHERE user_id = @userId',
+    )
+    .run({ greetAt, typingAt, replyAt: now + supportTiming.replyAfterMs, messageId, userId: thread.user_id });
 }
 
 /** A support message, written and announced now. */

@@ -49,8 +49,11 @@ export function recentUploadCount(ctx: ServerContext, userId: number): number {
 export function storeUpload(ctx: ServerContext, userId: number, kind: ImageKind, data: Buffer, originalName: string | null) {
   const token = crypto.randomBytes(32).toString('base64url');
   ctx.db
-    .prepare('INSERT INTO chat_uploads (token, user_id, mime, ext, size, original_name, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-    .run(token, userId, kind.mime, kind.ext, data.length, originalName, data, ctx.clock.now());
+    .prepare(
+      `INSERT INTO chat_uploads (token, user_id, mime, ext, size, original_name, data, created_at)
+       VALUES (@token, @userId, @mime, @ext, @size, @originalName, @data, @now)`,
+    )
+    .run({ token, userId, mime: kind.mime, ext: kind.ext, size: data.length, originalName, data, now: ctx.clock.now() });
   return { name: `${token}.${kind.ext}`, mime: kind.mime, size: data.length };
 }
 

@@ -18,8 +18,11 @@ function completePayment(ctx: ServerContext, payment: CryptoPaymentRow, at: numb
   const rate = USD_DEPOSIT_FX_RATE;
   const toman = Math.round((payment.amount_cents * rate) / 100);
   const changed = ctx.db
-    .prepare("UPDATE crypto_payments SET status = ?, fx_rate = ?, credited_irt = ?, paid_at = ?, updated_at = ? WHERE id = ? AND status = 'confirming'")
-    .run(status, rate, toman, at, at, payment.id).changes;
+    .prepare(
+      `UPDATE crypto_payments SET status = @status, fx_rate = @rate, credited_irt = @toman, paid_at = @at, updated_at = @at
+       WHERE id = @id AND status = 'confirming'`,
+    )
+    .run({ status, rate, toman, at, id: payment.id }).changes;
   if (changed !== 1) return;
   const m = { reference: payment.reference, at };
   creditUsd(ctx, payment.user_id, { ...m, type: 'deposit', cents: payment.amount_cents, description: 'واریز رمزارزی' });

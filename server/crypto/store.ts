@@ -70,9 +70,9 @@ export function createCryptoPayment(ctx: ServerContext, input: { userId: number;
   const { lastInsertRowid } = ctx.db
     .prepare(
       `INSERT INTO crypto_payments (reference, user_id, amount_cents, client, status, pay_address, due_at, created_at, updated_at)
-       VALUES (?, ?, ?, ?, 'pending', ?, ?, ?, ?)`,
+       VALUES (@reference, @userId, @cents, @client, 'pending', @payAddress, @dueAt, @now, @now)`,
     )
-    .run(reference, input.userId, input.cents, input.client, fakeAddress(reference), now + INVOICE_WINDOW_MS, now, now);
+    .run({ reference, userId: input.userId, cents: input.cents, client: input.client, payAddress: fakeAddress(reference), dueAt: now + INVOICE_WINDOW_MS, now });
   return cryptoPaymentById(ctx, Number(lastInsertRowid))!;
 }
 

@@ -62,8 +62,20 @@ type Row = {
 export function addNotification(ctx: ServerContext, userId: number, input: NotificationInput): number {
   const now = ctx.clock.now();
   const { lastInsertRowid } = ctx.db
-    .prepare('INSERT INTO notifications (user_id, type, category, title, body, url, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-    .run(userId, input.type, input.category ?? null, input.title, input.body ?? null, input.url ?? null, input.data ? JSON.stringify(input.data) : null, now);
+    .prepare(
+      `INSERT INTO notifications (user_id, type, category, title, body, url, data, created_at)
+       VALUES (@userId, @type, @category, @title, @body, @url, @data, @now)`,
+    )
+    .run({
+      userId,
+      type: input.type,
+      category: input.category ?? null,
+      title: input.title,
+      body: input.body ?? null,
+      url: input.url ?? null,
+      data: input.data ? JSON.stringify(input.data) : null,
+      now,
+    });
   const id = Number(lastInsertRowid);
   ctx.bus.publish(`notifications:${userId}`, { id });
   return id;

@@ -47,9 +47,19 @@ export function createPayment(
   const { lastInsertRowid } = ctx.db
     .prepare(
       `INSERT INTO payments (reference, user_id, purpose, order_id, amount, gateway, client, status, due_at, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?)`,
+       VALUES (@reference, @userId, @purpose, @orderId, @amount, @gateway, @client, 'pending', @dueAt, @now, @now)`,
     )
-    .run(reference, input.userId, input.purpose, input.orderId ?? null, input.amount, resolveGateway(input.gateway), input.client, input.dueAt, now, now);
+    .run({
+      reference,
+      userId: input.userId,
+      purpose: input.purpose,
+      orderId: input.orderId ?? null,
+      amount: input.amount,
+      gateway: resolveGateway(input.gateway),
+      client: input.client,
+      dueAt: input.dueAt,
+      now,
+    });
   return paymentById(ctx, Number(lastInsertRowid))!;
 }
 
@@ -63,8 +73,8 @@ export const paymentByReference = (ctx: ServerContext, reference: string) =>
 export function markPayment(ctx: ServerContext, id: number, status: Exclude<PaymentStatus, 'pending'>, at = ctx.clock.now()): boolean {
   return (
     ctx.db
-      .prepare("UPDATE payments SET status = ?, updated_at = ?, settled_at = ? WHERE id = ? AND status = 'pending'")
-      .run(status, at, at, id).changes === 1
+      .prepare("UPDATE payments SET status = @status, updated_at = @at, settled_at = @at WHERE id = @id AND status = 'pending'")
+      .run({ status, at, id }).changes === 1
   );
 }
 

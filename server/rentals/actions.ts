@@ -52,23 +52,21 @@ export function createRental(ctx: ServerContext, userId: number, input: CreateRe
       .prepare(
         `INSERT INTO rentals (reference, user_id, country_id, platform_id, price_id, stock_held, status, duration_hours,
            total_hours, price_irt, charged_irt, window_minutes, assign_at, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, 1, 'active', ?, ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (@reference, @userId, @countryId, @platformId, @priceId, 1, 'active', @hours,
+           @hours, @price, @price, @windowMinutes, @assignAt, @now, @now)`,
       )
-      .run(
+      .run({
         reference,
         userId,
-        match.country.id,
-        match.platform.id,
-        match.price_id,
-        match.duration_hours,
-        match.duration_hours,
-        match.price_irt,
-        match.price_irt,
-        match.purchase_policy.test_window_minutes,
-        now + randomBetween(ASSIGN_DELAY_MS[0], ASSIGN_DELAY_MS[1]),
+        countryId: match.country.id,
+        platformId: match.platform.id,
+        priceId: match.price_id,
+        hours: match.duration_hours,
+        price: match.price_irt,
+        windowMinutes: match.purchase_policy.test_window_minutes,
+        assignAt: now + randomBetween(ASSIGN_DELAY_MS[0], ASSIGN_DELAY_MS[1]),
         now,
-        now,
-      );
+      });
     const row = rentalById(ctx, Number(lastInsertRowid))!;
     if (match.price_irt > 0) {
       // Throws WALLET.INSUFFICIENT and takes the rental and the stock back with it.
@@ -127,8 +125,11 @@ function pay(ctx: ServerContext, row: RentalRow, amount: number, description: st
 
 function addProlongation(ctx: ServerContext, row: RentalRow, kind: 'prolong' | 'reactivate', option: PriceOption, at: number) {
   ctx.db
-    .prepare("INSERT INTO rental_prolongations (rental_id, kind, hours, price_irt, payer_type, created_at) VALUES (?, ?, ?, ?, 'user', ?)")
-    .run(row.id, kind, option.hours, option.price_irt, at);
+    .prepare(
+      `INSERT INTO rental_prolongations (rental_id, kind, hours, price_irt, payer_type, created_at)
+       VALUES (@rentalId, @kind, @hours, @price, 'user', @at)`,
+    )
+    .run({ rentalId: row.id, kind, hours: option.hours, price: option.price_irt, at });
 }
 
 export const rentalProlongOptions = (ctx: ServerContext, userId: number, reference: string): PriceOption[] => {

@@ -107,8 +107,11 @@ export function addMessage(ctx: ServerContext, row: RentalRow, at: number, input
   const text = type === 'call' ? (input.text ?? null) : (input.text ?? fakeSms(platform?.slug, platform?.name_en ?? platform?.name));
   const code = text ? extractCode(text) : null;
   const { lastInsertRowid } = ctx.db
-    .prepare('INSERT INTO rental_sms (rental_id, type, sender, text, code, received_at, held) VALUES (?, ?, ?, ?, ?, ?, ?)')
-    .run(row.id, type, sender, text, code, input.held ? null : at, input.held ? 1 : 0);
+    .prepare(
+      `INSERT INTO rental_sms (rental_id, type, sender, text, code, received_at, held)
+       VALUES (@rentalId, @type, @sender, @text, @code, @receivedAt, @held)`,
+    )
+    .run({ rentalId: row.id, type, sender, text, code, receivedAt: input.held ? null : at, held: input.held ? 1 : 0 });
   if (!input.held) {
     notify(ctx, row, 'rental_sms_received', type === 'call' ? 'تماس تازه روی شمارهٔ اجاره‌ای' : 'پیامک تازه روی شمارهٔ اجاره‌ای', code ? `کد: ${code}` : (sender ?? ''));
   }

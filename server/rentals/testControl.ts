@@ -99,8 +99,11 @@ export function registerRentalTestControls(app: FastifyInstance, ctx: ServerCont
       const now = ctx.clock.now();
       if (row.phone_number === null) row = assignNumber(ctx, row, now);
       ctx.db
-        .prepare("INSERT INTO rental_prolongations (rental_id, kind, hours, price_irt, payer_type, created_at) VALUES (?, 'prolong', ?, 0, ?, ?)")
-        .run(row.id, body.hours, body.payer_type, now);
+        .prepare(
+          `INSERT INTO rental_prolongations (rental_id, kind, hours, price_irt, payer_type, created_at)
+           VALUES (@rentalId, 'prolong', @hours, 0, @payer, @now)`,
+        )
+        .run({ rentalId: row.id, hours: body.hours, payer: body.payer_type, now });
       const endsAt = row.ends_at! + body.hours * HOUR_MS;
       return saveRental(ctx, row, { ends_at: endsAt, total_hours: row.total_hours + body.hours, status: liveStatus(endsAt, now) }, now);
     })();
@@ -119,22 +122,20 @@ export function registerRentalTestControls(app: FastifyInstance, ctx: ServerCont
         .prepare(
           `INSERT INTO rentals (reference, user_id, country_id, platform_id, price_id, stock_held, status, duration_hours,
              total_hours, price_irt, charged_irt, window_minutes, assign_at, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, 0, 'pending_payment', ?, ?, ?, 0, ?, ?, ?, ?)`,
+           VALUES (@reference, @userId, @countryId, @platformId, @priceId, 0, 'pending_payment', @hours,
+             @hours, @price, 0, @windowMinutes, @now, @now, @now)`,
         )
-        .run(
-          randomReference('RNT'),
-          user.id,
-          match.country.id,
-          match.platform.id,
-          match.price_id,
-          match.duration_hours,
-          match.duration_hours,
-          match.price_irt,
-          match.purchase_policy.test_window_minutes,
+        .run({
+          reference: randomReference('RNT'),
+          userId: user.id,
+          countryId: match.country.id,
+          platformId: match.platform.id,
+          priceId: match.price_id,
+          hours: match.duration_hours,
+          price: match.price_irt,
+          windowMinutes: match.purchase_policy.test_window_minutes,
           now,
-          now,
-          now,
-        );
+        });
       return saveRental(ctx, rentalById(ctx, Number(lastInsertRowid))!, {}, now);
     })();
     return ok(rentalRecord(ctx, viewOf(ctx, row), requestOrigin(ctx, request), []));

@@ -51,12 +51,20 @@ export const pushModule: ServerModule = {
       ctx.db
         .prepare(
           `INSERT INTO push_tokens (user_id, session_id, device_token, platform, device_name, app_version, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+           VALUES (@userId, @sessionId, @deviceToken, @platform, @deviceName, @appVersion, @now, @now)
            ON CONFLICT(device_token) DO UPDATE SET user_id = excluded.user_id, session_id = excluded.session_id,
              platform = excluded.platform, device_name = excluded.device_name, app_version = excluded.app_version,
              updated_at = excluded.updated_at`,
         )
-        .run(caller.user.id, caller.sessionId, body.device_token, body.platform, body.device_name || null, body.app_version || null, now, now);
+        .run({
+          userId: caller.user.id,
+          sessionId: caller.sessionId,
+          deviceToken: body.device_token,
+          platform: body.platform,
+          deviceName: body.device_name || null,
+          appVersion: body.app_version || null,
+          now,
+        });
       return ok({ registered: true });
     });
 

@@ -22,36 +22,67 @@ export function seedCatalog(ctx: ServerContext): void {
   db.transaction(() => {
     if (isEmpty(ctx, 'catalog_countries')) {
       const insert = db.prepare(
-        'INSERT INTO catalog_countries (iso2, name, name_en, flag, has_flag_image, base_irt, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        `INSERT INTO catalog_countries (iso2, name, name_en, flag, has_flag_image, base_irt, sort_order)
+         VALUES (@iso2, @name, @nameEn, @flag, @hasFlag, @baseIrt, @sortOrder)`,
       );
       COUNTRY_SEEDS.forEach((c, i) =>
-        insert.run(c.iso2, c.name, c.name_en, flagEmoji(c.iso2), hasFlagImage(c.iso2) ? 1 : 0, c.base_irt, (i + 1) * 10),
+        insert.run({
+          iso2: c.iso2,
+          name: c.name,
+          nameEn: c.name_en,
+          flag: flagEmoji(c.iso2),
+          hasFlag: hasFlagImage(c.iso2) ? 1 : 0,
+          baseIrt: c.base_irt,
+          sortOrder: (i + 1) * 10,
+        }),
       );
     }
     if (isEmpty(ctx, 'catalog_platforms')) {
       const insert = db.prepare(
-        'INSERT INTO catalog_platforms (slug, name, name_en, color, has_icon, is_popular, rental_only, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        `INSERT INTO catalog_platforms (slug, name, name_en, color, has_icon, is_popular, rental_only, sort_order)
+         VALUES (@slug, @name, @nameEn, @color, @hasIcon, @popular, @rentalOnly, @sortOrder)`,
       );
       PLATFORM_SEEDS.forEach((p, i) =>
-        insert.run(p.slug, p.name, p.name_en, p.color, p.noIcon ? 0 : 1, p.popular ? 1 : 0, p.rentalOnly ? 1 : 0, (i + 1) * 10),
+        insert.run({
+          slug: p.slug,
+          name: p.name,
+          nameEn: p.name_en,
+          color: p.color,
+          hasIcon: p.noIcon ? 0 : 1,
+          popular: p.popular ? 1 : 0,
+          rentalOnly: p.rentalOnly ? 1 : 0,
+          sortOrder: (i + 1) * 10,
+        }),
       );
     }
     if (isEmpty(ctx, 'catalog_offers')) {
       const insert = db.prepare(
         `INSERT INTO catalog_offers (country_id, platform_id, provider_id, position, final_price_irt, stock, quality_bars, quality_score)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (@countryId, @platformId, @provider_id, @position, @final_price_irt, @stock, @quality_bars, @quality_score)`,
       );
       forEachPair(ctx, (countryId, platformId, country, platform) => {
         pairOfferSeeds(country, platform).forEach((o, i) =>
-          insert.run(countryId, platformId, o.provider_id, i, o.final_price_irt, o.stock, o.quality_bars, o.quality_score),
+          insert.run({
+            countryId,
+            platformId,
+            provider_id: o.provider_id,
+            position: i,
+            final_price_irt: o.final_price_irt,
+            stock: o.stock,
+            quality_bars: o.quality_bars,
+            quality_score: o.quality_score,
+          }),
         );
       });
     }
     if (isEmpty(ctx, 'catalog_banners')) {
       const insert = db.prepare(
-        'INSERT INTO catalog_banners (image, title, link_type, link_url, open_mode, sort_order) VALUES (?, ?, ?, ?, ?, ?)',
+        `INSERT INTO catalog_banners (image, title, link_type, link_url, open_mode, sort_order)
+         VALUES (@image, @title, @link_type, @link_url, @open_mode, @sortOrder)`,
       );
-      BANNERS.forEach((b, i) => insert.run(b.image, b.title, b.link_type, b.link_url, b.open_mode, i + 1));
+      BANNERS.forEach((b, i) =>
+        insert.run({ image: b.image, title: b.title, link_type: b.link_type, link_url: b.link_url, open_mode: b.open_mode, sortOrder: i + 1 }),
+      );
     }
     const setting = db.prepare('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)');
     setting.run(BANNER_SETTINGS.enabled, '1');
@@ -64,10 +95,13 @@ export function seedRentalCatalog(ctx: ServerContext): void {
   db.transaction(() => {
     if (!isEmpty(ctx, 'catalog_rental_prices')) return;
     const insert = db.prepare(
-      'INSERT INTO catalog_rental_prices (country_id, platform_id, duration_hours, price_irt, stock) VALUES (?, ?, ?, ?, ?)',
+      `INSERT INTO catalog_rental_prices (country_id, platform_id, duration_hours, price_irt, stock)
+       VALUES (@countryId, @platformId, @hours, @price, @stock)`,
     );
     forEachPair(ctx, (countryId, platformId, country, platform) => {
-      for (const r of rentalPriceSeeds(country, platform)) insert.run(countryId, platformId, r.duration_hours, r.price_irt, r.stock);
+      for (const r of rentalPriceSeeds(country, platform)) {
+        insert.run({ countryId, platformId, hours: r.duration_hours, price: r.price_irt, stock: r.stock });
+      }
     });
   })();
 }

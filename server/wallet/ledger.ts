@@ -73,9 +73,9 @@ function record(ctx: ServerContext, userId: number, direction: 'credit' | 'debit
   const { lastInsertRowid } = ctx.db
     .prepare(
       `INSERT INTO wallet_transactions (user_id, direction, type, amount, balance_after, description, reference, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (@userId, @direction, @type, @amount, @balance, @description, @reference, @at)`,
     )
-    .run(userId, direction, m.type, m.amount, balance, m.description, m.reference ?? null, at);
+    .run({ userId, direction, type: m.type, amount: m.amount, balance, description: m.description, reference: m.reference ?? null, at });
   return ctx.db.prepare('SELECT * FROM wallet_transactions WHERE id = ?').get(lastInsertRowid) as TransactionRow;
 }
 
@@ -96,8 +96,8 @@ export function debit(ctx: ServerContext, userId: number, m: Movement): Transact
   const at = m.at ?? ctx.clock.now();
   ensureWallet(ctx, userId);
   const changed = ctx.db
-    .prepare('UPDATE wallets SET balance = balance - ?, updated_at = ? WHERE user_id = ? AND balance >= ?')
-    .run(m.amount, at, userId, m.amount).changes;
+    .prepare('UPDATE wallets SET balance = balance - @amount, updated_at = @at WHERE user_id = @userId AND balance >= @amount')
+    .run({ amount: m.amount, at, userId }).changes;
   if (changed !== 1) throw insufficientFunds(m.amount, balanceOf(ctx, userId));
   return record(ctx, userId, 'debit', m, at);
 }

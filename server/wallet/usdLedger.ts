@@ -35,16 +35,18 @@ function move(ctx: ServerContext, userId: number, direction: 'credit' | 'debit',
     direction === 'credit'
       ? ctx.db.prepare('UPDATE wallets SET usd_balance_cents = usd_balance_cents + ?, updated_at = ? WHERE user_id = ?').run(m.cents, at, userId).changes
       : ctx.db
-          .prepare('UPDATE wallets SET usd_balance_cents = usd_balance_cents - ?, updated_at = ? WHERE user_id = ? AND usd_balance_cents >= ?')
-          .run(m.cents, at, userId, m.cents).changes;
+          .prepare(
+            'UPDATE wallets SET usd_balance_cents = usd_balance_cents - @cents, updated_at = @at WHERE user_id = @userId AND usd_balance_cents >= @cents',
+          )
+          .run({ cents: m.cents, at, userId }).changes;
   // Dollars only leave right after they came in (the conversion), so a shortfall is a fault.
   if (changed !== 1) throw new Error('dollar balance too low for the movement');
   const { lastInsertRowid } = ctx.db
     .prepare(
       `INSERT INTO usd_wallet_transactions (user_id, direction, type, amount_cents, balance_after_cents, description, reference, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (@userId, @direction, @type, @cents, @balance, @description, @reference, @at)`,
     )
-    .run(userId, direction, m.type, m.cents, usdBalanceCents(ctx, userId), m.description, m.reference ?? null, at);
+    .run({ userId, direction, type: m.type, cents: m.cents, balance: usdBalanceCents(ctx, userId), description: m.description, reference: m.reference ?? null, at });
   return ctx.db.prepare('SELECT * FROM usd_wallet_transactions WHERE id = ?').get(lastInsertRowid) as UsdTransactionRow;
 }
 
