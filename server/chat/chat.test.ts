@@ -1,7 +1,7 @@
 import { startManualServer } from '../orders/testkit';
 import type { TestServer } from '../test/harness';
 import { signIn } from '../testing/fixtures';
-import { GREETING, supportTiming } from './support';
+import { GREETING, supportTiming } from './life';
 import { advanceBy, PNG_1PX, upload } from './testkit';
 
 describe('support chat', () => {

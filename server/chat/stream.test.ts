@@ -2,7 +2,7 @@ import { eventually, openStream, startManualServer } from '../orders/testkit';
 import type { TestServer } from '../test/harness';
 import { signIn } from '../testing/fixtures';
 import { chatStreamSettings, openChatStreamCount } from './stream';
-import { supportTiming } from './support';
+import { supportTiming } from './life';
 import { advanceBy } from './testkit';
 
 describe('chat event stream', () => {

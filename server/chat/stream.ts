@@ -4,7 +4,7 @@ import { trackSessionStream } from '../auth/sessionStreams';
 import type { ServerContext } from '../context';
 import { errors } from '../http/errors';
 import { streamGroup, type StreamGroup } from '../http/sse';
-import { chatTopic, ensureThread, type ChatEvent } from './store';
+import { chatTopic, ensureThread, type ChatEvent } from './repo';
 
 // GET /chat/stream: `event: connected` once, then one unnamed JSON event per
 // change of the caller's thread. The app fetches the change through the poll.

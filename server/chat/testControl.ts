@@ -7,9 +7,9 @@ import { errors } from '../http/errors';
 import { ok } from '../http/envelope';
 import { parse } from '../http/validate';
 import { MAX_BODY_LENGTH, setChatSwitches } from './config';
-import { changeMessage, publishChat } from './store';
+import { changeMessage, publishChat } from './repo';
 import { PDF_KIND, storeUpload } from './uploads';
-import { supportSays } from './support';
+import { supportSays } from './life';
 
 const phone = z.string().regex(IRAN_MOBILE, { message: 'شماره موبایل معتبر نیست.' });
 

@@ -4,7 +4,7 @@ import { signIn, web } from '../testing/fixtures';
 import { WELCOME_CREDIT_IRT } from '../wallet/ledger';
 import { USD_DEPOSIT_FX_RATE } from '../wallet/records';
 import { usdBalanceCents, usdLedgerSumCents } from '../wallet/usdLedger';
-import { CONFIRMATION_MS, INVOICE_WINDOW_MS } from './store';
+import { CONFIRMATION_MS, INVOICE_WINDOW_MS } from './repo';
 
 describe('crypto top-up', () => {
   let server: TestServer;

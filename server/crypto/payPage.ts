@@ -1,7 +1,7 @@
 import { toFaDigits } from '../auth/phone';
 import { escapeHtml, pageFrame } from '../pages/html';
 import { fromCents } from '../wallet/usdLedger';
-import type { CryptoPaymentRow, CryptoStatus } from './store';
+import type { CryptoPaymentRow, CryptoStatus } from './repo';
 
 const CSS = `
 .pay { max-width: 440px; margin: 24px auto; }

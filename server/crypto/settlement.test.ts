@@ -3,8 +3,8 @@ import type { TestServer } from '../test/harness';
 import { signIn, web } from '../testing/fixtures';
 import { WELCOME_CREDIT_IRT } from '../wallet/ledger';
 import { USD_DEPOSIT_FX_RATE } from '../wallet/records';
-import { stepOpenCryptoPayments } from './settle';
-import { CONFIRMATION_MS, INVOICE_WINDOW_MS, MAX_OPEN_INVOICES } from './store';
+import { stepOpenCryptoPayments } from './life';
+import { CONFIRMATION_MS, INVOICE_WINDOW_MS, MAX_OPEN_INVOICES } from './repo';
 
 const PERSIAN = /[\u0600-\u06FF]/;
 

@@ -7,8 +7,8 @@ import { errors } from '../http/errors';
 import { ok } from '../http/envelope';
 import { parse } from '../http/validate';
 import { setUsdCanUse } from '../wallet/records';
-import { failurePercent, forceCryptoStatus, setFailurePercent } from './settle';
-import { cryptoPaymentByReference } from './store';
+import { failurePercent, forceCryptoStatus, setFailurePercent } from './life';
+import { cryptoPaymentByReference } from './repo';
 
 const canUseBody = z.object({
   phone: z.string().regex(IRAN_MOBILE, { message: 'شماره موبایل معتبر نیست.' }),

@@ -1,6 +1,6 @@
 import net from 'node:net';
 import { openChatStreamCount } from '../chat/stream';
-import { chatTopic } from '../chat/store';
+import { chatTopic } from '../chat/repo';
 import { DEFAULT_TIMEOUTS } from '../config';
 import { startTestServer, type TestServer } from '../test/harness';
 import { signIn } from '../testing/fixtures';

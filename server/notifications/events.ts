@@ -1,7 +1,7 @@
 import type { ServerContext } from '../context';
 import type { OrderRow } from '../orders/model';
 import { tomanFa } from '../wallet/money';
-import { addNotification } from './store';
+import { addNotification } from './repo';
 
 // The notifications a real service sends on its own, one helper per kind of
 // event. Callers run them inside the transaction of the change they announce.

@@ -1,7 +1,7 @@
 import * as summary from '../orders/summary';
 import { startTestServer, type TestServer } from '../test/harness';
 import { signIn } from '../testing/fixtures';
-import { addNotification } from './store';
+import { addNotification } from './repo';
 
 const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?(Z|[+-]\d\d:\d\d)$/;
 

@@ -4,12 +4,12 @@ import { toFaDigits } from '../auth/phone';
 import type { ServerContext } from '../context';
 import { errors } from '../http/errors';
 import { notifyOrderPaid } from '../notifications/events';
-import { createPayment, type PaymentRow } from '../payments/store';
+import { createPayment, type PaymentRow } from '../payments/repo';
 import { randomReference } from '../sim/random';
 import { debit } from '../wallet/ledger';
 import type { OrderRow } from './model';
 import { choosePlan, PAYMENT_WINDOW_MS, stepDelay } from './plan';
-import { stepOrder } from './lifecycle';
+import { stepOrder } from './life';
 import { orderById } from './repo';
 
 export type CreateOrderInput = {

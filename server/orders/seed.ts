@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context';
-import { createPayment } from '../payments/store';
+import { createPayment } from '../payments/repo';
 import { randomBetween, randomReference } from '../sim/random';
 import { FINAL_STATUSES, type OrderStatus } from './model';
 import { extractCode, fakePhoneNumber, fakeSms, PAYMENT_WINDOW_MS, SMS_WINDOW_MS, stepDelay } from './plan';

@@ -6,7 +6,7 @@ import type { ServerContext } from '../context';
 import { errors } from '../http/errors';
 import { streamGroup, type StreamGroup } from '../http/sse';
 import type { OrderView } from './model';
-import { orderTopic, type OrderEvent } from './lifecycle';
+import { orderTopic, type OrderEvent } from './life';
 import { orderRecord } from './records';
 import { ownOrder, viewOf } from './repo';
 

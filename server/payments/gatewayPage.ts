@@ -1,6 +1,6 @@
 import { toFaDigits } from '../auth/phone';
 import { escapeHtml, pageFrame } from '../pages/html';
-import type { PaymentRow } from './store';
+import type { PaymentRow } from './repo';
 
 const CSS = `
 .gate { max-width: 440px; margin: 24px auto; }

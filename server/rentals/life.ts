@@ -1,6 +1,6 @@
 import { releaseRentalStock } from '../catalog/rentals';
 import type { ServerContext } from '../context';
-import { addNotification } from '../notifications/store';
+import { addNotification } from '../notifications/repo';
 import { extractCode, fakePhoneNumber, fakeSms } from '../orders/plan';
 import { randomBetween } from '../sim/random';
 import {

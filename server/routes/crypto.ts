@@ -6,7 +6,7 @@ import { requestOrigin } from '../catalog/records';
 import type { ServerContext, ServerModule } from '../context';
 import { cryptoMigrations } from '../crypto/migrations';
 import { cryptoPayPage, missingCryptoPaymentPage } from '../crypto/payPage';
-import { applyPayPageAction, markWaiting, stepOpenCryptoPayments, syncCryptoPayment } from '../crypto/settle';
+import { applyPayPageAction, markWaiting, stepOpenCryptoPayments, syncCryptoPayment } from '../crypto/life';
 import {
   createCryptoPayment,
   cryptoPaymentByReference,
@@ -16,7 +16,7 @@ import {
   openInvoiceCount,
   payPagePath,
   type CryptoPaymentRow,
-} from '../crypto/store';
+} from '../crypto/repo';
 import { registerCryptoTestControls } from '../crypto/testControl';
 import { AppError, errors } from '../http/errors';
 import { ok, pageMeta } from '../http/envelope';

@@ -6,7 +6,7 @@ import { errors } from '../http/errors';
 import { ok, pageMeta } from '../http/envelope';
 import { parse } from '../http/validate';
 import { createOrder } from '../orders/create';
-import { cancelOrder, reportOrder, runDueOrders } from '../orders/lifecycle';
+import { cancelOrder, reportOrder, runDueOrders } from '../orders/life';
 import { orderMigrations } from '../orders/migrations';
 import { createBody, listFilter, listQuery, MAX_REFERENCE_LENGTH, reportBody, showQuery } from '../orders/queries';
 import { orderRecord } from '../orders/records';

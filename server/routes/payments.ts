@@ -9,8 +9,8 @@ import { parse } from '../http/validate';
 import { newNonce, originOf, securityHeaders } from '../pages/html';
 import { gatewayPage, missingPaymentPage } from '../payments/gatewayPage';
 import { paymentMigrations } from '../payments/migrations';
-import { closeStaleCharges, settlePayment, type GatewayOutcome } from '../payments/settle';
-import { paymentByReference, paymentRecord, type PaymentRow } from '../payments/store';
+import { closeStaleCharges, settlePayment, type GatewayOutcome } from '../payments/life';
+import { paymentByReference, paymentRecord, type PaymentRow } from '../payments/repo';
 
 type RefParams = { Params: { reference: string } };
 

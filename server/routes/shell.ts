@@ -1,12 +1,13 @@
 import { z } from 'zod';
 import { callerOf } from '../auth/signedIn';
-import { unreadChatCount } from '../chat/store';
+import { unreadChatCount } from '../chat/repo';
 import type { ServerModule } from '../context';
 import { errors } from '../http/errors';
 import { ok, pageMeta } from '../http/envelope';
 import { parse, queryInt } from '../http/validate';
 import { welcomeNotifications } from '../notifications/events';
-import { listNotifications, markRead, notificationMigrations, unreadCount } from '../notifications/store';
+import { notificationMigrations } from '../notifications/migrations';
+import { listNotifications, markRead, unreadCount } from '../notifications/repo';
 import { activeOrderSummary } from '../orders/summary';
 
 const listQuery = z.object({

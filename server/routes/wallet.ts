@@ -4,7 +4,7 @@ import { requestOrigin } from '../catalog/records';
 import type { ServerModule } from '../context';
 import { ok, pageMeta } from '../http/envelope';
 import { emptyAsMissing, pageNumber, parse, perPage } from '../http/validate';
-import { CHARGE_PAYMENT_WINDOW_MS, createPayment } from '../payments/store';
+import { CHARGE_PAYMENT_WINDOW_MS, createPayment } from '../payments/repo';
 import { credit, ensureWallet, TRANSACTION_TYPES, WELCOME_CREDIT_IRT } from '../wallet/ledger';
 import { walletMigrations } from '../wallet/migrations';
 import { listTransactions, listUsdTransactions, setUsdCanUse, usdWalletRecord, walletRecord } from '../wallet/records';

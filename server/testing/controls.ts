@@ -9,7 +9,7 @@ import type { ServerContext } from '../context';
 import { errors } from '../http/errors';
 import { ok } from '../http/envelope';
 import { parse } from '../http/validate';
-import { addNotification } from '../notifications/store';
+import { addNotification } from '../notifications/repo';
 import { appVersionSchema, readAppVersion, saveAppVersion } from '../routes/appInfo';
 
 // Controls a browser test uses to steer the service: faults, time, flags.

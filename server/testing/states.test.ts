@@ -1,5 +1,5 @@
 import { PRICE_MOVE_EVERY_MS } from '../catalog/priceMoves';
-import { CONFIRMATION_MS } from '../crypto/store';
+import { CONFIRMATION_MS } from '../crypto/repo';
 import { advance, advanceUntil, buy, pickPair, startManualServer } from '../orders/testkit';
 import { buyRental, deliver, quotedPrice, restock, TELEGRAM_12H, userWithBalance } from '../rentals/testkit';
 import { startTestServer, type TestServer } from '../test/harness';

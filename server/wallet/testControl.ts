@@ -5,8 +5,8 @@ import { findOrCreateUser } from '../auth/users';
 import type { ServerContext } from '../context';
 import { errors } from '../http/errors';
 import { ok } from '../http/envelope';
-import { settlePayment } from '../payments/settle';
-import { paymentByReference } from '../payments/store';
+import { settlePayment } from '../payments/life';
+import { paymentByReference } from '../payments/repo';
 import { parse } from '../http/validate';
 import { adjustTo, balanceOf } from './ledger';
 

@@ -1,8 +1,8 @@
 import type { ServerContext } from '../context';
 import { notifyWalletCharged } from '../notifications/events';
-import { markOrderPaid, publishOrder } from '../orders/lifecycle';
+import { markOrderPaid, publishOrder } from '../orders/life';
 import { credit } from '../wallet/ledger';
-import { markPayment, paymentById, type PaymentRow } from './store';
+import { markPayment, paymentById, type PaymentRow } from './repo';
 
 /** `verified` is a paid payment the service has also checked with the bank. */
 export type GatewayOutcome = 'paid' | 'verified' | 'canceled' | 'failed';

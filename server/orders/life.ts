@@ -2,7 +2,7 @@ import { releaseOfferStock } from '../catalog/offers';
 import type { ServerContext } from '../context';
 import { errors } from '../http/errors';
 import { notifyCodeReceived, notifyOrderPaid, notifyOrderRefunded } from '../notifications/events';
-import { cancelOpenPaymentsOfOrder } from '../payments/store';
+import { cancelOpenPaymentsOfOrder } from '../payments/repo';
 import { credit, debit } from '../wallet/ledger';
 import {
   CANCELLABLE_STATUSES,

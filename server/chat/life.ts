@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context';
-import { insertMessage, publishChat, SUPPORT_NAME, type ThreadRow } from './store';
+import { insertMessage, publishChat, SUPPORT_NAME, type ThreadRow } from './repo';
 
 // The simulated support desk: greets at the first contact, then answers each
 // burst of user messages, showing "typing" for a few seconds first.

@@ -5,7 +5,7 @@ import { USD_DEPOSIT_FX_RATE } from '../wallet/records';
 import { creditUsd, debitUsd, fromCents } from '../wallet/usdLedger';
 import { notifyWalletCharged } from '../notifications/events';
 import { randomBetween } from '../sim/random';
-import { CONFIRMATION_MS, cryptoPaymentById, UNPAID_STATUSES, type CryptoPaymentRow, type CryptoStatus } from './store';
+import { CONFIRMATION_MS, cryptoPaymentById, UNPAID_STATUSES, type CryptoPaymentRow, type CryptoStatus } from './repo';
 
 const usdText = (cents: number) => toFaDigits(fromCents(cents).toLocaleString('en-US', { maximumFractionDigits: 2 }));
 
