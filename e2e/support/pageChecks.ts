@@ -1,0 +1,223 @@
+// Runs inside the page (passed to page.evaluate): reads the rendered screen,
+// not the source. Kept free of imports for that reason.
+
+export type PageFinding = { check: 'digits' | 'names' | 'contrast' | 'layout'; detail: string };
+
+export function inspectPage(): PageFinding[] {
+  const findings: PageFinding[] = [];
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const LATIN_DIGIT = /[0-9]/;
+  const short = (text: string) => text.replace(/\s+/g, ' ').trim().slice(0, 60);
+
+  const shown = (el: Element) =>
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !el.closest('[aria-hidden="true"]');
+
+  // Text nodes with their element, the unit every check below works on.
+  const texts: { node: Text; el: HTMLElement }[] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const node = n as Text;
+    const el = node.parentElement;
+    if (!el || !node.data.trim() || el.closest('script,style,noscript')) continue;
+    if (!shown(el)) continue;
+    const rect = rangeRect(node);
+    if (rect.width === 0 || rect.height === 0) continue;
+    texts.push({ node, el });
+  }
+
+  function rangeRect(node: Node) {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return range.getBoundingClientRect();
+  }
+
+  // Digits: Latin digits may stand only in left-to-right runs (numbers being
+  // typed, codes, references, dollar amounts).
+  for (const { node, el } of texts) {
+    if (!LATIN_DIGIT.test(node.data)) continue;
+    if (getComputedStyle(el).direction === 'ltr') continue;
+    findings.push({ check: 'digits', detail: `"${short(node.data)}" in a right-to-left run` });
+  }
+  for (const input of Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input,textarea'))) {
+    if (!shown(input)) continue;
+    const ltr = getComputedStyle(input).direction === 'ltr';
+    for (const [what, text] of [
+      ['placeholder', input.placeholder],
+      ['value', input.value],
+    ] as const) {
+      if (text && LATIN_DIGIT.test(text) && !ltr) findings.push({ check: 'digits', detail: `${what} "${short(text)}" of a right-to-left field` });
+    }
+  }
+
+  // Every pressable element carries a name a screen reader can say.
+  const pressables = document.querySelectorAll<HTMLElement>(
+    'button,a[href],[role="button"],[role="link"],[role="tab"],[role="radio"],[role="checkbox"],[role="switch"],[role="menuitem"],[tabindex="0"]',
+  );
+  for (const el of Array.from(pressables)) {
+    if (!shown(el) || el.matches('input,textarea')) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    const labelledBy = (el.getAttribute('aria-labelledby') ?? '')
+      .split(/\s+/)
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join('');
+    const name = (el.getAttribute('aria-label') ?? '') + labelledBy + (el.textContent ?? '') + (el.getAttribute('title') ?? '');
+    if (!name.trim()) findings.push({ check: 'names', detail: `${el.tagName.toLowerCase()}[role=${el.getAttribute('role') ?? ''}] without a name near "${short(el.parentElement?.textContent ?? '')}"` });
+  }
+
+  // Contrast against what is really painted under the text: siblings drawn
+  // below it (gradients) count, so hit-testing with every element made hittable.
+  const force = document.createElement('style');
+  force.textContent = '* { pointer-events: auto !important; }';
+  document.head.appendChild(force);
+  try {
+    for (const { node, el } of texts) {
+      if (el.closest('[aria-disabled="true"],[disabled]')) continue;
+      const rect = rangeRect(node);
+      const x = Math.min(Math.max(rect.left + rect.width / 2, 0), vw - 1);
+      const y = rect.top + rect.height / 2;
+      if (y < 0 || y >= vh || rect.right < 0 || rect.left > vw) continue;
+      const stack = document.elementsFromPoint(x, y);
+      const at = stack.findIndex((e) => e === el || el.contains(e));
+      if (at < 0) continue; // covered by something opaque drawn above
+      const style = getComputedStyle(el);
+      const fg = parseColor(style.color);
+      if (!fg || fg[3] === 0) continue;
+      const backgrounds = paintedBelow(stack.slice(at), el);
+      if (!backgrounds) continue;
+      let worst = Infinity;
+      for (const bg of backgrounds) worst = Math.min(worst, ratio(over(fg, bg), bg));
+      const size = parseFloat(style.fontSize);
+      const need = size >= 18 ? 3 : 4.5;
+      if (worst + 0.005 < need)
+        findings.push({ check: 'contrast', detail: `"${short(node.data)}" ${worst.toFixed(2)}:1 at ${size}px (needs ${need}:1), ${style.color}` });
+    }
+  } finally {
+    force.remove();
+  }
+
+  function paintedBelow(stack: Element[], textEl: Element): number[][] | null {
+    // From the text downwards: blend translucent fills until an opaque one.
+    const layers: number[][][] = [];
+    let opaque = false;
+    for (const e of stack) {
+      const s = getComputedStyle(e);
+      const opacity = effectiveOpacity(e, textEl);
+      const image = s.backgroundImage;
+      if (image && image !== 'none' && image.includes('gradient')) {
+        const stops = (image.match(/rgba?\([^)]*\)|#[0-9a-f]{3,8}/gi) ?? []).map(parseColor).filter((c): c is number[] => !!c && c[3] >= 0.99);
+        if (stops.length) {
+          layers.push(stops.map((c) => [c[0], c[1], c[2], opacity]));
+          if (opacity >= 0.99) {
+            opaque = true;
+            break;
+          }
+        }
+      }
+      const bg = parseColor(s.backgroundColor);
+      if (bg && bg[3] > 0) {
+        layers.push([[bg[0], bg[1], bg[2], bg[3] * opacity]]);
+        if (bg[3] * opacity >= 0.99) {
+          opaque = true;
+          break;
+        }
+      }
+    }
+    if (!opaque) layers.push([[255, 255, 255, 1]]);
+    // Composite bottom-up; each layer may hold several candidate colours.
+    let result: number[][] = [layers[layers.length - 1].map((c) => [c[0], c[1], c[2], 1])][0];
+    for (let i = layers.length - 2; i >= 0; i -= 1) {
+      const next: number[][] = [];
+      for (const top of layers[i]) for (const bottom of result) next.push(over(top, bottom));
+      result = next;
+    }
+    return result;
+  }
+
+  function effectiveOpacity(e: Element, textEl: Element) {
+    // Opacity of a background layer that is not an ancestor of the text.
+    if (e.contains(textEl)) return 1;
+    let o = 1;
+    for (let p: Element | null = e; p && !p.contains(textEl); p = p.parentElement) o *= parseFloat(getComputedStyle(p).opacity || '1');
+    return o;
+  }
+
+  function parseColor(value: string): number[] | null {
+    const v = value.trim();
+    let m = v.match(/^rgba?\(\s*([\d.]+)[ ,]+([\d.]+)[ ,]+([\d.]+)(?:\s*[,/]\s*([\d.]+%?))?\s*\)$/i);
+    if (m) {
+      const a = m[4] === undefined ? 1 : m[4].endsWith('%') ? parseFloat(m[4]) / 100 : parseFloat(m[4]);
+      return [+m[1], +m[2], +m[3], a];
+    }
+    m = v.match(/^#([0-9a-f]{6})([0-9a-f]{2})?$/i);
+    if (m) {
+      const n = parseInt(m[1], 16);
+      return [(n >> 16) & 255, (n >> 8) & 255, n & 255, m[2] ? parseInt(m[2], 16) / 255 : 1];
+    }
+    return null;
+  }
+
+  function over(top: number[], bottom: number[]): number[] {
+    const a = top[3];
+    return [0, 1, 2].map((i) => top[i] * a + bottom[i] * (1 - a)).concat(1);
+  }
+
+  function luminance(c: number[]) {
+    const [r, g, b] = c.slice(0, 3).map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  }
+
+  function ratio(a: number[], b: number[]) {
+    const [l1, l2] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+    return (l1 + 0.05) / (l2 + 0.05);
+  }
+
+  // Layout: nothing painted beyond the viewport's width, no text cut by its box.
+  const clippers = (el: Element) => {
+    let left = -Infinity;
+    let right = Infinity;
+    for (let p = el.parentElement; p && p !== document.documentElement; p = p.parentElement) {
+      const s = getComputedStyle(p);
+      if (s.overflowX !== 'visible') {
+        const r = p.getBoundingClientRect();
+        left = Math.max(left, r.left);
+        right = Math.min(right, r.right);
+      }
+    }
+    return { left, right };
+  };
+  const seen = new Set<Element>();
+  for (const { node, el } of texts) {
+    const rect = rangeRect(node);
+    const clip = clippers(el);
+    const paintedLeft = Math.max(rect.left, clip.left);
+    const paintedRight = Math.min(rect.right, clip.right);
+    if (paintedRight > paintedLeft && (paintedLeft < -1 || paintedRight > vw + 1))
+      findings.push({ check: 'layout', detail: `"${short(node.data)}" reaches outside the screen (${Math.round(rect.left)}..${Math.round(rect.right)})` });
+
+    if (seen.has(el)) continue;
+    seen.add(el);
+    const s = getComputedStyle(el);
+    const hidesOverflow = s.overflowX !== 'visible' || s.overflowY !== 'visible';
+    if (!hidesOverflow) continue;
+    const over_ = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+    if (!over_) continue;
+    const text = el.textContent ?? '';
+    const ellipsis = s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
+    if (!ellipsis) {
+      findings.push({ check: 'layout', detail: `"${short(text)}" cut by its box` });
+    } else if (/[0-9۰-۹]/.test(text) && !/[A-Za-z\u0600-\u06EF\u06FA-\u06FF]/.test(text)) {
+      findings.push({ check: 'layout', detail: `number "${short(text)}" truncated` });
+    } else if (el.clientWidth < parseFloat(s.fontSize) * 3) {
+      findings.push({ check: 'layout', detail: `"${short(text)}" truncated to almost nothing (${el.clientWidth}px)` });
+    }
+  }
+  if (document.scrollingElement && document.scrollingElement.scrollWidth > vw + 1)
+    findings.push({ check: 'layout', detail: `the page is ${document.scrollingElement.scrollWidth}px wide` });
+
+  return findings;
+}
