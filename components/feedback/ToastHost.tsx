@@ -29,6 +29,10 @@ function kindColors(colors: ThemeColors, kind: ToastKind): { background: string;
   }
 }
 
+// Below the screen header (its top padding, the 40-point back button, its bottom
+// padding), so a toast never hides the back button or a header control.
+const BELOW_HEADER = 72;
+
 /**
  * Draws the current toast near the top, over everything including open sheets.
  * It takes no touches. Place it once at the root, after `SheetHost`.
@@ -77,7 +81,7 @@ export function ToastHost() {
 
   return (
     <Animated.View
-      style={[styles.banner, { top: insets.top + 8, backgroundColor: look.background }, bannerStyle]}
+      style={[styles.banner, { top: insets.top + BELOW_HEADER, backgroundColor: look.background }, bannerStyle]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       accessibilityElementsHidden={hidden}

@@ -22,7 +22,7 @@ export function HomeHeader() {
   return (
     <View style={styles.row}>
       <View style={styles.titles}>
-        <AppText weight="extrabold" size="2xl" color={palette.text.strong} accessibilityRole="header">
+        <AppText weight="extrabold" size="2xl" color={palette.text.strong} accessibilityRole="header" style={styles.brand}>
           Tarnelo
         </AppText>
         <AppText size="sm" color={palette.text.muted} numberOfLines={1}>
@@ -74,6 +74,8 @@ function RoundButton({ icon, label, badge, onPress }: RoundButtonProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   titles: { flex: 1 },
+  // The Latin name sits at the start like every header.
+  brand: { textAlign: 'right' },
   round: {
     width: 44,
     height: 44,

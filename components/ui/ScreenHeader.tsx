@@ -43,11 +43,11 @@ export function ScreenHeader({ title, subtitle, trailing, showBack = true }: Scr
         </Pressable>
       ) : null}
       <View style={styles.titles}>
-        <AppText weight="bold" size="xl" numberOfLines={1} accessibilityRole="header">
+        <AppText weight="bold" size="xl" numberOfLines={1} accessibilityRole="header" style={styles.line}>
           {title}
         </AppText>
         {subtitle ? (
-          <AppText size="sm" color={palette.text.muted} numberOfLines={1}>
+          <AppText size="sm" color={palette.text.muted} numberOfLines={1} style={styles.line}>
             {subtitle}
           </AppText>
         ) : null}
@@ -74,5 +74,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titles: { flex: 1, minWidth: 0 },
+  // A Latin title (a reference) keeps its own direction but sits at the start, like every header.
+  line: { textAlign: 'right' },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

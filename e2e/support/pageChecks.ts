@@ -74,6 +74,8 @@ export function inspectPage(): PageFinding[] {
   try {
     for (const { node, el } of texts) {
       if (el.closest('[aria-disabled="true"],[disabled]')) continue;
+      // Emoji (flags) are pictures drawn in their own colours.
+      if (!/[\p{L}\p{N}$₿]/u.test(node.data.replace(/[\u{1F1E6}-\u{1F1FF}]/gu, ''))) continue;
       const rect = rangeRect(node);
       const x = Math.min(Math.max(rect.left + rect.width / 2, 0), vw - 1);
       const y = rect.top + rect.height / 2;
@@ -204,10 +206,12 @@ export function inspectPage(): PageFinding[] {
     const s = getComputedStyle(el);
     const hidesOverflow = s.overflowX !== 'visible' || s.overflowY !== 'visible';
     if (!hidesOverflow) continue;
-    const over_ = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
-    if (!over_) continue;
+    const wide = el.scrollWidth > el.clientWidth + 1;
+    const tall = el.scrollHeight > el.clientHeight + 1;
     const text = el.textContent ?? '';
     const ellipsis = s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
+    // A clamped block is as tall as its lines; only a cut across the line counts.
+    if (ellipsis ? !wide : !wide && !tall) continue;
     if (!ellipsis) {
       findings.push({ check: 'layout', detail: `"${short(text)}" cut by its box` });
     } else if (/[0-9۰-۹]/.test(text) && !/[A-Za-z\u0600-\u06EF\u06FA-\u06FF]/.test(text)) {

@@ -25,7 +25,7 @@ export function PayCard({ option, balance, walletLoading, walletFailed, accepted
   const short = balance < price;
 
   let balanceView;
-  if (walletLoading) balanceView = <ActivityIndicator size="small" color={palette.primary[500]} />;
+  if (walletLoading) balanceView = <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="small" color={palette.primary[500]} />;
   else if (walletFailed) {
     balanceView = (
       <Pressable onPress={onRetryWallet} accessibilityRole="button" hitSlop={8}>
@@ -53,7 +53,7 @@ export function PayCard({ option, balance, walletLoading, walletFailed, accepted
       />
     );
   } else if (short) {
-    action = <Button size="lg" title={`شارژ برای این خرید · ${formatToman(price - balance)}`} onPress={onTopUp} />;
+    action = <Button size="lg" title={`شارژ برای این خرید – ${formatToman(price - balance)}`} onPress={onTopUp} />;
   } else {
     action = (
       <Button
