@@ -127,7 +127,7 @@ test.describe('active orders', () => {
     const second = await createOrder(request, token, 'gateway');
 
     await openSignedIn(page, token, '/');
-    const badge = tab(page, ORDERS_TAB).getByText('۲', { exact: true });
+    const badge = tab(page, `${ORDERS_TAB}، ۲`).getByText('۲', { exact: true });
     await expect(badge).toBeVisible();
     const banner = page.getByRole('button', { name: /^سفارش فعال دارید، / });
     await expect(banner).toBeVisible();

@@ -75,7 +75,7 @@ export function OtpInput({
 
   return (
     <View style={styles.wrap}>
-      <Pressable onPress={handleTap} style={styles.row} accessible={false}>
+      <Pressable onPress={handleTap} style={styles.row} accessible={false} focusable={false}>
         {Array.from({ length }, (_, i) => {
           const borderColor = error
             ? palette.error.DEFAULT

@@ -87,7 +87,8 @@ export function AppTabs() {
           name={tab.name}
           options={{
             title: tab.label,
-            tabBarAccessibilityLabel: tab.label,
+            // The count it shows is part of its name.
+            tabBarAccessibilityLabel: tab.name === 'orders' && badge ? `${tab.label}، ${badge}` : tab.label,
             tabBarIcon: ({ focused, color }) => (
               <AppIconBase name={focused ? tab.iconFocused : tab.icon} size={ICON_SIZE} color={color} />
             ),

@@ -3,7 +3,11 @@
 
 export type PageFinding = { check: 'digits' | 'names' | 'contrast' | 'layout'; detail: string };
 
-export function inspectPage(): PageFinding[] {
+/**
+ * `fixedNames`: sources of accessible names the app's design sets as they are
+ * (a link named for what it does rather than for its short text).
+ */
+export function inspectPage(fixedNames: string[] = []): PageFinding[] {
   const findings: PageFinding[] = [];
   const vw = window.innerWidth;
   const vh = window.innerHeight;
@@ -63,7 +67,19 @@ export function inspectPage(): PageFinding[] {
       .map((id) => document.getElementById(id)?.textContent ?? '')
       .join('');
     const name = (el.getAttribute('aria-label') ?? '') + labelledBy + (el.textContent ?? '') + (el.getAttribute('title') ?? '');
-    if (!name.trim()) findings.push({ check: 'names', detail: `${el.tagName.toLowerCase()}[role=${el.getAttribute('role') ?? ''}] without a name near "${short(el.parentElement?.textContent ?? '')}"` });
+    if (!name.trim()) {
+      findings.push({ check: 'names', detail: `${el.tagName.toLowerCase()}[role=${el.getAttribute('role') ?? ''}] without a name near "${short(el.parentElement?.textContent ?? '')}"` });
+      continue;
+    }
+    // Label in name: what voice control hears it called holds at least one of
+    // the texts it shows (its label; the rest may be a description).
+    const label = el.getAttribute('aria-label');
+    if (!label || fixedNames.some((source) => new RegExp(source).test(label))) continue;
+    const norm = (s: string) =>
+      s.replace(/[\u{1F1E6}-\u{1F1FF}\u{1F300}-\u{1FAFF}\u2600-\u27BF\u200c\u200e\u200f\s،,:؛.!?()«»"'–-]+/gu, '').toLowerCase();
+    const shownTexts = texts.filter((t) => el.contains(t.el)).map((t) => t.node.data).filter((t) => norm(t) !== '');
+    if (shownTexts.length > 0 && !shownTexts.some((t) => norm(label).includes(norm(t))))
+      findings.push({ check: 'names', detail: `name "${short(label)}" holds none of the shown "${short(shownTexts.join(' | '))}"` });
   }
 
   // Contrast against what is really painted under the text: siblings drawn
@@ -84,7 +100,8 @@ export function inspectPage(): PageFinding[] {
       const at = stack.findIndex((e) => e === el || el.contains(e));
       if (at < 0) continue; // covered by something opaque drawn above
       const style = getComputedStyle(el);
-      const fg = parseColor(style.color);
+      // SVG text paints with its fill, not its colour.
+      const fg = parseColor(el instanceof SVGElement ? style.fill : style.color);
       if (!fg || fg[3] === 0) continue;
       const backgrounds = paintedBelow(stack.slice(at), el);
       if (!backgrounds) continue;
@@ -116,6 +133,17 @@ export function inspectPage(): PageFinding[] {
             break;
           }
         }
+      }
+      if (e instanceof SVGGeometryElement) {
+        const fill = parseColor(s.fill);
+        if (fill && fill[3] > 0) {
+          layers.push([[fill[0], fill[1], fill[2], fill[3] * opacity * parseFloat(s.fillOpacity || '1')]]);
+          if (fill[3] * opacity >= 0.99) {
+            opaque = true;
+            break;
+          }
+        }
+        continue;
       }
       const bg = parseColor(s.backgroundColor);
       if (bg && bg[3] > 0) {
@@ -220,6 +248,47 @@ export function inspectPage(): PageFinding[] {
       findings.push({ check: 'layout', detail: `"${short(text)}" truncated to almost nothing (${el.clientWidth}px)` });
     }
   }
+  // Headers stand at the start (right) side whatever script they hold.
+  for (const heading of Array.from(document.querySelectorAll<HTMLElement>('[role="heading"]'))) {
+    if (!shown(heading)) continue;
+    const box = heading.getBoundingClientRect();
+    const text = rangeRect(heading);
+    if (text.width > 0 && text.width < box.width - 4 && box.right - text.right > 4)
+      findings.push({ check: 'layout', detail: `header "${short(heading.textContent ?? '')}" does not start at the right` });
+  }
+
+  // A toast never lies over a control of the screen header.
+  for (const toast of Array.from(document.querySelectorAll<HTMLElement>('[role="alert"]'))) {
+    if (!shown(toast) || !toast.textContent?.trim()) continue;
+    const t = toast.getBoundingClientRect();
+    for (const control of Array.from(document.querySelectorAll<HTMLElement>('[aria-label="بازگشت"],[role="heading"]'))) {
+      if (!shown(control)) continue;
+      const c = control.getBoundingClientRect();
+      if (t.left < c.right && c.left < t.right && t.top < c.bottom && c.top < t.bottom)
+        findings.push({ check: 'layout', detail: `toast "${short(toast.textContent)}" covers "${control.getAttribute('aria-label') ?? short(control.textContent ?? '')}"` });
+    }
+  }
+
+  // An icon inside a control is not painted over by the control's own fill.
+  const hittable = document.createElement('style');
+  hittable.textContent = '* { pointer-events: auto !important; }';
+  document.head.appendChild(hittable);
+  try {
+    for (const icon of Array.from(document.querySelectorAll<SVGSVGElement>('svg'))) {
+      const control = icon.closest('button,[role="button"],[role="radio"],[role="tab"],a[href]');
+      if (!control || !shown(icon)) continue;
+      const r = icon.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (r.width === 0 || x < 0 || x >= vw || y < 0 || y >= vh) continue;
+      const top = document.elementFromPoint(x, y);
+      if (top && !icon.contains(top) && control.contains(top) && !top.contains(icon))
+        findings.push({ check: 'layout', detail: `an icon of "${short(control.getAttribute('aria-label') ?? control.textContent ?? '')}" is painted over` });
+    }
+  } finally {
+    hittable.remove();
+  }
+
   if (document.scrollingElement && document.scrollingElement.scrollWidth > vw + 1)
     findings.push({ check: 'layout', detail: `the page is ${document.scrollingElement.scrollWidth}px wide` });
 

@@ -10,6 +10,11 @@ import { inspectPage, type PageFinding } from './pageChecks';
 export const SHOTS_DIR = path.join(__dirname, '../../test-results/sweep');
 const AXE = require.resolve('axe-core/axe.min.js');
 
+// Names the screens are given on purpose although they do not repeat the short
+// text shown: the copy boxes are named "کپی {label}", the "all countries" link and
+// the crypto top-up button by what they do.
+const FIXED_NAMES = ['^کپی ', '^نمایش همه کشورها$', '^شارژ کیف پول با رمزارز$'];
+
 export type Finding = { theme: 'light' | 'dark' | 'any'; check: string; detail: string };
 
 type Watch = {
@@ -20,7 +25,7 @@ type Watch = {
 };
 
 export const test = base.extend<{ watch: Watch }>({
-  watch: async ({ page }, use) => {
+  watch: async ({ page }, provide) => {
     const allowed: RegExp[] = [];
     const found: Finding[] = [];
     let generation = 0;
@@ -54,7 +59,7 @@ export const test = base.extend<{ watch: Watch }>({
       if (req.method() === 'HEAD' && new URL(req.url()).pathname === '/' && !allowed.some((p) => p.test('HEAD /')))
         found.push({ theme: 'any', check: 'network', detail: 'unprovoked connection probe HEAD /' });
     });
-    await use({
+    await provide({
       allow: (pattern) => allowed.push(pattern),
       drain: () => found.splice(0),
     });
@@ -77,7 +82,10 @@ async function axeFindings(page: Page): Promise<{ check: string; detail: string 
   const results = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
     type AxeViolation = { id: string; impact: string; help: string; nodes: { target: string[]; html: string }[] };
-    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    // Its label-in-name rule misreads Persian (the Arabic comma, ZWNJ, digits in
+    // a nested view fail even a name that holds the whole text): our own check
+    // in pageChecks covers it.
+    const { violations } = await axe.run(document, { resultTypes: ['violations'], rules: { 'label-content-name-mismatch': { enabled: false } } });
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`) }));
@@ -116,12 +124,12 @@ export async function sweep(page: Page, watch: Watch, testInfo: TestInfo, name: 
     await settle(page);
     await page.screenshot({ path: path.join(SHOTS_DIR, `${name}-${theme}.png`) });
     const add = (list: { check: string; detail: string }[]) => findings.push(...list.map((f) => ({ theme, ...f })));
-    add((await page.evaluate(inspectPage)) as PageFinding[]);
+    add((await page.evaluate(inspectPage, FIXED_NAMES)) as PageFinding[]);
     add(await axeFindings(page));
     // What lies below the first screenful gets the same look.
     await scrollables(page, 'end');
     await page.waitForTimeout(150);
-    add(((await page.evaluate(inspectPage)) as PageFinding[]).filter((f) => f.check === 'contrast' || f.check === 'layout'));
+    add(((await page.evaluate(inspectPage, FIXED_NAMES)) as PageFinding[]).filter((f) => f.check === 'contrast' || f.check === 'layout'));
     await scrollables(page, 'start');
   }
   findings.push(...watch.drain());

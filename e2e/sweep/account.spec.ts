@@ -1,4 +1,5 @@
-import { control, signInViaApi, uniquePhone } from '../support/service';
+import { toFaDigits } from '../../lib/format/digits';
+import { authed, control, signInViaApi, uniquePhone } from '../support/service';
 import { expect, signIn, sweep, test } from '../support/sweep';
 
 // Profile, settings, sessions, notifications and the support chat.
@@ -52,7 +53,8 @@ async function withNotifications(request: Parameters<typeof control>[0]) {
       phone,
       type: i % 2 ? 'wallet_charged' : 'order_paid',
       category: i % 2 ? 'wallet' : 'orders',
-      title: i % 2 ? 'کیف پول شارژ شد' : `سفارش ${i + 1} پرداخت شد`,
+      // The service writes its texts with Persian digits.
+      title: i % 2 ? 'کیف پول شارژ شد' : `سفارش ${toFaDigits(i + 1)} پرداخت شد`,
       body: 'مبلغ ۱۵۰,۰۰۰ تومان به موجودی شما افزوده شد.',
       url: i % 2 ? '/wallet' : '/orders',
     });
@@ -84,7 +86,9 @@ test('home with unread notifications on the bell', async ({ page, request, watch
 
 test('support chat with messages', async ({ page, request, watch }, testInfo) => {
   const { phone, token } = await signInViaApi(request);
-  await control(request, 'chat/reply', { phone, body: 'سلام، سفارش ORD-12345 شما بررسی شد. کد 48213 را وارد کنید.' });
+  const sent = await authed(request, token, 'POST', '/chat/send', { body: 'سلام، کد سفارشم نرسید.' });
+  expect(sent.ok(), await sent.text()).toBeTruthy();
+  await control(request, 'chat/reply', { phone, body: 'سلام، سفارش شما بررسی شد و مبلغ ۱۵۰,۰۰۰ تومان برگشت.' });
   await control(request, 'chat/reply', { phone, body: 'اگر سؤال دیگری دارید بپرسید.' });
   await signIn(page, token);
   await page.goto('/chat');

@@ -22,7 +22,8 @@ test('orders list with live and past orders', async ({ page, request, watch }, t
 
 test('a live order', async ({ page, request, watch }, testInfo) => {
   const { token } = await signInViaApi(request);
-  const order = await createOrder(request, token, 'gateway');
+  // A long country name beside the status label.
+  const order = await createOrder(request, token, 'gateway', 'AE');
   await signIn(page, token);
   await page.goto(`/orders/${order.reference}`);
   await sweep(page, watch, testInfo, 'order-live', { ready: (p) => expect(p.getByText('زنده')).toBeVisible() });

@@ -24,4 +24,11 @@ test('control gallery', async ({ page, request, watch }, testInfo) => {
   await signIn(page, token);
   await page.goto('/dev-ui');
   await sweep(page, watch, testInfo, 'dev-ui', { ready: (p) => expect(p.getByText('گالری دیزاین\u200cسیستم').first()).toBeVisible() });
+  await sweep(page, watch, testInfo, 'dev-ui-toast', {
+    ready: (p) => expect(p.getByText('گالری دیزاین\u200cسیستم').first()).toBeVisible(),
+    act: async (p) => {
+      await p.getByRole('button', { name: 'خرید شماره' }).first().click();
+      await expect(p.getByText('سفارش ثبت شد')).toBeVisible();
+    },
+  });
 });

@@ -29,7 +29,7 @@ export function PayCard({ option, balance, walletLoading, walletFailed, accepted
   else if (walletFailed) {
     balanceView = (
       <Pressable onPress={onRetryWallet} accessibilityRole="button" hitSlop={8}>
-        <AppText size="sm" weight="semibold" color={palette.primary[500]}>
+        <AppText size="sm" weight="semibold" color={palette.primary[700]}>
           تلاش دوباره
         </AppText>
       </Pressable>
