@@ -7,7 +7,7 @@ export type PageFinding = { check: 'digits' | 'names' | 'contrast' | 'layout'; d
  * `fixedNames`: sources of accessible names the app's design sets as they are
  * (a link named for what it does rather than for its short text).
  */
-export function inspectPage(fixedNames: string[] = []): PageFinding[] {
+export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[], false]): PageFinding[] {
   const findings: PageFinding[] = [];
   const vw = window.innerWidth;
   const vh = window.innerHeight;
@@ -68,7 +68,7 @@ export function inspectPage(fixedNames: string[] = []): PageFinding[] {
       .join('');
     const name = (el.getAttribute('aria-label') ?? '') + labelledBy + (el.textContent ?? '') + (el.getAttribute('title') ?? '');
     if (!name.trim()) {
-      findings.push({ check: 'names', detail: `${el.tagName.toLowerCase()}[role=${el.getAttribute('role') ?? ''}] without a name near "${short(el.parentElement?.textContent ?? '')}"` });
+      findings.push({ check: 'names', detail: `${el.tagName.toLowerCase()}[role=${el.getAttribute('role') ?? ''}] without a name: ${el.outerHTML.replace(/ (class|style)="[^"]*"/g, '').slice(0, 160)}` });
       continue;
     }
     // Label in name: what voice control hears it called holds at least one of
@@ -90,6 +90,8 @@ export function inspectPage(fixedNames: string[] = []): PageFinding[] {
   try {
     for (const { node, el } of texts) {
       if (el.closest('[aria-disabled="true"],[disabled]')) continue;
+      // A toast looked at once already may be fading out by now.
+      if (skipToasts && el.closest('[role="alert"]')) continue;
       // Emoji (flags) are pictures drawn in their own colours.
       if (!/[\p{L}\p{N}$₿]/u.test(node.data.replace(/[\u{1F1E6}-\u{1F1FF}]/gu, ''))) continue;
       const rect = rangeRect(node);
@@ -100,8 +102,9 @@ export function inspectPage(fixedNames: string[] = []): PageFinding[] {
       const at = stack.findIndex((e) => e === el || el.contains(e));
       if (at < 0) continue; // covered by something opaque drawn above
       const style = getComputedStyle(el);
-      // SVG text paints with its fill, not its colour.
-      const fg = parseColor(el instanceof SVGElement ? style.fill : style.color);
+      // Text drawn inside a picture (a coin's logo) is part of the picture.
+      if (el instanceof SVGElement) continue;
+      const fg = parseColor(style.color);
       if (!fg || fg[3] === 0) continue;
       const backgrounds = paintedBelow(stack.slice(at), el);
       if (!backgrounds) continue;
@@ -257,6 +260,14 @@ export function inspectPage(fixedNames: string[] = []): PageFinding[] {
       findings.push({ check: 'layout', detail: `header "${short(heading.textContent ?? '')}" does not start at the right` });
   }
 
+  function scrolls(el: Element) {
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const s = getComputedStyle(p);
+      if (s.overflowY === 'auto' || s.overflowY === 'scroll') return true;
+    }
+    return false;
+  }
+
   // A toast never lies over a control of the screen header.
   for (const toast of Array.from(document.querySelectorAll<HTMLElement>('[role="alert"]'))) {
     if (!shown(toast) || !toast.textContent?.trim()) continue;
@@ -264,6 +275,8 @@ export function inspectPage(fixedNames: string[] = []): PageFinding[] {
     for (const control of Array.from(document.querySelectorAll<HTMLElement>('[aria-label="بازگشت"],[role="heading"]'))) {
       if (!shown(control)) continue;
       const c = control.getBoundingClientRect();
+      // Only the screen header counts: what scrolls may pass under a toast.
+      if (scrolls(control)) continue;
       if (t.left < c.right && c.left < t.right && t.top < c.bottom && c.top < t.bottom)
         findings.push({ check: 'layout', detail: `toast "${short(toast.textContent)}" covers "${control.getAttribute('aria-label') ?? short(control.textContent ?? '')}"` });
     }
@@ -281,7 +294,8 @@ export function inspectPage(fixedNames: string[] = []): PageFinding[] {
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
       if (r.width === 0 || x < 0 || x >= vw || y < 0 || y >= vh) continue;
-      const top = document.elementFromPoint(x, y);
+      // An invisible twin on top (a tab's other-state icon at opacity 0) hides nothing.
+      const top = document.elementsFromPoint(x, y).find((e) => shown(e));
       if (top && !icon.contains(top) && control.contains(top) && !top.contains(icon))
         findings.push({ check: 'layout', detail: `an icon of "${short(control.getAttribute('aria-label') ?? control.textContent ?? '')}" is painted over` });
     }

@@ -11,9 +11,9 @@ export const SHOTS_DIR = path.join(__dirname, '../../test-results/sweep');
 const AXE = require.resolve('axe-core/axe.min.js');
 
 // Names the screens are given on purpose although they do not repeat the short
-// text shown: the copy boxes are named "کپی {label}", the "all countries" link and
-// the crypto top-up button by what they do.
-const FIXED_NAMES = ['^کپی ', '^نمایش همه کشورها$', '^شارژ کیف پول با رمزارز$'];
+// text shown: the copy boxes are named "کپی {label}", the "all countries" link,
+// the crypto top-up button and a rental card's footer by what they do.
+const FIXED_NAMES = ['^کپی ', '^نمایش همه کشورها$', '^شارژ کیف پول با رمزارز$', '^مشاهدهٔ جزئیات اجارهٔ '];
 
 export type Finding = { theme: 'light' | 'dark' | 'any'; check: string; detail: string };
 
@@ -108,6 +108,8 @@ export type ScreenOptions = {
   ready: (page: Page) => Promise<void>;
   /** Brings the state about once the screen shows (open a sheet...). */
   act?: (page: Page) => Promise<void>;
+  /** Brings the state about again in dark (a toast that has gone by then). */
+  actEachTheme?: boolean;
 };
 
 /**
@@ -120,16 +122,16 @@ export async function sweep(page: Page, watch: Watch, testInfo: TestInfo, name: 
   for (const theme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: theme });
     await options.ready(page);
-    if (options.act && theme === 'light') await options.act(page);
+    if (options.act && (theme === 'light' || options.actEachTheme)) await options.act(page);
     await settle(page);
     await page.screenshot({ path: path.join(SHOTS_DIR, `${name}-${theme}.png`) });
     const add = (list: { check: string; detail: string }[]) => findings.push(...list.map((f) => ({ theme, ...f })));
-    add((await page.evaluate(inspectPage, FIXED_NAMES)) as PageFinding[]);
+    add((await page.evaluate(inspectPage, [FIXED_NAMES, false] as [string[], boolean])) as PageFinding[]);
     add(await axeFindings(page));
     // What lies below the first screenful gets the same look.
     await scrollables(page, 'end');
     await page.waitForTimeout(150);
-    add(((await page.evaluate(inspectPage, FIXED_NAMES)) as PageFinding[]).filter((f) => f.check === 'contrast' || f.check === 'layout'));
+    add(((await page.evaluate(inspectPage, [FIXED_NAMES, true] as [string[], boolean])) as PageFinding[]).filter((f) => f.check === 'contrast' || f.check === 'layout'));
     await scrollables(page, 'start');
   }
   findings.push(...watch.drain());

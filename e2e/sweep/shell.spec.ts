@@ -25,7 +25,9 @@ test('control gallery', async ({ page, request, watch }, testInfo) => {
   await page.goto('/dev-ui');
   await sweep(page, watch, testInfo, 'dev-ui', { ready: (p) => expect(p.getByText('گالری دیزاین\u200cسیستم').first()).toBeVisible() });
   await sweep(page, watch, testInfo, 'dev-ui-toast', {
-    ready: (p) => expect(p.getByText('گالری دیزاین\u200cسیستم').first()).toBeVisible(),
+    // Each theme gets a toast of its own, looked at once it has faded in.
+    ready: (p) => expect(p.getByText('سفارش ثبت شد')).toHaveCount(0, { timeout: 8000 }),
+    actEachTheme: true,
     act: async (p) => {
       await p.getByRole('button', { name: 'خرید شماره' }).first().click();
       await expect(p.getByText('سفارش ثبت شد')).toBeVisible();
