@@ -36,16 +36,33 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
     return range.getBoundingClientRect();
   }
 
-  // Digits: Latin digits may stand only in left-to-right runs (numbers being
-  // typed, codes, references, dollar amounts).
+  // Digits: Latin digits may stand only in runs made left-to-right on purpose
+  // (numbers being typed, codes, references, dollar amounts): by a dir="ltr",
+  // a style, or a left-to-right mark. A run that is left-to-right only because
+  // dir="auto" found no letter in "12" is not one of them.
+  const forcedLtr = (e: HTMLElement) => {
+    const dir = e.getAttribute('dir');
+    if (dir === 'ltr') return true;
+    if (getComputedStyle(e).direction !== 'ltr') return false;
+    e.setAttribute('dir', 'rtl');
+    const styled = getComputedStyle(e).direction === 'ltr';
+    if (dir === null) e.removeAttribute('dir');
+    else e.setAttribute('dir', dir);
+    return styled;
+  };
+  const explicitLtr = (node: Text, el: HTMLElement) => {
+    if (/^[\u200e\u202a\u202d\u2066]/.test(node.data.trimStart())) return true;
+    for (let e: HTMLElement | null = el; e && e !== document.body; e = e.parentElement) if (forcedLtr(e)) return true;
+    return false;
+  };
   for (const { node, el } of texts) {
     if (!LATIN_DIGIT.test(node.data)) continue;
-    if (getComputedStyle(el).direction === 'ltr') continue;
-    findings.push({ check: 'digits', detail: `"${short(node.data)}" in a right-to-left run` });
+    if (explicitLtr(node, el)) continue;
+    findings.push({ check: 'digits', detail: `"${short(node.data)}" outside a left-to-right run` });
   }
   for (const input of Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input,textarea'))) {
     if (!shown(input)) continue;
-    const ltr = getComputedStyle(input).direction === 'ltr';
+    const ltr = forcedLtr(input);
     for (const [what, text] of [
       ['placeholder', input.placeholder],
       ['value', input.value],
