@@ -262,8 +262,9 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
     if (ellipsis ? !wide : !wide && !tall) continue;
     if (!ellipsis) {
       findings.push({ check: 'layout', detail: `"${short(text)}" cut by its box` });
-    } else if (/[0-9۰-۹]/.test(text) && !/[A-Za-z\u0600-\u06EF\u06FA-\u06FF]/.test(text)) {
-      findings.push({ check: 'layout', detail: `number "${short(text)}" truncated` });
+    } else if (/[0-9۰-۹]/.test(text)) {
+      // A name may end in "…"; an amount or a count may not.
+      findings.push({ check: 'layout', detail: `"${short(text)}" with a number truncated` });
     } else if (el.clientWidth < parseFloat(s.fontSize) * 3) {
       findings.push({ check: 'layout', detail: `"${short(text)}" truncated to almost nothing (${el.clientWidth}px)` });
     }
@@ -277,23 +278,18 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
       findings.push({ check: 'layout', detail: `header "${short(heading.textContent ?? '')}" does not start at the right` });
   }
 
-  function scrolls(el: Element) {
-    for (let p = el.parentElement; p; p = p.parentElement) {
-      const s = getComputedStyle(p);
-      if (s.overflowY === 'auto' || s.overflowY === 'scroll') return true;
-    }
-    return false;
-  }
-
-  // A toast never lies over a control of the screen header.
-  for (const toast of Array.from(document.querySelectorAll<HTMLElement>('[role="alert"]'))) {
+  // A toast never lies over the screen header: its back button and its title
+  // (the first heading). Looked at with the screen scrolled to its top.
+  const header = [
+    ...Array.from(document.querySelectorAll<HTMLElement>('[aria-label="بازگشت"]')),
+    ...Array.from(document.querySelectorAll<HTMLElement>('[role="heading"]')).filter(shown).slice(0, 1),
+  ];
+  for (const toast of skipToasts ? [] : Array.from(document.querySelectorAll<HTMLElement>('[role="alert"]'))) {
     if (!shown(toast) || !toast.textContent?.trim()) continue;
     const t = toast.getBoundingClientRect();
-    for (const control of Array.from(document.querySelectorAll<HTMLElement>('[aria-label="بازگشت"],[role="heading"]'))) {
+    for (const control of header) {
       if (!shown(control)) continue;
       const c = control.getBoundingClientRect();
-      // Only the screen header counts: what scrolls may pass under a toast.
-      if (scrolls(control)) continue;
       if (t.left < c.right && c.left < t.right && t.top < c.bottom && c.top < t.bottom)
         findings.push({ check: 'layout', detail: `toast "${short(toast.textContent)}" covers "${control.getAttribute('aria-label') ?? short(control.textContent ?? '')}"` });
     }

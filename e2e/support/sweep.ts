@@ -142,7 +142,8 @@ export async function sweep(page: Page, watch: Watch, testInfo: TestInfo, name: 
   } else {
     fs.rmSync(path.join(SHOTS_DIR, `${name}.findings.json`), { force: true });
   }
-  expect(unique.map((f) => `[${f.theme}] ${f.check}: ${f.detail}`)).toEqual([]);
+  // Soft: the next screen of the same test is still looked at.
+  expect.soft(unique.map((f) => `[${f.theme}] ${f.check}: ${f.detail}`), name).toEqual([]);
 }
 
 export { expect };
