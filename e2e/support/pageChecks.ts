@@ -55,6 +55,10 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
     for (let e: HTMLElement | null = el; e && e !== document.body; e = e.parentElement) if (forcedLtr(e)) return true;
     return false;
   };
+  for (const { node } of texts) {
+    // Beside Persian digits a middle dot reads as the digit zero ("تلگرام · ایران").
+    if (node.data.includes('\u00b7')) findings.push({ check: 'digits', detail: `"${short(node.data)}" holds a middle dot` });
+  }
   for (const { node, el } of texts) {
     if (!LATIN_DIGIT.test(node.data)) continue;
     if (explicitLtr(node, el)) continue;
