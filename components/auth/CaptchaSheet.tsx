@@ -58,7 +58,7 @@ export function CaptchaSheet({ visible, onToken, onClose }: CaptchaSheetProps) {
             accessibilityRole="button"
             accessibilityLabel="بستن"
           >
-            <AppText weight="medium" color={palette.primary[600]}>
+            <AppText weight="medium" color={palette.primary[700]}>
               بستن
             </AppText>
           </Pressable>

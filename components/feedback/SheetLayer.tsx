@@ -66,6 +66,7 @@ export function SheetLayer({ entry, active }: SheetLayerProps) {
       </Animated.View>
       <Animated.View
         role="dialog"
+        aria-label="پنجره"
         onLayout={(event) => {
           panelHeight.value = event.nativeEvent.layout.height;
         }}

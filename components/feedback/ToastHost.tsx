@@ -4,7 +4,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIconBase } from '@/components/ui';
-import { font, fontSize, radius, useThemeColors, type ThemeColors } from '@/theme';
+import { font, fontSize, lightColors, radius, useThemeColors, type ThemeColors } from '@/theme';
 
 import { useToastStore, type ToastKind } from './toastStore';
 
@@ -20,14 +20,19 @@ const ICONS = {
 
 function kindColors(colors: ThemeColors, kind: ToastKind): { background: string; icon: string } {
   switch (kind) {
+    // The light palette's shades in both themes: the dark ones are too light under white text.
     case 'success':
-      return { background: colors.success.DEFAULT, icon: colors.white };
+      return { background: lightColors.success.DEFAULT, icon: colors.white };
     case 'error':
-      return { background: colors.error.DEFAULT, icon: colors.white };
+      return { background: lightColors.error.DEFAULT, icon: colors.white };
     default:
       return { background: colors.surfaceDark, icon: colors.primaryTint };
   }
 }
+
+// Below the screen header (its top padding, the 40-point back button, its bottom
+// padding), so a toast never hides the back button or a header control.
+const BELOW_HEADER = 72;
 
 /**
  * Draws the current toast near the top, over everything including open sheets.
@@ -77,7 +82,7 @@ export function ToastHost() {
 
   return (
     <Animated.View
-      style={[styles.banner, { top: insets.top + 8, backgroundColor: look.background }, bannerStyle]}
+      style={[styles.banner, { top: insets.top + BELOW_HEADER, backgroundColor: look.background }, bannerStyle]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       accessibilityElementsHidden={hidden}

@@ -28,3 +28,9 @@ export function subscribeNetworkStatus(listener: (status: NetworkStatus) => void
 export async function fetchNetworkStatus(): Promise<NetworkStatus> {
   return toStatus(await NetInfo.fetch());
 }
+
+/**
+ * A request found no answer. The platform tracks reachability by itself
+ * here; the web twin probes.
+ */
+export function noteRequestFailure(): void {}
