@@ -1,6 +1,7 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { enableFreeze } from 'react-native-screens';
 
 import { AppProviders } from '@/components/shell/AppProviders';
@@ -11,7 +12,14 @@ import { ThemedStatusBar } from '@/components/shell/ThemedStatusBar';
 import { UpdateGate } from '@/components/shell/UpdateGate';
 import { ensureRtl } from '@/lib/platform/rtl';
 import { useAuthStore } from '@/lib/session/authStore';
-import { fontAssets } from '@/theme';
+import { fontAssets, signInFontWeights, splitFontAssets } from '@/theme';
+
+const firstPath = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname : '';
+const onSignIn = firstPath === '/login' || firstPath === '/verify';
+
+// A guest's first screen waits only for the weights it draws; any other first
+// screen waits for all of them, so no text changes face once shown.
+const fonts = onSignIn ? splitFontAssets(signInFontWeights) : { first: fontAssets, rest: {} };
 
 enableFreeze(true);
 ensureRtl();
@@ -22,11 +30,16 @@ try {
 }
 
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [fontsLoaded, fontError] = useFonts(fonts.first);
 
   useEffect(() => {
     void useAuthStore.getState().bootstrap();
   }, []);
+
+  const firstReady = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    if (firstReady && Object.keys(fonts.rest).length > 0) loadAsync(fonts.rest).catch(() => {});
+  }, [firstReady]);
 
   // The splash stays up until the fonts are in; a font that fails falls back to the system face.
   if (!fontsLoaded && !fontError) return null;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import {
   Animated,
   Easing,
@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { USE_NATIVE_DRIVER } from '@/components/ui/motion';
+import { USE_NATIVE_DRIVER, useAnimatedValue } from '@/components/ui/motion';
 import { useThemeColors } from '@/theme';
 
 import type { SheetEntry } from './sheetStore';
@@ -33,10 +33,10 @@ export function SheetLayer({ entry, active }: SheetLayerProps) {
   const { height: windowHeight } = useWindowDimensions();
   const { closing, onClose, node } = entry;
 
-  const shown = useRef(new Animated.Value(0)).current;
-  const raised = useRef(new Animated.Value(0)).current;
+  const shown = useAnimatedValue(0);
+  const raised = useAnimatedValue(0);
   // Until the panel has been measured it waits a whole screen below the edge.
-  const panelHeight = useRef(new Animated.Value(windowHeight)).current;
+  const panelHeight = useAnimatedValue(windowHeight);
 
   useEffect(() => {
     const motion = Animated.parallel([

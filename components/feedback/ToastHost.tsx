@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIconBase } from '@/components/ui/AppIconBase';
-import { USE_NATIVE_DRIVER } from '@/components/ui/motion';
+import { USE_NATIVE_DRIVER, useAnimatedValue } from '@/components/ui/motion';
 import { font, fontSize, radius, useThemeColors, type ThemeColors } from '@/theme';
 
 import { useToastStore, type ToastKind } from './toastStore';
@@ -45,7 +45,7 @@ export function ToastHost() {
     setLast({ message, kind });
   }
 
-  const shown = useRef(new Animated.Value(0)).current;
+  const shown = useAnimatedValue(0);
   useEffect(() => {
     const visible = message !== null;
     const fade = Animated.timing(shown, {

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIconBase } from '@/components/ui/AppIconBase';
 import { AppText } from '@/components/ui/AppText';
-import { USE_NATIVE_DRIVER } from '@/components/ui/motion';
+import { USE_NATIVE_DRIVER, useAnimatedValue } from '@/components/ui/motion';
 import { useIsOffline } from '@/lib/shell/network';
 import { radius, useThemeColors } from '@/theme';
 
@@ -27,7 +27,7 @@ export function OfflineBanner() {
   const [drawn, setDrawn] = useState(offline);
   if (offline && !drawn) setDrawn(true);
 
-  const shown = useRef(new Animated.Value(0)).current;
+  const shown = useAnimatedValue(0);
   useEffect(() => {
     const fade = Animated.timing(shown, {
       toValue: offline ? 1 : 0,

@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 
 import { AppIconBase } from '@/components/ui/AppIconBase';
 import { AppText } from '@/components/ui/AppText';
 import { Button } from '@/components/ui/Button';
-import { USE_NATIVE_DRIVER } from '@/components/ui/motion';
+import { USE_NATIVE_DRIVER, useAnimatedValue } from '@/components/ui/motion';
 import { toFaDigits } from '@/lib/format';
 import { useUpdateGate } from '@/lib/shell/useUpdateGate';
 import { radius, useThemeColors } from '@/theme';
@@ -31,7 +31,7 @@ export function UpdateGate({ installedBuild }: Props) {
   const { decision, dismiss, download } = useUpdateGate(installedBuild);
   const colors = useThemeColors();
 
-  const opacity = useRef(new Animated.Value(0)).current;
+  const opacity = useAnimatedValue(0);
   const visible = decision.show;
   useEffect(() => {
     opacity.setValue(0);

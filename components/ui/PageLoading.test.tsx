@@ -5,7 +5,11 @@ import { useReducedMotion } from './motion';
 import { PageLoading } from './PageLoading';
 
 // Driven from JS so the test can read the dial's angle.
-jest.mock('./motion', () => ({ USE_NATIVE_DRIVER: false, useReducedMotion: jest.fn(() => false) }));
+jest.mock('./motion', () => ({
+  ...jest.requireActual('./motion'),
+  USE_NATIVE_DRIVER: false,
+  useReducedMotion: jest.fn(() => false),
+}));
 
 const reducedMotion = useReducedMotion as jest.Mock;
 
@@ -86,7 +90,6 @@ test('with reduced motion the dial is drawn still at 28 degrees', async () => {
   await act(async () => {
     jest.advanceTimersByTime(180);
   });
-  const dial = screen.getByTestId('page-loading-dial');
   expect(rotation(screen.getByTestId('page-loading-dial'))).toBe('28deg');
   await act(async () => {
     jest.advanceTimersByTime(5000);

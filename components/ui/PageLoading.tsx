@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useThemeColors } from '@/theme';
 
 import { AppIconBase } from './AppIconBase';
 import { AppText } from './AppText';
-import { USE_NATIVE_DRIVER, useReducedMotion } from './motion';
+import { USE_NATIVE_DRIVER, useAnimatedValue, useReducedMotion } from './motion';
 
 export type PageLoadingVariant = 'page' | 'section' | 'inline';
 
@@ -70,9 +70,9 @@ export function PageLoading({
 function LoaderContent({ title, description, compact }: { title: string; description: string; compact: boolean }) {
   const palette = useThemeColors();
   const reduced = useReducedMotion();
-  const rotation = useRef(new Animated.Value(STILL_ROTATION)).current;
-  const pulse = useRef(new Animated.Value(STILL_PHASE)).current;
-  const progress = useRef(new Animated.Value(STILL_PHASE)).current;
+  const rotation = useAnimatedValue(STILL_ROTATION);
+  const pulse = useAnimatedValue(STILL_PHASE);
+  const progress = useAnimatedValue(STILL_PHASE);
 
   useEffect(() => {
     if (reduced) {

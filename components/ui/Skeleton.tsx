@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Animated, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useThemeColors } from '@/theme';
 
-import { USE_NATIVE_DRIVER, useReducedMotion } from './motion';
+import { USE_NATIVE_DRIVER, useAnimatedValue, useReducedMotion } from './motion';
 
 export type SkeletonProps = {
   width?: DimensionValue;
@@ -16,7 +16,7 @@ export type SkeletonProps = {
 export function Skeleton({ width = '100%', height = 16, radius = 10, style }: SkeletonProps) {
   const palette = useThemeColors();
   const reduced = useReducedMotion();
-  const opacity = useRef(new Animated.Value(1)).current;
+  const opacity = useAnimatedValue(1);
 
   useEffect(() => {
     opacity.setValue(1);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo, Animated, Platform } from 'react-native';
 
 // The web has no native driver; elsewhere opacity and transforms run off the JS thread.
 export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
@@ -21,4 +21,10 @@ export function useReducedMotion(): boolean {
     };
   }, []);
   return reduced;
+}
+
+/** One animated value for the life of the component. */
+export function useAnimatedValue(initial: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(initial));
+  return value;
 }
