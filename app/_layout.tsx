@@ -1,4 +1,4 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
@@ -12,14 +12,9 @@ import { ThemedStatusBar } from '@/components/shell/ThemedStatusBar';
 import { UpdateGate } from '@/components/shell/UpdateGate';
 import { ensureRtl } from '@/lib/platform/rtl';
 import { useAuthStore } from '@/lib/session/authStore';
-import { fontAssets, signInFontWeights, splitFontAssets } from '@/theme';
+import { firstScreenFonts } from '@/theme';
 
-const firstPath = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname : '';
-const onSignIn = firstPath === '/login' || firstPath === '/verify';
-
-// A guest's first screen waits only for the weights it draws; any other first
-// screen waits for all of them, so no text changes face once shown.
-const fonts = onSignIn ? splitFontAssets(signInFontWeights) : { first: fontAssets, rest: {} };
+const fonts = firstScreenFonts(Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname : null);
 
 enableFreeze(true);
 ensureRtl();
@@ -35,11 +30,6 @@ export default function RootLayout() {
   useEffect(() => {
     void useAuthStore.getState().bootstrap();
   }, []);
-
-  const firstReady = fontsLoaded || fontError !== null;
-  useEffect(() => {
-    if (firstReady && Object.keys(fonts.rest).length > 0) loadAsync(fonts.rest).catch(() => {});
-  }, [firstReady]);
 
   // The splash stays up until the fonts are in; a font that fails falls back to the system face.
   if (!fontsLoaded && !fontError) return null;

@@ -37,6 +37,16 @@ export function splitFontAssets(first: readonly FontWeightName[]): {
   return parts;
 }
 
+/**
+ * The fonts the first screen waits for, and the rest, by the address the app
+ * opened at (null off the web). A guest's sign-in screen waits only for the
+ * weights it draws; any other first screen waits for all of them, so no text
+ * changes face once shown.
+ */
+export function firstScreenFonts(path: string | null): { first: Record<string, number>; rest: Record<string, number> } {
+  return path === '/login' || path === '/verify' ? splitFontAssets(signInFontWeights) : { first: { ...fontAssets }, rest: {} };
+}
+
 /** Text sizes of the controls (small, base, large and the steps around them). */
 export const fontSize = {
   xs: 11,
