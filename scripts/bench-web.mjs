@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 const [splitOrigin, splitDir, oneOrigin, oneDir, androidDir] = process.argv.slice(2);
-const RUNS = 10;
+const RUNS = Number(process.env.BENCH_WEB_RUNS || 10);
 const SIGN_IN = 'دریافت کد تأیید';
 const PHONE = '09350000009';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { Login } from '@/components/auth';
+import { Login } from '@/components/auth/Login';
 import { prefetchWhenIdle } from '@/components/shell/prefetch';
 
 // Where a guest goes next: the code screen, then the tabs.
