@@ -1,12 +1,12 @@
 #!/usr/bin/env bash
-# How fast a code reaches the order screen, and how fast the orders list
-# opens with 1000 orders, in the web build against the stand-in service.
-# Reports only.
+# How fast a code reaches the order screen, and whether the orders, rentals and
+# notifications lists open as fast with 1000 records as with 20, in the web
+# build against the stand-in service. Reports only. BENCH_PORT picks the port.
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 cd "$ROOT"
 ensure_node_modules
 ensure_chromium
-PORT="$(free_port)"
+PORT="${BENCH_PORT:-$(free_port)}"
 ORIGIN="http://127.0.0.1:$PORT"
 OUT="$ROOT/dist/bench-order"
 build_web "$ORIGIN" "$OUT"
