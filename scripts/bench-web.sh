@@ -22,9 +22,10 @@ ANDROID_BUILD=$!
 wait $SPLIT_BUILD
 wait $ONE_BUILD
 wait $ANDROID_BUILD || { tail -20 "$OUT_ANDROID.log"; exit 1; }
-TARNELO_DEBUG_OTP=1 npx tsx server/main.ts --port "$PORT" --db :memory: --web "$OUT" >"$OUT.server.log" 2>&1 &
+# tsx itself, not through npx: stopping it then stops the service too.
+TARNELO_DEBUG_OTP=1 "$ROOT/node_modules/.bin/tsx" server/main.ts --port "$PORT" --db :memory: --web "$OUT" >"$OUT.server.log" 2>&1 &
 SERVER=$!
-TARNELO_DEBUG_OTP=1 npx tsx server/main.ts --port "$PORT_ONE" --db :memory: --web "$OUT_ONE" >"$OUT_ONE.server.log" 2>&1 &
+TARNELO_DEBUG_OTP=1 "$ROOT/node_modules/.bin/tsx" server/main.ts --port "$PORT_ONE" --db :memory: --web "$OUT_ONE" >"$OUT_ONE.server.log" 2>&1 &
 SERVER_ONE=$!
 trap 'kill $SERVER $SERVER_ONE 2>/dev/null' EXIT
 for port in "$PORT" "$PORT_ONE"; do
