@@ -9,7 +9,6 @@ import { chromium } from 'playwright-core';
 const [splitOrigin, splitDir, oneOrigin, oneDir, androidDir] = process.argv.slice(2);
 const RUNS = Number(process.env.BENCH_WEB_RUNS || 10);
 const SIGN_IN = 'دریافت کد تأیید';
-const PHONE = '09350000009';
 
 const gz = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 const walk = (d) =>
@@ -55,11 +54,11 @@ async function api(origin, method, route, body, token) {
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const json = await res.json();
-  if (!res.ok) throw new Error(`${method} ${route}: ${res.status}`);
+  if (!res.ok) throw new Error(`${method} ${route}: ${res.status} ${JSON.stringify(json)}`);
   return json.data;
 }
 
-async function weights(origin, dir) {
+async function weights(origin, dir, phone) {
   const all = walk(dir).filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0);
   let page;
   let context;
@@ -70,9 +69,9 @@ async function weights(origin, dir) {
   });
   await context.close();
 
-  const otp = await api(origin, 'POST', '/auth/request-otp', { phone: PHONE, purpose: 'login' });
+  const otp = await api(origin, 'POST', '/auth/request-otp', { phone, purpose: 'login' });
   const { token } = await api(origin, 'POST', '/auth/verify-otp', {
-    phone: PHONE,
+    phone,
     otp_id: otp.otp_id,
     code: otp.debug_code,
     device_name: 'bench',
@@ -99,8 +98,8 @@ async function coldLoad(origin, throttle) {
   return ms;
 }
 
-const split = await weights(splitOrigin, splitDir);
-const one = await weights(oneOrigin, oneDir);
+const split = await weights(splitOrigin, splitDir, '09350000008');
+const one = await weights(oneOrigin, oneDir, '09350000009');
 console.log('JavaScript, gzipped          split build    one script');
 console.log(`  /login first screen        ${kb(split.login).padEnd(14)} ${kb(one.login)}`);
 console.log(`  signed-in home             ${kb(split.home).padEnd(14)} ${kb(one.home)}`);

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { AppTabs } from '@/components/shell/AppTabs';
 import { prefetchWhenIdle } from '@/components/shell/prefetch';
+import { preloadListLibrary } from '@/components/ui/List';
 
 const TAB_SCREENS = [
   () => import('./index'),
@@ -10,6 +11,7 @@ const TAB_SCREENS = [
   () => import('./wallet'),
   () => import('./profile'),
   () => import('../orders/[reference]'),
+  preloadListLibrary,
 ];
 
 export default function TabsLayout() {

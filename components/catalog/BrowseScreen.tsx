@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '@/components/ui/List';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 

@@ -3,7 +3,8 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SheetHost, ToastHost } from '@/components/feedback';
+import { SheetHost } from '@/components/feedback/SheetHost';
+import { ToastHost } from '@/components/feedback/ToastHost';
 import { GestureRoot } from '@/components/shell/GestureRoot';
 import { installQueryLifecycle } from '@/lib/query/lifecycle';
 import { queryPersistOptions } from '@/lib/query/persistence';
