@@ -130,10 +130,13 @@ const answerEnd = (page, pattern) =>
     await page.getByText('پیامک دریافت شد').first().waitFor({ timeout: 30_000 });
     // The code is not known before the service extracts it: watch for a run
     // of digits drawn alone (behind a left-to-right mark).
-    const watching = page.evaluate(() => window.__watchText('^\u200e?([0-9]{4,8}|[\u06f0-\u06f9]{4,8})$'));
+    // Armed before the service is told, and known to be armed.
+    await page.evaluate(() => {
+      window.__pending = window.__watchText('^\u200e?([0-9]{4,8}|[\u06f0-\u06f9]{4,8})$');
+    });
     const start = Date.now();
     const done = await call('POST', `/__test/orders/${encodeURIComponent(order.reference)}/advance`, { body: { outcome: 'next' } });
-    const shownAt = await watching;
+    const shownAt = await page.evaluate(() => window.__pending);
     const text = await page.getByText(new RegExp(`^\u200e?(${done.extracted_code}|${faDigits(done.extracted_code)})$`)).count();
     if (text === 0) throw new Error('the code drawn is not the extracted one');
     arrivals.push(shownAt - start);
@@ -154,6 +157,7 @@ const LISTS = {
     path: '/orders',
     async seed(phone, count) {
       await call('POST', '/__test/orders/seed', { body: { phone, count } });
+      return count;
     },
   },
   rentals: {
@@ -161,23 +165,32 @@ const LISTS = {
     row: "//*[starts-with(@aria-label, 'مشاهدهٔ جزئیات اجارهٔ')]",
     open: (page) => page.getByRole('tab', { name: 'اجاره شماره' }).first().click(),
     path: '/rentals',
+    // Bought through the service, as many as its stock sells: every pair and
+    // duration in turn until the count is reached.
     async seed(phone, count, token) {
       await call('POST', '/__test/user-features', { body: { phone, features: { rentals: true } } });
       await call('POST', '/__test/wallet/set-balance', { body: { phone, balance: 2_000_000_000 } });
-      const quote = await call('POST', '/rentals/quote', { token, body: { country_code: 'US', platform_slug: 'telegram' } });
-      const option = quote.options[0];
-      for (let i = 0; i < count; i += 1) {
-        await call('POST', '/rentals', {
-          token,
-          body: {
-            country_code: 'US',
-            platform_slug: 'telegram',
-            duration_hours: option.duration_hours,
-            quoted_price_irt: option.final_price_irt,
-            accepted_terms: true,
-          },
-        });
+      const countries = await call('GET', '/countries');
+      const platforms = await call('GET', '/platforms');
+      let made = 0;
+      for (const country of countries) {
+        for (const platform of platforms) {
+          if (made >= count) return made;
+          const pair = { country_code: country.iso2 ?? country.code, platform_slug: platform.slug };
+          const quote = await call('POST', '/rentals/quote', { token, body: pair }).catch(() => null);
+          for (const option of quote?.options ?? []) {
+            while (made < count) {
+              const bought = await call('POST', '/rentals', {
+                token,
+                body: { ...pair, duration_hours: option.duration_hours, quoted_price_irt: option.final_price_irt, accepted_terms: true },
+              }).catch(() => null);
+              if (!bought) break;
+              made += 1;
+            }
+          }
+        }
       }
+      return made;
     },
   },
   notifications: {
@@ -189,6 +202,7 @@ const LISTS = {
       for (let i = 0; i < count; i += 1) {
         await call('POST', '/__test/notify', { body: { phone, title: `پیام سنجش ${i + 1}`, body: 'متن آزمایشی' } });
       }
+      return count;
     },
   },
 };
@@ -199,10 +213,13 @@ async function openList(kind, token) {
   await page.goto(`${origin}/`);
   // The app has started: the home screen's banners are drawn.
   await page.getByRole('link', { name: /^بنر ۱ از/ }).first().waitFor({ state: 'visible', timeout: 60_000 });
-  await page.waitForTimeout(300);
-  const watching = page.evaluate((xpath) => window.__watch(xpath), list.row);
+  // Started and idle: the screens' code fetched once idle is in.
+  await page.waitForTimeout(Number(process.env.BENCH_SETTLE_MS || 1500));
+  await page.evaluate((xpath) => {
+    window.__pending = window.__watch(xpath);
+  }, list.row);
   await list.open(page);
-  const rowsAt = await watching;
+  const rowsAt = await page.evaluate(() => window.__pending);
   const tapAt = await page.evaluate(() => window.__tapAt);
   const answerAt = await answerEnd(page, list.answer);
   return { context, page, tapToRows: rowsAt - tapAt, answerToRows: answerAt === null ? NaN : rowsAt - answerAt };
@@ -215,7 +232,7 @@ for (const kind of Object.keys(LISTS)) {
   for (const size of SIZES) {
     const phone = `093500000${phoneSeq++}`;
     const token = await signIn(phone);
-    await LISTS[kind].seed(phone, size, token);
+    const seeded = await LISTS[kind].seed(phone, size, token);
     if (kind === 'orders' && size === 1000) bigOrdersToken.token = token;
     const tap = [];
     const answer = [];
@@ -225,7 +242,7 @@ for (const kind of Object.keys(LISTS)) {
       answer.push(answerToRows);
       await context.close();
     }
-    results[`${kind} ${size}`] = { tap: median(tap), answer: median(answer) };
+    results[`${kind} ${size}`] = { tap: median(tap), answer: median(answer), seeded };
   }
 }
 
@@ -233,7 +250,8 @@ console.log(`lists, medians of ${LIST_RUNS} cold visits (ms)   answer → rows  
 for (const kind of Object.keys(LISTS)) {
   for (const size of SIZES) {
     const r = results[`${kind} ${size}`];
-    console.log(`  ${`${kind}, ${size}`.padEnd(38)} ${String(round(r.answer)).padEnd(15)} ${round(r.tap)}`);
+    const label = r.seeded === size ? `${kind}, ${size}` : `${kind}, ${size} (the service sold ${r.seeded})`;
+    console.log(`  ${label.padEnd(38)} ${String(round(r.answer)).padEnd(15)} ${round(r.tap)}`);
   }
   const small = results[`${kind} ${SIZES[0]}`];
   const big = results[`${kind} ${SIZES[1]}`];

@@ -1,8 +1,8 @@
-import { FlashList } from '@/components/ui/List';
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { EmptyState, PageLoading, ScreenHeader, Skeleton } from '@/components/ui';
+import { FlashList } from '@/components/ui/List';
 import type { Order, OrderPage } from '@/lib/api/types';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { ORDER_FILTERS, type OrderFilter } from '@/lib/orders/ordersList';

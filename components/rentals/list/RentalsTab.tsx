@@ -1,10 +1,10 @@
-import { FlashList } from '@/components/ui/List';
 import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AppIconBase, EmptyState, PageLoading, ScreenHeader, Skeleton } from '@/components/ui';
+import { FlashList } from '@/components/ui/List';
 import type { Rental } from '@/lib/api/types';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { rentalRoute, RENTAL_BUY_PATH } from '@/lib/rentals/buyRules';
