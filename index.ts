@@ -11,15 +11,25 @@ import { firstScreenFonts } from './theme/fonts';
 
 function firstScreen(path: string): Promise<unknown>[] {
   const root = import('./app/_layout');
+  const tabs = () => import('./app/(tabs)/_layout');
   switch (path) {
     case '/login':
       return [root, import('./app/(auth)/_layout'), import('./app/(auth)/login')];
     case '/verify':
       return [root, import('./app/(auth)/_layout'), import('./app/(auth)/verify')];
     case '/':
-      return [root, import('./app/(tabs)/_layout'), import('./app/(tabs)/index')];
+      return [root, tabs(), import('./app/(tabs)/index')];
+    case '/orders':
+      return [root, tabs(), import('./app/(tabs)/orders')];
+    case '/rentals':
+      return [root, tabs(), import('./app/(tabs)/rentals')];
+    case '/wallet':
+      return [root, tabs(), import('./app/(tabs)/wallet')];
+    case '/profile':
+      return [root, tabs(), import('./app/(tabs)/profile')];
     default:
-      return [root];
+      // A followed order, opened from a notification or a link.
+      return path.startsWith('/orders/') ? [root, import('./app/orders/[reference]')] : [root];
   }
 }
 
