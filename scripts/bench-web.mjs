@@ -8,7 +8,6 @@ import { chromium } from 'playwright-core';
 
 const [splitOrigin, splitDir, oneOrigin, oneDir, androidDir] = process.argv.slice(2);
 const RUNS = Number(process.env.BENCH_WEB_RUNS || 10);
-const SIGN_IN = 'دریافت کد تأیید';
 
 const gz = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 const walk = (d) =>
@@ -24,8 +23,32 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
+// In every page: `__shown(xpath)` resolves with the time since navigation of
+// the frame that first draws a node matching the XPath (a mutation observer
+// finds it, the next animation frame paints it), free of the test driver's
+// polling intervals.
+function pageTools() {
+  window.__shown = (xpath) =>
+    new Promise((resolve) => {
+      const found = () =>
+        document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+      const done = () => {
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now()));
+      };
+      const observer = new MutationObserver(() => {
+        if (found()) done();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+      if (found()) done();
+    });
+  window.__signInShown = window.__shown(`//*[not(*) and normalize-space(.)='${'دریافت کد تأیید'}']`);
+  window.__homeShown = window.__shown("//*[starts-with(@aria-label, 'بنر ۱ از')]");
+}
+
 async function freshPage(throttle = 1) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(pageTools);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
@@ -34,17 +57,17 @@ async function freshPage(throttle = 1) {
   return { context, page };
 }
 
-// The scripts a page has asked for by the time `ready` resolves, gzipped from the build folder.
-async function scriptsUntil(page, dir, origin, ready) {
-  const seen = new Set();
-  const onRequest = (request) => {
-    const url = new URL(request.url());
-    if (url.origin === origin && url.pathname.endsWith('.js')) seen.add(url.pathname);
-  };
-  page.on('request', onRequest);
-  await ready();
-  page.off('request', onRequest);
-  return [...seen].reduce((sum, p) => sum + gz(path.join(dir, p)), 0);
+// The scripts the page had asked for when the screen was first drawn (not
+// what it fetches afterwards, once idle), gzipped from the build folder.
+async function scriptsUntil(page, dir, shown) {
+  const paths = await page.evaluate(async (name) => {
+    const at = await window[name];
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= at && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname);
+  }, shown);
+  return [...new Set(paths)].reduce((sum, p) => sum + gz(path.join(dir, p)), 0);
 }
 
 async function api(origin, method, route, body, token) {
@@ -63,10 +86,8 @@ async function weights(origin, dir, phone) {
   let page;
   let context;
   ({ context, page } = await freshPage());
-  const login = await scriptsUntil(page, dir, origin, async () => {
-    await page.goto(`${origin}/login`);
-    await page.getByText(SIGN_IN).first().waitFor({ state: 'visible', timeout: 60_000 });
-  });
+  await page.goto(`${origin}/login`);
+  const login = await scriptsUntil(page, dir, '__signInShown');
   await context.close();
 
   const otp = await api(origin, 'POST', '/auth/request-otp', { phone, purpose: 'login' });
@@ -78,24 +99,19 @@ async function weights(origin, dir, phone) {
   });
   ({ context, page } = await freshPage());
   await context.addInitScript((t) => localStorage.setItem('zeq_token', t), token);
-  const home = await scriptsUntil(page, dir, origin, async () => {
-    await page.goto(`${origin}/`);
-    // The home screen's search box, and its banners once the feed has come.
-    await page.getByText('خانه').first().waitFor({ state: 'visible', timeout: 60_000 });
-    await page.getByRole('link', { name: /^بنر ۱ از/ }).first().waitFor({ state: 'visible', timeout: 60_000 });
-  });
+  await page.goto(`${origin}/`);
+  // Home is drawn once its banners are.
+  const home = await scriptsUntil(page, dir, '__homeShown');
   await context.close();
   return { all, login, home };
 }
 
 async function coldLoad(origin, throttle) {
   const { context, page } = await freshPage(throttle);
-  const start = Date.now();
   await page.goto(`${origin}/login`, { waitUntil: 'commit' });
-  await page.getByText(SIGN_IN).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const ms = Date.now() - start;
+  const ms = await page.evaluate(() => window.__signInShown);
   await context.close();
-  return ms;
+  return Math.round(ms);
 }
 
 const split = await weights(splitOrigin, splitDir, '09350000008');
