@@ -12,12 +12,13 @@ declare module 'fastify' {
 export type SignedInRoutes = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
 /**
- * A route group whose every request needs a live session: the check runs once,
- * before the body is read, and a stranger gets the 401 envelope.
+ * A route group whose every request needs a live session: the check runs once
+ * per request, before the handler, and a stranger gets the 401 envelope. It runs
+ * after the body is parsed, so a malformed body answers as it always has.
  */
 export function signedInGroup(ctx: ServerContext, routes: SignedInRoutes) {
   return async (group: FastifyInstance) => {
-    group.addHook('onRequest', async (request) => {
+    group.addHook('preHandler', async (request) => {
       request.caller = requireUser(ctx, request);
     });
     await routes(group, ctx);
