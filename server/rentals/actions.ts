@@ -8,7 +8,7 @@ import { credit, debit } from '../wallet/ledger';
 import { addMessage, endRental, liveStatus, saveRental, smsGap, spontaneousMessages, stepRental } from './life';
 import { ASSIGN_DELAY_MS, HOUR_MS, isLive, POLLING_MS, type RentalRow } from './model';
 import { cancelWindow, isReactivatable } from './records';
-import { hasReceivedMessage, ownRental, rentalById, viewOf } from './repo';
+import { hasReceivedMessage, insertRental, ownRental, viewOf } from './repo';
 
 export type CreateRentalInput = {
   country_code: string;
@@ -48,26 +48,16 @@ export function createRental(ctx: ServerContext, userId: number, input: CreateRe
     if (!takeRentalStock(ctx, match.price_id)) throw outOfStock();
     const now = ctx.clock.now();
     const reference = randomReference('RNT');
-    const { lastInsertRowid } = ctx.db
-      .prepare(
-        `INSERT INTO rentals (reference, user_id, country_id, platform_id, price_id, stock_held, status, duration_hours,
-           total_hours, price_irt, charged_irt, window_minutes, assign_at, created_at, updated_at)
-         VALUES (@reference, @userId, @countryId, @platformId, @priceId, 1, 'active', @hours,
-           @hours, @price, @price, @windowMinutes, @assignAt, @now, @now)`,
-      )
-      .run({
-        reference,
-        userId,
-        countryId: match.country.id,
-        platformId: match.platform.id,
-        priceId: match.price_id,
-        hours: match.duration_hours,
-        price: match.price_irt,
-        windowMinutes: match.purchase_policy.test_window_minutes,
-        assignAt: now + randomBetween(ASSIGN_DELAY_MS[0], ASSIGN_DELAY_MS[1]),
-        now,
-      });
-    const row = rentalById(ctx, Number(lastInsertRowid))!;
+    const row = insertRental(ctx, {
+      reference,
+      userId,
+      match,
+      status: 'active',
+      stockHeld: 1,
+      charged: match.price_irt,
+      assignAt: now + randomBetween(ASSIGN_DELAY_MS[0], ASSIGN_DELAY_MS[1]),
+      now,
+    });
     if (match.price_irt > 0) {
       // Throws WALLET.INSUFFICIENT and takes the rental and the stock back with it.
       debit(ctx, userId, { type: 'order_payment', amount: match.price_irt, description: `اجارهٔ شماره ${reference}`, reference, at: now });

@@ -1,4 +1,5 @@
 import type { CountryRow, PlatformRow } from '../catalog/records';
+import type { RentalPriceMatch } from '../catalog/rentals';
 import type { ServerContext } from '../context';
 import { errors } from '../http/errors';
 import type { ProlongationRow, RentalRow, RentalStatus, RentalView, SmsRow } from './model';
@@ -11,6 +12,45 @@ export const rentalById = (ctx: ServerContext, id: number) =>
 
 export const rentalByReference = (ctx: ServerContext, reference: string) =>
   ctx.db.prepare('SELECT * FROM rentals WHERE reference = ?').get(reference) as RentalRow | undefined;
+
+export type NewRental = {
+  reference: string;
+  userId: number;
+  match: RentalPriceMatch;
+  status: 'active' | 'pending_payment';
+  /** 1 when the number was taken from stock for this rental. */
+  stockHeld: 0 | 1;
+  charged: number;
+  assignAt: number;
+  now: number;
+};
+
+/** Writes a rental at the price and duration it was matched to. Inside a transaction. */
+export function insertRental(ctx: ServerContext, r: NewRental): RentalRow {
+  const { lastInsertRowid } = ctx.db
+    .prepare(
+      `INSERT INTO rentals (reference, user_id, country_id, platform_id, price_id, stock_held, status, duration_hours,
+         total_hours, price_irt, charged_irt, window_minutes, assign_at, created_at, updated_at)
+       VALUES (@reference, @userId, @countryId, @platformId, @priceId, @stockHeld, @status, @hours,
+         @hours, @price, @charged, @windowMinutes, @assignAt, @now, @now)`,
+    )
+    .run({
+      reference: r.reference,
+      userId: r.userId,
+      countryId: r.match.country.id,
+      platformId: r.match.platform.id,
+      priceId: r.match.price_id,
+      stockHeld: r.stockHeld,
+      status: r.status,
+      hours: r.match.duration_hours,
+      price: r.match.price_irt,
+      charged: r.charged,
+      windowMinutes: r.match.purchase_policy.test_window_minutes,
+      assignAt: r.assignAt,
+      now: r.now,
+    });
+  return rentalById(ctx, Number(lastInsertRowid))!;
+}
 
 export const rentalNotFound = () => errors.notFound('اجاره');
 

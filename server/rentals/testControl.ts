@@ -13,7 +13,7 @@ import { credit } from '../wallet/ledger';
 import { addMessage, assignNumber, endRental, liveStatus, saveRental, stepRental } from './life';
 import { EXPIRING_SOON_MS, HOUR_MS, isLive, type RentalRow } from './model';
 import { rentalRecord } from './records';
-import { rentalById, rentalByReference, rentalNotFound, rentalSms, viewOf } from './repo';
+import { insertRental, rentalByReference, rentalNotFound, rentalSms, viewOf } from './repo';
 
 const smsBody = z
   .object({
@@ -118,25 +118,17 @@ export function registerRentalTestControls(app: FastifyInstance, ctx: ServerCont
     const row = ctx.db.transaction(() => {
       const user = findOrCreateUser(ctx, body.phone);
       const now = ctx.clock.now();
-      const { lastInsertRowid } = ctx.db
-        .prepare(
-          `INSERT INTO rentals (reference, user_id, country_id, platform_id, price_id, stock_held, status, duration_hours,
-             total_hours, price_irt, charged_irt, window_minutes, assign_at, created_at, updated_at)
-           VALUES (@reference, @userId, @countryId, @platformId, @priceId, 0, 'pending_payment', @hours,
-             @hours, @price, 0, @windowMinutes, @now, @now, @now)`,
-        )
-        .run({
-          reference: randomReference('RNT'),
-          userId: user.id,
-          countryId: match.country.id,
-          platformId: match.platform.id,
-          priceId: match.price_id,
-          hours: match.duration_hours,
-          price: match.price_irt,
-          windowMinutes: match.purchase_policy.test_window_minutes,
-          now,
-        });
-      return saveRental(ctx, rentalById(ctx, Number(lastInsertRowid))!, {}, now);
+      const pending = insertRental(ctx, {
+        reference: randomReference('RNT'),
+        userId: user.id,
+        match,
+        status: 'pending_payment',
+        stockHeld: 0,
+        charged: 0,
+        assignAt: now,
+        now,
+      });
+      return saveRental(ctx, pending, {}, now);
     })();
     return ok(rentalRecord(ctx, viewOf(ctx, row), requestOrigin(ctx, request), []));
   });
