@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { ServerContext } from '../context';
-import { AppError, errors } from '../http/errors';
+import { errors } from '../http/errors';
 import { consumeCaptchaToken } from './captcha';
 import { toFaDigits } from './phone';
 import { authRuntime, captchaMode } from './runtime';
@@ -61,7 +61,7 @@ const captchaRequired = () => errors.validation({ captcha_token: [CAPTCHA_NEEDED
 
 function tooMany(retryAfterMs: number, message: string) {
   const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
-  return new AppError(429, 'RATE_LIMITED', message.replace('{minutes}', toFaDigits(Math.max(1, Math.ceil(seconds / 60)))), {
+  return errors.rateLimited(message.replace('{minutes}', toFaDigits(Math.max(1, Math.ceil(seconds / 60)))), {
     retry_after_seconds: seconds,
   });
 }
@@ -74,7 +74,7 @@ function refuseGuessedPhone(ctx: ServerContext, phone: string, now: number): voi
   const retryMs = failures.retryAfterMs(phone, now);
   const minutes = Math.max(1, Math.ceil(retryMs / 60_000));
   const wait = minutes >= 60 ? `${toFaDigits(Math.ceil(minutes / 60))} ساعت` : `${toFaDigits(minutes)} دقیقه`;
-  throw new AppError(429, 'RATE_LIMITED', `برای این شماره کد نادرست زیادی وارد شده است. ${wait} دیگر دوباره تلاش کنید.`, {
+  throw errors.rateLimited(`برای این شماره کد نادرست زیادی وارد شده است. ${wait} دیگر دوباره تلاش کنید.`, {
     retry_after_seconds: Math.max(1, Math.ceil(retryMs / 1000)),
   });
 }

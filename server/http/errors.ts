@@ -16,7 +16,9 @@ export const errors = {
   notFound: (what = 'مورد درخواستی') => new AppError(404, 'NOT_FOUND', `${what} پیدا نشد.`),
   validation: (fields: Record<string, string[]>, message?: string) =>
     new AppError(422, 'VALIDATION.FAILED', message ?? firstMessage(fields) ?? 'اطلاعات ارسال‌شده معتبر نیست.', { fields }),
-  rateLimited: () => new AppError(429, 'RATE_LIMITED', 'تعداد درخواست‌ها زیاد است. کمی بعد دوباره تلاش کنید.'),
+  rateLimited: (message = 'تعداد درخواست‌ها زیاد است. کمی بعد دوباره تلاش کنید.', details: Record<string, unknown> = {}) =>
+    new AppError(429, 'RATE_LIMITED', message, details),
+  forbidden: (code: string, message: string) => new AppError(403, code, message),
   conflict: (code: string, message: string, details: Record<string, unknown> = {}) => new AppError(409, code, message, details),
   routeNotFound: () => new AppError(404, 'NOT_FOUND', 'مسیر درخواستی پیدا نشد.'),
   tooLarge: () => new AppError(413, 'REQUEST.TOO_LARGE', 'حجم درخواست بیش از حد مجاز است.'),

@@ -1,7 +1,7 @@
 import { findRentalPrice, rentalDurations, takeRentalStock } from '../catalog/rentals';
 import { countryByIso, platformBySlug } from '../catalog/repo';
 import type { ServerContext } from '../context';
-import { AppError, errors } from '../http/errors';
+import { errors } from '../http/errors';
 import { randomReference, randomBetween } from '../sim/random';
 import { tomanFa } from '../wallet/money';
 import { credit, debit } from '../wallet/ledger';
@@ -213,7 +213,7 @@ export function cancelRental(ctx: ServerContext, userId: number, reference: stri
     if (now >= window.closes) throw cancelClosed(row.window_minutes);
     if (now < window.opens || row.assigned_at === null) {
       const wait = Math.max(1, Math.ceil((window.opens - now) / 1000));
-      throw new AppError(409, 'RENTAL.CANCEL_NOT_YET', 'لغو هنوز ممکن نیست؛ چند لحظهٔ دیگر دوباره تلاش کنید.', { cancellable_in: wait });
+      throw errors.conflict('RENTAL.CANCEL_NOT_YET', 'لغو هنوز ممکن نیست؛ چند لحظهٔ دیگر دوباره تلاش کنید.', { cancellable_in: wait });
     }
     if (row.charged_irt > 0) {
       credit(ctx, row.user_id, {

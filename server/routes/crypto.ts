@@ -18,7 +18,7 @@ import {
   type CryptoPaymentRow,
 } from '../crypto/repo';
 import { registerCryptoTestControls } from '../crypto/testControl';
-import { AppError, errors } from '../http/errors';
+import { errors } from '../http/errors';
 import { ok, pageMeta } from '../http/envelope';
 import { pageNumber, parse, perPage } from '../http/validate';
 import { newNonce, originOf, securityHeaders } from '../pages/html';
@@ -77,7 +77,7 @@ export const cryptoModule: ServerModule = {
     app.post('/usd-wallet/charge', async (request, reply) => {
       const { user } = callerOf(request);
       if (!usdCanUse(ctx, user.id)) {
-        throw new AppError(403, 'USD_WALLET.DISABLED', usdWalletRecord(ctx, user.id).denial_reason ?? 'شارژ دلاری برای حساب شما فعال نیست.');
+        throw errors.forbidden('USD_WALLET.DISABLED', usdWalletRecord(ctx, user.id).denial_reason ?? 'شارژ دلاری برای حساب شما فعال نیست.');
       }
       const body = parse(chargeBody, request.body);
       const payment = ctx.db.transaction(() => {

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { CAPTCHA_TOKEN_TTL_MS, createChallenge, solveChallenge } from '../auth/captcha';
 import { authRuntime } from '../auth/runtime';
 import type { ServerContext, ServerModule } from '../context';
-import { AppError } from '../http/errors';
+import { AppError, errors } from '../http/errors';
 import { ok } from '../http/envelope';
 import { parse } from '../http/validate';
 import { captchaPage } from '../pages/captcha';
@@ -36,7 +36,10 @@ function allowCaptcha(ctx: ServerContext, request: FastifyRequest): boolean {
   return true;
 }
 
-const tooMany = () => new AppError(429, 'RATE_LIMITED', 'تعداد درخواست‌ها زیاد است. چند دقیقه دیگر دوباره تلاش کنید.');
+const captchaFailed = (message: string, challenge: unknown) =>
+  new AppError(422, 'CAPTCHA.FAILED', message, { fields: { answer: [message] }, challenge });
+
+const tooMany = () => errors.rateLimited('تعداد درخواست‌ها زیاد است. چند دقیقه دیگر دوباره تلاش کنید.');
 
 export const pagesModule: ServerModule = {
   name: 'pages',
@@ -65,7 +68,7 @@ export const pagesModule: ServerModule = {
           ? 'پاسخ درست نیست. به پرسش تازه پاسخ دهید.'
           : 'این پرسش منقضی شده است. به پرسش تازه پاسخ دهید.';
       // The next question comes with the refusal so the page needs no second round trip.
-      throw new AppError(422, 'CAPTCHA.FAILED', message, { fields: { answer: [message] }, challenge: createChallenge(ctx) });
+      throw captchaFailed(message, createChallenge(ctx));
     });
 
     app.get('/terms', async (_request, reply) => html(ctx, reply, termsPage));
