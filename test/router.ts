@@ -25,7 +25,7 @@ export const mockRouter: MockRouter = {
 
 /**
  * Stands in for `@/lib/navigation/guardedRouter`:
- * `jest.mock('@/lib/navigation/guardedRouter', () => require('@/test/router').guardedRouterMock())`.
+ * `jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock())`.
  * `canGoBack` sets whether there is a screen to go back to.
  */
 export function guardedRouterMock({ canGoBack = false }: { canGoBack?: boolean } = {}) {

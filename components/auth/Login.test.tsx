@@ -12,7 +12,7 @@ jest.mock('@/lib/api', () => ({
   AuthApi: { requestOtp: jest.fn(), verifyOtp: jest.fn() },
 }));
 
-jest.mock('@/lib/navigation/guardedRouter', () => require('@/test/router').guardedRouterMock());
+jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock());
 
 const requestOtp = AuthApi.requestOtp as jest.Mock;
 const TOKEN = 'captcha-' + 'x'.repeat(32);
