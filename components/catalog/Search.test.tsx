@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CatalogApi } from '@/lib/api/catalog';
 import { ApiClientError } from '@/lib/api/errors';
@@ -8,6 +7,7 @@ import { RentalsApi } from '@/lib/api/rentals';
 import type { Country, Platform, PlatformPickerPage, PlatformPickerOptions } from '@/lib/api/types';
 import { usePurchaseModeStore } from '@/lib/catalog/purchaseMode';
 import { createTestQueryClient } from '@/test/queryWrapper';
+import { renderScreen } from '@/test/renderScreen';
 
 import { Search } from './Search';
 
@@ -29,8 +29,6 @@ jest.mock('@shopify/flash-list', () => {
     },
   };
 });
-
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const p = (id: number, slug: string, name: string, name_en: string, is_popular = false): Platform => ({
   id,
@@ -66,13 +64,7 @@ afterEach(() => {
 });
 
 async function show() {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>
-        <Search />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<Search />, { width: 412, height: 860, client });
   await settle(0);
 }
 

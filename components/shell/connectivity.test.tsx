@@ -8,7 +8,6 @@ import { CONNECTION_ERROR_TITLE, ConnectionError, RETRY_TITLE, VPN_MAYBE_HEADING
 import { OFFLINE_LEAVE_MS, OFFLINE_TEXT, OfflineBanner } from './OfflineBanner';
 
 jest.mock('@/components/ui/glyphMap', () => ({ glyphMap: {}, isAppIconName: () => false }));
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Light: 'light' } }));
 
 // A network status we drive by hand: listeners, and the answer of the one-off read.
 const mockNet = {
