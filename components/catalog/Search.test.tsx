@@ -8,13 +8,13 @@ import type { Country, Platform, PlatformPickerPage, PlatformPickerOptions } fro
 import { usePurchaseModeStore } from '@/lib/catalog/purchaseMode';
 import { createTestQueryClient } from '@/test/queryWrapper';
 import { renderScreen } from '@/test/renderScreen';
+import { mockRouter } from '@/test/router';
 
 import { Search } from './Search';
 
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
-jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
+jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock());
 const mockFeatures = { rentals: false };
 jest.mock('@/lib/shell/features', () => ({ useFeature: (name: 'rentals') => mockFeatures[name] === true }));
 // A plain list that draws every row, keeping the last props so a test can reach the list's end.
