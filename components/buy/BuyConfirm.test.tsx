@@ -11,6 +11,7 @@ import { WalletApi } from '@/lib/api/wallet';
 import { usePurchaseModeStore } from '@/lib/catalog/purchaseMode';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
+import { anOrder } from '@/test/fixtures';
 import { flushQueryUpdates } from '@/test/queryWrapper';
 import { renderScreen } from '@/test/renderScreen';
 import { mockRouter } from '@/test/router';
@@ -44,15 +45,7 @@ const quote = (providers: ProviderOffer[]): PricingQuote => ({
 
 const THREE = [offer(101, 45_000, { quality_score: 0.5 }), offer(102, 52_000, { quality_score: 0.9 }), offer(105, 79_000, { quality_score: 0.7 })];
 
-const order = (reference: string, status = 'paid'): Order => ({
-  reference,
-  status,
-  is_final: false,
-  is_cancellable: false,
-  is_reportable: false,
-  amount: 45_000,
-  created_at: '2025-01-01T10:00:00Z',
-});
+const order = (reference: string, status = 'paid'): Order => anOrder({ reference, status });
 
 let create: jest.SpyInstance;
 

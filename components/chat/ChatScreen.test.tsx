@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useToastStore } from '@/components/feedback/toastStore';
 import { ChatApi, type ChatMessage, type ChatThread } from '@/lib/api';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
+import { aChatMessage } from '@/test/fixtures';
 import { renderScreen } from '@/test/renderScreen';
 
 import { ChatScreen } from './ChatScreen';
@@ -14,14 +15,8 @@ jest.mock('@/lib/platform/sound', () => ({ playDing: jest.fn() }));
 jest.mock('@/lib/platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
-const message = (id: number, changes: Partial<ChatMessage> = {}): ChatMessage => ({
-  id,
-  sender_type: 'user',
-  body: `پیام ${id}`,
-  attachments: [],
-  created_at: '2025-01-01T10:00:00+03:30',
-  ...changes,
-});
+const message = (id: number, changes: Partial<ChatMessage> = {}): ChatMessage =>
+  aChatMessage({ id, body: `پیام ${id}`, ...changes });
 
 const THREAD: ChatThread = {
   messages: [

@@ -6,15 +6,16 @@ import { AuthApi } from '@/lib/api/auth';
 import { MeApi } from '@/lib/api/me';
 import type { Session } from '@/lib/api/types';
 import { useAuthStore } from '@/lib/session/authStore';
+import { aSession } from '@/test/fixtures';
 import { renderScreen } from '@/test/renderScreen';
 
 import { Sessions } from './Sessions';
 
 jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }));
 
-const THIS: Session = { id: 1, name: 'Web Chrome', is_current: true, last_used_at: new Date().toISOString(), created_at: '2025-01-01T10:00:00Z' };
-const PHONE: Session = { id: 2, name: 'Android Xiaomi 13', is_current: false, last_used_at: null, created_at: '2025-01-01T10:00:00Z' };
-const NAMELESS: Session = { id: 'abc', name: null, is_current: false, last_used_at: null, created_at: '2025-01-01T10:00:00Z' };
+const THIS: Session = aSession({ is_current: true, last_used_at: new Date().toISOString() });
+const PHONE: Session = aSession({ id: 2, name: 'Android Xiaomi 13' });
+const NAMELESS: Session = aSession({ id: 'abc', name: null });
 
 type Deferred = { promise: Promise<unknown>; resolve: () => void; reject: (e: unknown) => void };
 function deferred(): Deferred {
