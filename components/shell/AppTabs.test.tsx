@@ -94,6 +94,7 @@ test.each([
     expect(screen.queryByText(/^[۰-۹]+$/)).toBeNull();
   } else {
     expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(tabButton(`سفارش\u200cها، ${text}`)).toBeOnTheScreen();
   }
 });
 
