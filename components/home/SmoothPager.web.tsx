@@ -12,10 +12,17 @@ import {
   releaseVelocity,
 } from '@/lib/home/pager';
 
-import type { SmoothPagerProps } from './SmoothPager';
 import { useHorizontalPan, type DragState } from './useHorizontalPan';
 
-export type { SmoothPagerProps } from './SmoothPager';
+// The same props as the phone's pager (this file stands in for it on the web).
+export type SmoothPagerProps = {
+  pages: readonly ReactNode[];
+  width: number;
+  height: number;
+  activePage: number;
+  onPageChange: (page: number) => void;
+  testID?: string;
+};
 
 // Whether the touch that is ending was a drag of the strip; null outside a pager.
 const PagerDragContext = createContext<DragState | null>(null);
