@@ -220,10 +220,13 @@ async function openList(kind, token) {
   }, list.row);
   await list.open(page);
   // A row that never shows (its text changed) stops the run instead of holding it.
+  let timer;
   const rowsAt = await Promise.race([
     page.evaluate(() => window.__pending),
-    new Promise((_, reject) => setTimeout(() => reject(new Error(`${kind}: no row drawn within 30 s`)), 30_000)),
-  ]);
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${kind}: no row drawn within 30 s`)), 30_000);
+    }),
+  ]).finally(() => clearTimeout(timer));
   const tapAt = await page.evaluate(() => window.__tapAt);
   const answerAt = await answerEnd(page, list.answer);
   return { context, page, tapToRows: rowsAt - tapAt, answerToRows: answerAt === null ? NaN : rowsAt - answerAt };
