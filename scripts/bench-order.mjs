@@ -269,7 +269,7 @@ for (const kind of Object.keys(LISTS)) {
 {
   const { context, page } = await openList('orders', bigOrdersToken.token);
   await page.evaluate(() => (window.__longTasks = []));
-  const box = await page.getByText(/ · .*تومان$/).first().boundingBox();
+  const box = await page.getByText(/ – .*تومان$/).first().boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const progress = () =>
     page.evaluate(() => {
