@@ -8,8 +8,8 @@ import { shouldRetryQuery } from '@/lib/query/retry';
 import { rentalPollInterval } from './detailRules';
 import { rentalDetailKeys as rentalKeys } from './detailKeys';
 import { latestRentalSmsId, mergeRentalPollUpdate } from './merge';
+import { STALE_TIMES } from '@/lib/query/staleTimes';
 
-export const RENTAL_OPTIONS_STALE_MS = 30_000;
 export const RENTAL_MISSING_MESSAGE = 'اجاره پیدا نشد.';
 
 /** The message when the rental does not exist; polling stops then. */
@@ -55,7 +55,7 @@ export function useRentalOptions(mode: RentalOptionsMode, reference: string, ope
     queryKey: rentalOptionsKey(mode, reference),
     queryFn: () => (mode === 'prolong' ? RentalsApi.prolongOptions(reference) : RentalsApi.reactivateOptions(reference)),
     enabled: open && reference !== '',
-    staleTime: RENTAL_OPTIONS_STALE_MS,
+    staleTime: STALE_TIMES.rentalOptions,
   });
 }
 

@@ -6,7 +6,8 @@ import type { ActiveOrdersSummary, ShellStatus } from '@/lib/api/types';
 import { useAuthStore } from '@/lib/session/authStore';
 
 import { ME_QUERY_KEY, mobileShellStatusKey } from './keys';
-import { DEFAULT_SHELL_STATUS, SHELL_STATUS_POLL_MS, SHELL_STATUS_STALE_MS, normalizeShellStatus } from './shellStatus';
+import { DEFAULT_SHELL_STATUS, SHELL_STATUS_POLL_MS, normalizeShellStatus } from './shellStatus';
+import { STALE_TIMES } from '@/lib/query/staleTimes';
 
 const ShellStatusContext = createContext<ShellStatus | null>(null);
 
@@ -19,7 +20,7 @@ export function useShellStatusQuery() {
     queryFn: async () => normalizeShellStatus(await ShellApi.status()),
     enabled: authed,
     refetchInterval: SHELL_STATUS_POLL_MS,
-    staleTime: SHELL_STATUS_STALE_MS,
+    staleTime: STALE_TIMES.shellStatus,
   });
 }
 

@@ -6,8 +6,8 @@ import type { MePayload } from '@/lib/api/types';
 import { useAuthStore } from '@/lib/session/authStore';
 
 import { ME_QUERY_KEY } from './keys';
+import { STALE_TIMES } from '@/lib/query/staleTimes';
 
-export const ME_STALE_MS = 30_000;
 
 /** Whether the payload's `features` map holds a truthy value under `name`. */
 export function isFeatureOn(payload: Pick<MePayload, 'features'> | null | undefined, name: string): boolean {
@@ -19,7 +19,7 @@ export function isFeatureOn(payload: Pick<MePayload, 'features'> | null | undefi
 export const meQueryOptions = {
   queryKey: ME_QUERY_KEY,
   queryFn: () => MeApi.me(),
-  staleTime: ME_STALE_MS,
+  staleTime: STALE_TIMES.me,
 };
 
 /**

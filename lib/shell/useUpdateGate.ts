@@ -7,7 +7,8 @@ import { installedBuildNumber } from '@/lib/platform/appBuild';
 import { openExternal } from '@/lib/platform/openExternal';
 
 import { APP_VERSION_QUERY_KEY } from './keys';
-import { APP_VERSION_STALE_MS, decideUpdate, type UpdateDecision } from './updateGate';
+import { decideUpdate, type UpdateDecision } from './updateGate';
+import { STALE_TIMES } from '@/lib/query/staleTimes';
 
 type UpdateGateState = { dismissed: boolean; dismiss: () => void };
 
@@ -21,7 +22,7 @@ export function useAppVersion() {
   return useQuery({
     queryKey: APP_VERSION_QUERY_KEY,
     queryFn: () => AppApi.version(),
-    staleTime: APP_VERSION_STALE_MS,
+    staleTime: STALE_TIMES.appVersion,
     // Its own rule: one more try whatever the failure.
     retry: 1,
   });
