@@ -8,10 +8,10 @@ import { STALE_TIMES } from '@/lib/query/staleTimes';
 
 
 export const chatConfigQueryOptions = () =>
-  queryOptions({ queryKey: chatKeys.config, queryFn: () => ChatApi.config(), staleTime: STALE_TIMES.chatConfig });
+  queryOptions({ queryKey: chatKeys.config(), queryFn: () => ChatApi.config(), staleTime: STALE_TIMES.chatConfig });
 
 export const chatThreadQueryOptions = () =>
-  queryOptions({ queryKey: chatKeys.thread, queryFn: async () => normalizeThread(await ChatApi.thread()) });
+  queryOptions({ queryKey: chatKeys.thread(), queryFn: async () => normalizeThread(await ChatApi.thread()) });
 
 export function useChatConfig() {
   return useQuery(chatConfigQueryOptions());

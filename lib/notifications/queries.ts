@@ -5,7 +5,7 @@ import { NotificationsApi } from '@/lib/api/notifications';
 import type { Notification, NotificationPage } from '@/lib/api/types';
 import { listView, type ListView, type QueryLook } from '@/lib/query/knowledge';
 import { useAuthStore } from '@/lib/session/authStore';
-import { MOBILE_SHELL_STATUS_QUERY_ROOT } from '@/lib/shell/keys';
+import { shellKeys } from '@/lib/shell/keys';
 
 import { NOTIFICATIONS_PER_PAGE, notificationKeys } from './keys';
 
@@ -46,7 +46,7 @@ export async function markAllRead(client: QueryClient): Promise<void> {
   client.setQueryData<NotificationPage>(notificationKeys.list(), (page) =>
     page && Array.isArray(page.data) ? { ...page, data: page.data.map((n) => ({ ...n, is_read: true })) } : page,
   );
-  await client.invalidateQueries({ queryKey: MOBILE_SHELL_STATUS_QUERY_ROOT });
+  await client.invalidateQueries({ queryKey: shellKeys.statusAll });
 }
 
 /** Once per opening of the screen, after a short look; leaving earlier sends nothing. */

@@ -4,11 +4,13 @@ import { missingReference } from '@/lib/api/notFound';
 import { RentalsApi } from '@/lib/api/rentals';
 import type { Rental, RentalOptionList } from '@/lib/api/types';
 import { shouldRetryQuery } from '@/lib/query/retry';
+import { STALE_TIMES } from '@/lib/query/staleTimes';
+import { shellKeys } from '@/lib/shell/keys';
+import { walletKeys } from '@/lib/wallet/keys';
 
 import { rentalPollInterval } from './detailRules';
-import { rentalDetailKeys as rentalKeys } from './detailKeys';
+import { rentalKeys } from './keys';
 import { latestRentalSmsId, mergeRentalPollUpdate } from './merge';
-import { STALE_TIMES } from '@/lib/query/staleTimes';
 
 export const RENTAL_MISSING_MESSAGE = 'اجاره پیدا نشد.';
 
@@ -64,8 +66,8 @@ export function rentalActionKeys(reference: string) {
   return [
     rentalKeys.detail(reference),
     rentalKeys.all,
-    ['wallet'] as const,
-    ['me'] as const,
+    walletKeys.wallet(),
+    shellKeys.me(),
     rentalKeys.prolongOptions(reference),
     rentalKeys.reactivateOptions(reference),
   ];

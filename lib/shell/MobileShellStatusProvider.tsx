@@ -5,7 +5,7 @@ import { ShellApi } from '@/lib/api/shell';
 import type { ActiveOrdersSummary, ShellStatus } from '@/lib/api/types';
 import { useAuthStore } from '@/lib/session/authStore';
 
-import { ME_QUERY_KEY, mobileShellStatusKey } from './keys';
+import { shellKeys } from './keys';
 import { DEFAULT_SHELL_STATUS, SHELL_STATUS_POLL_MS, normalizeShellStatus } from './shellStatus';
 import { STALE_TIMES } from '@/lib/query/staleTimes';
 
@@ -16,7 +16,7 @@ export function useShellStatusQuery() {
   const authed = useAuthStore((s) => s.status === 'authed');
   const userId = useAuthStore((s) => s.user?.id ?? null);
   return useQuery({
-    queryKey: mobileShellStatusKey(userId),
+    queryKey: shellKeys.status(userId),
     queryFn: async () => normalizeShellStatus(await ShellApi.status()),
     enabled: authed,
     refetchInterval: SHELL_STATUS_POLL_MS,
@@ -32,7 +32,7 @@ function useForgetMeOnSignOut() {
   const client = useQueryClient();
   const guest = useAuthStore((s) => s.status === 'guest');
   useEffect(() => {
-    if (guest) client.removeQueries({ queryKey: ME_QUERY_KEY });
+    if (guest) client.removeQueries({ queryKey: shellKeys.me() });
   }, [client, guest]);
 }
 

@@ -5,7 +5,7 @@ import { MeApi } from '@/lib/api/me';
 import type { MePayload } from '@/lib/api/types';
 import { useAuthStore } from '@/lib/session/authStore';
 
-import { ME_QUERY_KEY } from './keys';
+import { shellKeys } from './keys';
 import { STALE_TIMES } from '@/lib/query/staleTimes';
 
 
@@ -17,7 +17,7 @@ export function isFeatureOn(payload: Pick<MePayload, 'features'> | null | undefi
 }
 
 export const meQueryOptions = {
-  queryKey: ME_QUERY_KEY,
+  queryKey: shellKeys.me(),
   queryFn: () => MeApi.me(),
   staleTime: STALE_TIMES.me,
 };

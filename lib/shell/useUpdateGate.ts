@@ -6,7 +6,7 @@ import { AppApi } from '@/lib/api/app';
 import { installedBuildNumber } from '@/lib/platform/appBuild';
 import { openExternal } from '@/lib/platform/openExternal';
 
-import { APP_VERSION_QUERY_KEY } from './keys';
+import { shellKeys } from './keys';
 import { decideUpdate, type UpdateDecision } from './updateGate';
 import { STALE_TIMES } from '@/lib/query/staleTimes';
 
@@ -20,7 +20,7 @@ export const useUpdateGateStore = create<UpdateGateState>()((set) => ({
 
 export function useAppVersion() {
   return useQuery({
-    queryKey: APP_VERSION_QUERY_KEY,
+    queryKey: shellKeys.appVersion(),
     queryFn: () => AppApi.version(),
     staleTime: STALE_TIMES.appVersion,
     // Its own rule: one more try whatever the failure.

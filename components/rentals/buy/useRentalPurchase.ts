@@ -9,7 +9,7 @@ import type { RentalCreateBody } from '@/lib/api/types';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { rentalRoute, rentalTopUpRoute } from '@/lib/rentals/buyRules';
 import { rentalKeys } from '@/lib/rentals/keys';
-import { ME_QUERY_KEY } from '@/lib/shell/keys';
+import { shellKeys } from '@/lib/shell/keys';
 import { walletKeys } from '@/lib/wallet/keys';
 
 import { warningHaptic } from './feedback';
@@ -44,7 +44,7 @@ export function useRentalPurchase(balance: number) {
         toast.success(RENTAL_READY_MESSAGE);
         void queryClient.invalidateQueries({ queryKey: rentalKeys.all });
         void queryClient.invalidateQueries({ queryKey: walletKeys.wallet() });
-        void queryClient.invalidateQueries({ queryKey: ME_QUERY_KEY });
+        void queryClient.invalidateQueries({ queryKey: shellKeys.me() });
         router.replace(rentalRoute(rental.reference));
         // The screen is being replaced; it stays busy until it goes.
         return;

@@ -8,7 +8,7 @@ import { RentalsApi } from '@/lib/api/rentals';
 import type { Wallet } from '@/lib/api/types';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { failureText, pricedActionFailure, refreshDoneText, walletChargeParams } from '@/lib/rentals/detailRules';
-import { rentalDetailKeys as rentalKeys } from '@/lib/rentals/detailKeys';
+import { rentalKeys } from '@/lib/rentals/keys';
 import { rentalActionKeys, rentalOptionsKey, type RentalOptionsMode } from '@/lib/rentals/rentalDetailQuery';
 import { walletKeys } from '@/lib/wallet/keys';
 
