@@ -5,6 +5,7 @@ import { useToastStore } from '@/components/feedback/toastStore';
 import { ApiClientError } from '@/lib/api/errors';
 import { MeApi } from '@/lib/api/me';
 import { useAuthStore } from '@/lib/session/authStore';
+import { createQueryWrapper } from '@/test/queryWrapper';
 
 import { Settings } from './Settings';
 
@@ -37,10 +38,12 @@ afterEach(() => {
 });
 
 async function open() {
+  const { wrapper } = createQueryWrapper();
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Settings />
     </SafeAreaProvider>,
+    { wrapper },
   );
 }
 

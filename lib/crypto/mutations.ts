@@ -1,8 +1,7 @@
-import { useMutation } from '@tanstack/react-query';
-
 import { UsdWalletApi } from '@/lib/api/usdWallet';
+import { useWriteMutation } from '@/lib/query/writeMutation';
 
 /** Issues a crypto invoice. Nothing is stale yet: the payment screen invalidates both wallets once it completes. */
 export function useIssueInvoiceMutation() {
-  return useMutation({ mutationFn: (amountUsd: number) => UsdWalletApi.charge(amountUsd) });
+  return useWriteMutation({ mutationFn: (amountUsd: number) => UsdWalletApi.charge(amountUsd) });
 }

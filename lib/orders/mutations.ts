@@ -1,8 +1,9 @@
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { OrdersApi } from '@/lib/api/orders';
 import type { OrderCreateBody } from '@/lib/api/types';
 import { walletKeys } from '@/lib/wallet/keys';
+import { useWriteMutation } from '@/lib/query/writeMutation';
 
 import { orderKeys } from './keys';
 
@@ -17,7 +18,7 @@ function afterOrderAction(client: QueryClient) {
 
 export function useCancelOrderMutation(reference: string) {
   const client = useQueryClient();
-  return useMutation({
+  return useWriteMutation({
     mutationFn: () => OrdersApi.cancel(reference),
     onSuccess: () => afterOrderAction(client),
   });
@@ -25,7 +26,7 @@ export function useCancelOrderMutation(reference: string) {
 
 export function useReportOrderIssueMutation(reference: string) {
   const client = useQueryClient();
-  return useMutation({
+  return useWriteMutation({
     mutationFn: (reason: string) => OrdersApi.reportIssue(reference, reason),
     onSuccess: () => afterOrderAction(client),
   });
@@ -33,5 +34,5 @@ export function useReportOrderIssueMutation(reference: string) {
 
 /** Creating an order invalidates nothing: the screen moves to the new order, which reads itself. */
 export function useCreateOrderMutation() {
-  return useMutation({ mutationFn: (body: OrderCreateBody) => OrdersApi.create(body) });
+  return useWriteMutation({ mutationFn: (body: OrderCreateBody) => OrdersApi.create(body) });
 }

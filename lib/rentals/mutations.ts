@@ -1,10 +1,11 @@
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { isApiClientError } from '@/lib/api/errors';
 import { RentalsApi } from '@/lib/api/rentals';
 import type { RentalCreateBody } from '@/lib/api/types';
 import { shellKeys } from '@/lib/shell/keys';
 import { walletKeys } from '@/lib/wallet/keys';
+import { useWriteMutation } from '@/lib/query/writeMutation';
 
 import { pricedActionFailure } from './detailRules';
 import { rentalKeys } from './keys';
@@ -20,7 +21,7 @@ export function useRentalMutations(reference: string) {
   const client = useQueryClient();
   const afterAction = () => invalidateAll(client, rentalActionKeys(reference));
 
-  const refresh = useMutation({
+  const refresh = useWriteMutation({
     mutationFn: () => RentalsApi.refresh(reference),
     onSuccess: (result) => {
       // Held before the invalidation, so the next poll asks only for what came after it.
@@ -28,8 +29,8 @@ export function useRentalMutations(reference: string) {
       afterAction();
     },
   });
-  const cancel = useMutation({ mutationFn: () => RentalsApi.cancel(reference), onSuccess: afterAction });
-  const finish = useMutation({ mutationFn: () => RentalsApi.finish(reference), onSuccess: afterAction });
+  const cancel = useWriteMutation({ mutationFn: () => RentalsApi.cancel(reference), onSuccess: afterAction });
+  const finish = useWriteMutation({ mutationFn: () => RentalsApi.finish(reference), onSuccess: afterAction });
 
   const pricedOptions = (mode: RentalOptionsMode) => ({
     onSuccess: afterAction,
@@ -39,11 +40,11 @@ export function useRentalMutations(reference: string) {
         void client.invalidateQueries({ queryKey: rentalOptionsKey(mode, reference) });
     },
   });
-  const prolong = useMutation({
+  const prolong = useWriteMutation({
     mutationFn: ({ hours, price }: { hours: number; price: number }) => RentalsApi.prolong(reference, hours, price),
     ...pricedOptions('prolong'),
   });
-  const reactivate = useMutation({
+  const reactivate = useWriteMutation({
     mutationFn: ({ hours, price }: { hours: number; price: number }) => RentalsApi.reactivate(reference, hours, price),
     ...pricedOptions('reactivate'),
   });
@@ -57,7 +58,7 @@ export function useRentalMutations(reference: string) {
  */
 export function useCreateRentalMutation() {
   const client = useQueryClient();
-  return useMutation({
+  return useWriteMutation({
     mutationFn: (body: RentalCreateBody) => RentalsApi.create(body),
     onSuccess: () => invalidateAll(client, [rentalKeys.all, walletKeys.wallet(), shellKeys.me()]),
     onError: (error, body) => {
