@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SheetHost, useSheetStore } from '@/components/feedback';
 import { AuthApi, ApiClientError, MESSAGE_OFFLINE } from '@/lib/api';
+import { createQueryWrapper } from '@/test/queryWrapper';
 
 import { Login } from './Login';
 
@@ -28,11 +29,13 @@ const captchaDemand = () =>
   });
 
 async function renderLogin() {
+  const { wrapper } = createQueryWrapper();
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Login />
       <SheetHost />
     </SafeAreaProvider>,
+    { wrapper },
   );
 }
 

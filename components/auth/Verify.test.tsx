@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useToastStore } from '@/components/feedback';
 import { AuthApi, ApiClientError } from '@/lib/api';
+import { createQueryWrapper } from '@/test/queryWrapper';
 
 import { Verify, type VerifyProps } from './Verify';
 
@@ -59,10 +60,12 @@ function deferred<T>() {
 }
 
 async function renderVerify(props: Partial<VerifyProps> = {}) {
+  const { wrapper } = createQueryWrapper();
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Verify phone="09123456789" otpId="41" ttl="120" {...props} />
     </SafeAreaProvider>,
+    { wrapper },
   );
   // Let the SMS reader load and start listening.
   await act(async () => {});

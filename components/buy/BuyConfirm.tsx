@@ -13,7 +13,7 @@ import {
   Screen,
   ScreenHeader,
 } from '@/components/ui';
-import { isApiClientError } from '@/lib/api/client';
+import { userMessageOf } from '@/lib/api/errors';
 import type { Id, PricingQuote } from '@/lib/api/types';
 import {
   buildProviderTabs,
@@ -104,7 +104,7 @@ export function BuyConfirm({ country, platform }: BuyConfirmProps) {
       <EmptyState
         icon="alert-circle-outline"
         title="فعلاً موجود نیست"
-        description={isApiClientError(quote.error) ? quote.error.userMessage : NO_STOCK_TEXT}
+        description={userMessageOf(quote.error, NO_STOCK_TEXT)}
         actionTitle="انتخاب کشور دیگر"
         onAction={chooseOther}
       />
