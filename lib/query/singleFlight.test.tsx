@@ -6,14 +6,11 @@ import { createQueryWrapper } from '@/test/queryWrapper';
 import { BUSY, useSingleFlight } from './singleFlight';
 import { useWriteMutation } from './writeMutation';
 
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+/** A gate the test opens when it wants the work to end. */
+function gate() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((open) => (resolve = open));
+  return { promise, resolve };
 }
 
 async function flight() {
@@ -24,8 +21,8 @@ async function flight() {
 describe('useSingleFlight', () => {
   it('drops a second start of the same action while it runs, and takes it again once it ended', async () => {
     const { result } = await flight();
-    const gate = deferred();
-    const work = jest.fn(() => gate.promise.then(() => 'done'));
+    const latch = gate();
+    const work = jest.fn(() => latch.promise.then(() => 'done'));
     let first!: Promise<unknown>;
     let second!: Promise<unknown>;
     await act(async () => {
@@ -34,7 +31,7 @@ describe('useSingleFlight', () => {
     });
     await expect(second).resolves.toBe(BUSY);
     expect(result.current.isBusy('a')).toBe(true);
-    await act(async () => gate.resolve());
+    await act(async () => latch.resolve());
     await expect(first).resolves.toBe('done');
     expect(result.current.isBusy('a')).toBe(false);
     await act(async () => {
@@ -45,13 +42,13 @@ describe('useSingleFlight', () => {
 
   it('queues another action behind the one under way instead of dropping or overlapping it', async () => {
     const { result } = await flight();
-    const gate = deferred();
+    const latch = gate();
     const order: string[] = [];
     let queued!: Promise<unknown>;
     await act(async () => {
       void result.current.run('a', async () => {
         order.push('a start');
-        await gate.promise;
+        await latch.promise;
         order.push('a end');
       });
       queued = result.current.run('b', async () => {
@@ -61,7 +58,7 @@ describe('useSingleFlight', () => {
     });
     expect(order).toEqual(['a start']);
     expect(result.current.isBusy('b')).toBe(true);
-    await act(async () => gate.resolve());
+    await act(async () => latch.resolve());
     await expect(queued).resolves.toBe('b done');
     expect(order).toEqual(['a start', 'a end', 'b']);
   });
