@@ -1,18 +1,13 @@
 import type { AppActivity } from '@/lib/platform/appState';
-import type { EventStream, OpenEventStream } from '@/lib/platform/eventSource';
 
+import { pollGate } from './pollGate';
+import { streamSlot, type StreamTarget } from './streamSlot';
 import { realTimers, type LiveTimers } from './timers';
 import { initialLiveState, transition } from './transition';
 import type { LiveEffect, LiveEvent, LivePolicy, LiveState } from './types';
 
 /** What a follow does with the world; the policy decides when. */
-export type LiveIo = {
-  openStream: OpenEventStream;
-  /** May throw (a reference that cannot be sent): `openFailed` hears of it and no stream opens. */
-  streamUrl: () => string;
-  getToken: () => string | null;
-  /** Named events to ask the stream for. */
-  events: readonly string[];
+export type LiveIo = StreamTarget & {
   subscribeAppState: (listener: (state: AppActivity) => void) => () => void;
   currentAppState: () => AppActivity;
   /** A stream event that is not one of the policy's signals. */
@@ -29,32 +24,17 @@ export type LiveFollow = {
   /** One poll, under the policy's overlap rule. Never rejects. */
   pollNow: () => Promise<void>;
   isStopped: () => boolean;
-  isLive: () => boolean;
   stop: () => void;
 };
-
-const done = Promise.resolve();
 
 /** Runs one follow: the pure transitions decide, this executes their effects. */
 export function startLive(policy: LivePolicy, io: LiveIo): LiveFollow {
   const timers = io.timers ?? realTimers;
   let state: LiveState = initialLiveState(io.currentAppState() === 'active');
-  let stream: EventStream | null = null;
-  /** Bumped whenever a stream is opened or closed; events of older ones are dropped. */
-  let generation = 0;
   let reconnectTimer: unknown = null;
   let pollTimer: unknown = null;
-  let running: Promise<void> | null = null;
-  let queued: Promise<void> | null = null;
   const pending: LiveEvent[] = [];
   let busy = false;
-
-  const closeStream = () => {
-    generation += 1;
-    const open = stream;
-    stream = null;
-    open?.close();
-  };
 
   const cancelReconnect = () => {
     if (reconnectTimer !== null) timers.clearTimeout(reconnectTimer);
@@ -66,32 +46,7 @@ export function startLive(policy: LivePolicy, io: LiveIo): LiveFollow {
     pollTimer = null;
   };
 
-  const pollNow = (): Promise<void> => {
-    if (state.stopped) return done;
-    if (!running) {
-      let asked: Promise<unknown>;
-      try {
-        asked = io.poll();
-      } catch (error) {
-        asked = Promise.reject(error);
-      }
-      running = asked.then(
-        () => {},
-        () => {},
-      );
-      running = running.finally(() => {
-        running = null;
-      });
-      return running;
-    }
-    if (policy.pollOverlap === 'skip') return running;
-    // Asked again after the answer, so it carries what that answer brought.
-    queued ??= running.then(() => {
-      queued = null;
-      return pollNow();
-    });
-    return queued;
-  };
+  const pollNow = pollGate(io.poll, policy.pollOverlap, () => state.stopped);
 
   const onStreamEvent = (type: string, data: string | null) => {
     if (state.stopped) return;
@@ -101,31 +56,9 @@ export function startLive(policy: LivePolicy, io: LiveIo): LiveFollow {
     else io.onData(type, data);
   };
 
+  const slot = streamSlot(io, onStreamEvent);
   const openStream = () => {
-    const token = io.getToken();
-    // Signed out: no stream and, as nothing fails, no polling either.
-    if (!token) return send({ type: 'noStream' });
-    closeStream();
-    let url: string;
-    try {
-      url = io.streamUrl();
-    } catch (error) {
-      send({ type: 'noStream' });
-      io.openFailed?.(error);
-      return;
-    }
-    const mine = generation;
-    const opened = io.openStream({
-      url,
-      headers: { Authorization: `Bearer ${token}` },
-      events: io.events,
-      onEvent: (type, data) => {
-        if (mine === generation) onStreamEvent(type, data);
-      },
-    });
-    // A stream that failed while it was being opened has been dealt with already.
-    if (mine === generation) stream = opened;
-    else opened.close();
+    if (!slot.open((error) => io.openFailed?.(error))) send({ type: 'noStream' });
   };
 
   const run = (effect: LiveEffect) => {
@@ -133,7 +66,7 @@ export function startLive(policy: LivePolicy, io: LiveIo): LiveFollow {
       case 'open':
         return openStream();
       case 'close':
-        return closeStream();
+        return slot.close();
       case 'reconnectIn':
         cancelReconnect();
         reconnectTimer = timers.setTimeout(() => {
@@ -193,7 +126,6 @@ export function startLive(policy: LivePolicy, io: LiveIo): LiveFollow {
     send,
     pollNow,
     isStopped: () => state.stopped,
-    isLive: () => state.live,
     stop: () => {
       if (state.stopped) return;
       send({ type: 'stop' });
