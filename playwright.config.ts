@@ -29,9 +29,16 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
-    { name: 'journeys', testIgnore: '**/*.faults.spec.ts', fullyParallel: true },
+    { name: 'journeys', testIgnore: ['**/*.faults.spec.ts', '**/sweep/**'], fullyParallel: true },
+    // Every screen looked at alike on a small touch phone; screenshots in test-results/sweep.
+    {
+      name: 'sweep',
+      testMatch: 'sweep/**/*.spec.ts',
+      fullyParallel: true,
+      use: { viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1, locale: 'fa-IR' },
+    },
     // Faults are set on the one shared service, so these run alone, one at a time.
-    { name: 'faults', testMatch: '**/*.faults.spec.ts' },
+    { name: 'faults', testMatch: '**/*.faults.spec.ts', testIgnore: '**/sweep/**' },
   ],
   workers: process.env.CI ? 4 : 3,
   webServer: {

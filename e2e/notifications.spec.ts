@@ -36,7 +36,7 @@ test.describe('notification center', () => {
     await expectPath(page, '/notifications');
     await expect(page.getByText('سفارش شما پرداخت شد')).toBeVisible();
     await expect(page.getByText('کیف پول شارژ شد')).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'کیف پول 1' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'کیف پول ۱' })).toBeVisible();
 
     // Opening the center marks everything read on the server.
     await expect

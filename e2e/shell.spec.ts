@@ -127,7 +127,7 @@ test.describe('active orders', () => {
     const second = await createOrder(request, token, 'gateway');
 
     await openSignedIn(page, token, '/');
-    const badge = tab(page, ORDERS_TAB).getByText('۲', { exact: true });
+    const badge = tab(page, `${ORDERS_TAB}، ۲`).getByText('۲', { exact: true });
     await expect(badge).toBeVisible();
     const banner = page.getByRole('button', { name: /^سفارش فعال دارید، / });
     await expect(banner).toBeVisible();
@@ -149,7 +149,7 @@ test.describe('active orders', () => {
     const { token } = await signInViaApi(request);
     const order = await createOrder(request, token, 'gateway');
     await openSignedIn(page, token, '/');
-    await expect(tab(page, ORDERS_TAB).getByText('۱', { exact: true })).toBeVisible();
+    await expect(tab(page, `${ORDERS_TAB}، ۱`).getByText('۱', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: /^سفارش فعال دارید، / }).click();
     await expectPath(page, `/orders/${order.reference}`);
   });

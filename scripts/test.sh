@@ -41,6 +41,10 @@ if step "web build" build_web "http://127.0.0.1:$E2E_PORT" "$E2E_WEB_DIR"; then
   [ -f "$RESULTS/playwright.json" ] && mv "$RESULTS/playwright.json" "$RESULTS/playwright-journeys.json"
   step "browser tests (faults)" npx playwright test --project=faults --workers=1 --pass-with-no-tests
   [ -f "$RESULTS/playwright.json" ] && mv "$RESULTS/playwright.json" "$RESULTS/playwright-faults.json"
+  # Every screen alike in both themes; screenshots land in test-results/sweep.
+  rm -rf "$ROOT/test-results/sweep"
+  step "browser tests (sweep)" npx playwright test --project=sweep --workers=4 --pass-with-no-tests
+  [ -f "$RESULTS/playwright.json" ] && mv "$RESULTS/playwright.json" "$RESULTS/playwright-sweep.json"
 fi
 
 echo

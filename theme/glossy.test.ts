@@ -2,7 +2,8 @@ import { glossStops, glossyOrange, mixColor } from './glossy';
 
 describe('gloss stops', () => {
   test('orange, radius 16, height 48', () => {
-    const { colors, locations } = glossStops(glossyOrange.start, glossyOrange.end, 16, 48);
+    // The worked example: the brand orange pair.
+    const { colors, locations } = glossStops('#F77840', '#F2622D', 16, 48);
     expect(locations.map((v) => Number(v.toFixed(4)))).toEqual([0, 0.25, 0.4167, 0.5833, 1]);
     expect(colors).toEqual([
       'rgba(242,98,45,0)',

@@ -28,6 +28,8 @@ export type ThemeColors = {
   primary: PrimaryScale;
   primarySoft: string;
   primaryTint: string;
+  /** The orange under small white text (chips, counters): the brand orange is too light for it. */
+  primaryStrong: string;
   accent: { DEFAULT: string; foreground: string };
   text: { main: string; strong: string; muted: string; light: string };
   border: string;
@@ -65,15 +67,17 @@ export const lightColors: ThemeColors = {
   },
   primarySoft: '#FFEAE0',
   primaryTint: '#FBD2BD',
+  primaryStrong: '#B53E16',
   accent: { DEFAULT: '#FEE8D8', foreground: '#C23B0A' },
   text: { main: '#261F18', strong: '#1B140D', muted: '#76695F', light: '#76695F' },
   border: '#ECE4DC',
   borderStrong: '#D6CABF',
   borderSoft: '#F1EBE5',
-  success: { DEFAULT: '#2A9362', soft: '#E6F9EF' },
-  warning: { DEFAULT: '#FA8A05', soft: '#FFF4E0' },
-  error: { DEFAULT: '#DD3F33', soft: '#FDE8E7' },
-  info: { DEFAULT: '#0C8EE9', soft: '#E7F6FF' },
+  // Dark enough for small text on their soft fills, on the page and under white.
+  success: { DEFAULT: '#1E7A4F', soft: '#E6F9EF' },
+  warning: { DEFAULT: '#A35200', soft: '#FFF4E0' },
+  error: { DEFAULT: '#C0352B', soft: '#FDE8E7' },
+  info: { DEFAULT: '#0B6FB8', soft: '#E7F6FF' },
   white: '#FFFFFF',
   black: '#000000',
 };
@@ -100,8 +104,9 @@ export const darkColors: ThemeColors = {
   },
   primarySoft: '#3A2318',
   primaryTint: '#4E2E1D',
+  primaryStrong: '#B53E16',
   accent: { DEFAULT: '#3A2318', foreground: '#F98A5A' },
-  text: { main: '#F2EBE3', strong: '#FBF7F2', muted: '#A99C8E', light: '#877B6E' },
+  text: { main: '#F2EBE3', strong: '#FBF7F2', muted: '#A99C8E', light: '#9A8E81' },
   border: '#332B22',
   borderStrong: '#463B30',
   borderSoft: '#2A2319',

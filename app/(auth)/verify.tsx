@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { Verify } from '@/components/auth';
+import { Verify } from '@/components/auth/Verify';
 import { firstParam } from '@/lib/auth/verifyParams';
 
 type Params = { phone?: string | string[]; otp_id?: string | string[]; ttl?: string | string[]; debug_code?: string | string[] };

@@ -1,3 +1,3 @@
-import { RentalsTab } from '@/components/rentals/list';
+import { RentalsTab } from '@/components/rentals/list/RentalsTab';
 
 export default RentalsTab;

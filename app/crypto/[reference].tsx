@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CryptoPaymentDetail } from '@/components/crypto';
+import { CryptoPaymentDetail } from '@/components/crypto/CryptoPaymentDetail';
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 

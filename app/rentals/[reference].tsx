@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { RentalDetailScreen } from '@/components/rentals/detail';
+import { RentalDetailScreen } from '@/components/rentals/detail/RentalDetailScreen';
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { WalletCharge } from '@/components/wallet';
+import { WalletCharge } from '@/components/wallet/WalletCharge';
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 

@@ -76,7 +76,8 @@ export function OtpInput({
 
   return (
     <View style={styles.wrap}>
-      <Pressable onPress={handleTap} style={styles.row} accessible={false}>
+      {/* Only a tap target: the hidden field inside takes the focus and carries the name. */}
+      <Pressable onPress={handleTap} style={styles.row} accessible={false} tabIndex={-1}>
         {Array.from({ length }, (_, i) => {
           const borderColor = error
             ? palette.error.DEFAULT

@@ -53,7 +53,7 @@ export function Verify({ phone, otpId, ttl, debugCode }: VerifyProps) {
       <View style={styles.resendRow}>
         {secondsLeft > 0 ? (
           <>
-            <CountdownText seconds={secondsLeft} color={palette.primary[500]} />
+            <CountdownText seconds={secondsLeft} color={palette.primary[700]} />
             <AppText color={palette.text.muted}>تا امکان ارسال مجدد</AppText>
           </>
         ) : (
@@ -64,7 +64,7 @@ export function Verify({ phone, otpId, ttl, debugCode }: VerifyProps) {
             accessibilityRole="button"
             accessibilityState={{ disabled: flow.resending, busy: flow.resending }}
           >
-            <AppText weight="semibold" color={flow.resending ? palette.text.light : palette.primary[600]}>
+            <AppText weight="semibold" color={flow.resending ? palette.text.light : palette.primary[700]}>
               {flow.resending ? 'در حال ارسال…' : 'ارسال مجدد کد'}
             </AppText>
           </Pressable>
@@ -85,7 +85,7 @@ export function Verify({ phone, otpId, ttl, debugCode }: VerifyProps) {
         accessibilityRole="button"
         style={styles.edit}
       >
-        <AppText weight="medium" color={palette.primary[600]}>
+        <AppText weight="medium" color={palette.primary[700]}>
           ویرایش شماره موبایل
         </AppText>
       </Pressable>

@@ -3,10 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { AppIconBase } from '@/components/ui/AppIconBase';
 import { AppText } from '@/components/ui/AppText';
 import { RECOMMENDED_TIER } from '@/lib/catalog/reliability';
+import { useIsDark } from '@/theme';
 
-// The same green on both themes: the badge reads as a seal, not as a surface.
-const INK = '#1E9E54';
-const FILL = '#E6F6EC';
+// A green seal; the dark form keeps the seal without a light patch on a dark row.
+const SEAL = {
+  light: { ink: '#1A7544', fill: '#E6F6EC' },
+  dark: { ink: '#5FD18F', fill: '#16281F' },
+};
 
 const SIZES = {
   xs: { icon: 9, text: 9, padH: 5, padV: 1 },
@@ -20,6 +23,7 @@ export type ReliabilityBadgeProps = {
 
 /** "Recommended" seal of an offer; nothing for any other tier. */
 export function ReliabilityBadge({ tier, size = 'sm' }: ReliabilityBadgeProps) {
+  const { ink: INK, fill: FILL } = SEAL[useIsDark() ? 'dark' : 'light'];
   if (tier !== RECOMMENDED_TIER) return null;
   const s = SIZES[size] ?? SIZES.sm;
   return (

@@ -42,7 +42,7 @@ export function TypingBubble() {
   return (
     <View style={styles.typingRow}>
       <View style={[styles.typing, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-        <ActivityIndicator size="small" color={palette.text.muted} />
+        <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="small" color={palette.text.muted} />
         <AppText size="sm" color={palette.text.muted}>
           در حال نوشتن…
         </AppText>

@@ -17,7 +17,7 @@ export const MessageBubble = memo(function MessageBubble({ message, onOpenImage 
   const mine = message.sender_type === 'user';
   const attachments = message.attachments.filter(isSafeAttachment);
   const ink = mine ? palette.white : palette.text.main;
-  const faint = mine ? 'rgba(255,255,255,0.75)' : palette.text.light;
+  const faint = mine ? 'rgba(255,255,255,0.9)' : palette.text.light;
 
   return (
     <View style={[styles.row, mine ? styles.rowEnd : styles.rowStart]}>
@@ -26,12 +26,12 @@ export const MessageBubble = memo(function MessageBubble({ message, onOpenImage 
         style={[
           styles.bubble,
           mine
-            ? { backgroundColor: palette.primary[500], borderBottomEndRadius: 6 }
+            ? { backgroundColor: palette.primaryStrong, borderBottomEndRadius: 6 }
             : { backgroundColor: palette.surface, borderColor: palette.border, borderWidth: 1, borderBottomStartRadius: 6 },
         ]}
       >
         {!mine && message.sender_name ? (
-          <AppText size="xs" weight="medium" color={palette.primary[500]}>
+          <AppText size="xs" weight="medium" color={palette.primary[700]}>
             {message.sender_name}
           </AppText>
         ) : null}
@@ -59,7 +59,7 @@ export const MessageBubble = memo(function MessageBubble({ message, onOpenImage 
             )}
           </View>
         ) : null}
-        {message.body !== '' ? <MessageText body={message.body} color={ink} linkColor={mine ? palette.white : palette.primary[600]} /> : null}
+        {message.body !== '' ? <MessageText body={message.body} color={ink} linkColor={mine ? palette.white : palette.primary[700]} /> : null}
         <AppText size="xs" color={faint} style={mine ? styles.timeEnd : undefined}>
           {formatTehranTime(message.created_at)}
         </AppText>

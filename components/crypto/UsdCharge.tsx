@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, Button, Card, EmptyState, Input, Screen, ScreenHeader } from '@/components/ui';
-import { USD_PRESETS, isUsableAmount, parseUsdAmount, usdEstimate, usdLimits, usdRangeText, usdRate } from '@/lib/crypto';
-import { formatToman } from '@/lib/format';
+import { USD_PRESETS, isUsableAmount, parseUsdAmount, usdAmountText, usdEstimate, usdLimits, usdRangeText, usdRate } from '@/lib/crypto';
+import { formatToman, toFaDigits } from '@/lib/format';
 import { useUsdWallet } from '@/lib/wallet';
 import { useThemeColors } from '@/theme';
 
@@ -49,7 +49,8 @@ function UsdChargeForm({ minUsd, maxUsd, rateValue }: FormProps) {
     setError(null);
   };
   const type = (next: string) => {
-    setText(next);
+    // Kept ASCII whatever digits are typed after a preset; shown in Persian digits.
+    setText(usdAmountText(next));
     setError(null);
   };
 
@@ -67,7 +68,7 @@ function UsdChargeForm({ minUsd, maxUsd, rateValue }: FormProps) {
               keyboardType="decimal-pad"
               inputMode="decimal"
               dir="ltr"
-              value={text}
+              value={toFaDigits(text)}
               onChangeText={type}
               trailing={
                 <AppText size="sm" weight="medium" color={palette.text.muted}>

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIconBase } from '@/components/ui';
-import { font, fontSize, radius, useThemeColors, type ThemeColors } from '@/theme';
+import { AppIconBase } from '@/components/ui/AppIconBase';
+import { USE_NATIVE_DRIVER, useAnimatedValue } from '@/components/ui/motion';
+import { font, fontSize, lightColors, radius, useThemeColors, type ThemeColors } from '@/theme';
 
 import { useToastStore, type ToastKind } from './toastStore';
 
@@ -20,14 +20,19 @@ const ICONS = {
 
 function kindColors(colors: ThemeColors, kind: ToastKind): { background: string; icon: string } {
   switch (kind) {
+    // The light palette's shades in both themes: the dark ones are too light under white text.
     case 'success':
-      return { background: colors.success.DEFAULT, icon: colors.white };
+      return { background: lightColors.success.DEFAULT, icon: colors.white };
     case 'error':
-      return { background: colors.error.DEFAULT, icon: colors.white };
+      return { background: lightColors.error.DEFAULT, icon: colors.white };
     default:
       return { background: colors.surfaceDark, icon: colors.primaryTint };
   }
 }
+
+// Below the screen header (its top padding, the 40-point back button, its bottom
+// padding), so a toast never hides the back button or a header control.
+const BELOW_HEADER = 72;
 
 /**
  * Draws the current toast near the top, over everything including open sheets.
@@ -45,13 +50,17 @@ export function ToastHost() {
     setLast({ message, kind });
   }
 
-  const shown = useSharedValue(0);
+  const shown = useAnimatedValue(0);
   useEffect(() => {
     const visible = message !== null;
-    shown.value = withTiming(visible ? 1 : 0, {
+    const fade = Animated.timing(shown, {
+      toValue: visible ? 1 : 0,
       duration: visible ? FADE_IN_MS : FADE_OUT_MS,
       easing: visible ? Easing.out(Easing.quad) : Easing.in(Easing.quad),
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
+    fade.start();
+    return () => fade.stop();
   }, [message, shown]);
 
   // Once faded out the toast leaves the tree, so no reader (or test) finds a stale alert.
@@ -66,10 +75,10 @@ export function ToastHost() {
     if (message !== null && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
   }, [message]);
 
-  const bannerStyle = useAnimatedStyle(() => ({
-    opacity: shown.value,
-    transform: [{ translateY: (shown.value - 1) * SLIDE }],
-  }));
+  const bannerStyle = {
+    opacity: shown,
+    transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-SLIDE, 0] }) }],
+  };
 
   if (last === null) return null;
   const look = kindColors(colors, last.kind);
@@ -77,7 +86,7 @@ export function ToastHost() {
 
   return (
     <Animated.View
-      style={[styles.banner, { top: insets.top + 8, backgroundColor: look.background }, bannerStyle]}
+      style={[styles.banner, { top: insets.top + BELOW_HEADER, backgroundColor: look.background }, bannerStyle]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       accessibilityElementsHidden={hidden}

@@ -7,7 +7,7 @@ import { greetingLine, unreadBadgeText } from '@/lib/home/homeLists';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { useAuthStore } from '@/lib/session/authStore';
 import { useUnreadNotifications } from '@/lib/shell';
-import { useThemeColors } from '@/theme';
+import { lightColors, useThemeColors } from '@/theme';
 
 export const NOTIFICATIONS_LABEL = 'اعلان\u200cها';
 export const CHAT_LABEL = 'گفتگو با پشتیبانی';
@@ -22,7 +22,7 @@ export function HomeHeader() {
   return (
     <View style={styles.row}>
       <View style={styles.titles}>
-        <AppText weight="extrabold" size="2xl" color={palette.text.strong} accessibilityRole="header">
+        <AppText weight="extrabold" size="2xl" color={palette.text.strong} accessibilityRole="header" style={styles.brand}>
           Tarnelo
         </AppText>
         <AppText size="sm" color={palette.text.muted} numberOfLines={1}>
@@ -60,7 +60,8 @@ function RoundButton({ icon, label, badge, onPress }: RoundButtonProps) {
           testID="unread-badge"
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
-          style={[styles.badge, { backgroundColor: palette.error.DEFAULT, borderColor: palette.surface }]}
+          // The light palette's red in both themes: the dark one is too light under white.
+          style={[styles.badge, { backgroundColor: lightColors.error.DEFAULT, borderColor: palette.surface }]}
         >
           <AppText weight="bold" size={10} color={palette.white} style={styles.badgeText}>
             {badge}
@@ -74,6 +75,8 @@ function RoundButton({ icon, label, badge, onPress }: RoundButtonProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   titles: { flex: 1 },
+  // The Latin name sits at the start like every header.
+  brand: { textAlign: 'right' },
   round: {
     width: 44,
     height: 44,

@@ -14,7 +14,7 @@ export function SectionHeading({ title, linkTitle, linkLabel, onLink }: Props) {
         {title}
       </AppText>
       <Pressable onPress={onLink} accessibilityRole="link" accessibilityLabel={linkLabel ?? linkTitle} hitSlop={8}>
-        <AppText weight="semibold" size="sm" color={palette.primary[600]}>
+        <AppText weight="semibold" size="sm" color={palette.primary[700]}>
           {linkTitle}
         </AppText>
       </Pressable>

@@ -1,8 +1,9 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { EmptyState, PageLoading, ScreenHeader, Skeleton } from '@/components/ui';
+import { FlashList } from '@/components/ui/List';
 import { useListTopOnChange } from '@/components/ui/useListTopOnChange';
 import type { Order, OrderPage } from '@/lib/api/types';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';

@@ -24,7 +24,7 @@ export function OrderStepsCard({ order, step }: { order: Order; step: number }) 
     if (look === 'current') {
       return (
         <View style={[styles.circle, { backgroundColor: palette.primary[500] }]}>
-          <ActivityIndicator size="small" color={palette.white} style={styles.spinner} />
+          <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="small" color={palette.white} style={styles.spinner} />
         </View>
       );
     }

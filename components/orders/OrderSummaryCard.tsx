@@ -21,15 +21,15 @@ export function OrderSummaryCard({ order }: { order: Order }) {
           {order.country ? (
             <>
               <CountryFlag country={order.country} size={18} />
-              <AppText size="sm" color={palette.text.muted} numberOfLines={1}>
+              <AppText size="sm" color={palette.text.muted} numberOfLines={1} style={styles.country}>
                 {order.country.name}
               </AppText>
               <AppText size="sm" color={palette.text.muted}>
-                ·
+                –
               </AppText>
             </>
           ) : null}
-          <AppText size="sm" color={palette.text.muted} numberOfLines={1}>
+          <AppText size="sm" color={palette.text.muted} numberOfLines={1} style={styles.price}>
             {formatToman(order.amount)}
           </AppText>
         </View>
@@ -42,6 +42,9 @@ export function OrderSummaryCard({ order }: { order: Order }) {
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   body: { flex: 1, minWidth: 0, gap: 2 },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  badge: { alignSelf: 'center' },
+  // The price never shrinks: a long country name wraps the price below, or ends in an ellipsis.
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6 },
+  country: { flexShrink: 1 },
+  price: { flexShrink: 0 },
+  badge: { alignSelf: 'center', flexShrink: 0 },
 });

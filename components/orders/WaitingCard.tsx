@@ -15,7 +15,7 @@ export function WaitingCard({ platformName, secondsLeft, hasDeadline }: WaitingC
   const palette = useThemeColors();
   return (
     <Card style={styles.card}>
-      <ActivityIndicator size="large" color={palette.primary[500]} />
+      <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={palette.primary[500]} />
       <AppText weight="bold" size="lg" style={styles.center}>
         در انتظار دریافت پیامک…
       </AppText>

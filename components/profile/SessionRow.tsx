@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIconBase, AppText, Badge } from '@/components/ui';
 import type { Session } from '@/lib/api/types';
-import { timeAgo } from '@/lib/format';
+import { isLatinText, timeAgo } from '@/lib/format';
 import { sessionDeviceName, sessionIcon, sessionLastUsedAt } from '@/lib/profile/sessions';
 import { useThemeColors } from '@/theme';
 
@@ -29,7 +29,7 @@ export function SessionRow({ session, first, revokeDisabled, onRevoke }: Props) 
       </View>
       <View style={styles.texts}>
         <View style={styles.nameLine}>
-          <AppText weight="bold" numberOfLines={1} style={styles.name}>
+          <AppText weight="bold" numberOfLines={1} style={[styles.name, isLatinText(name) && styles.latinName]}>
             {name}
           </AppText>
           {session.is_current ? <Badge label="همین دستگاه" tone="success" /> : null}
@@ -57,6 +57,8 @@ export function SessionRow({ session, first, revokeDisabled, onRevoke }: Props) 
 }
 
 const styles = StyleSheet.create({
+  // A Latin device name keeps its own order ("Pixel 8") at the start of the line.
+  latinName: { writingDirection: 'ltr', textAlign: 'right' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0, gap: 2 },

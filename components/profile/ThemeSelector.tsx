@@ -67,6 +67,8 @@ function ThemePart({ option, selected, onPress }: { option: ThemeOption; selecte
       accessibilityLabel={`حالت نمایش ${option.label}`}
       accessibilityHint={option.description}
       accessibilityState={{ checked: selected, selected }}
+      // react-native-web reads only the aria props for the checked state.
+      aria-checked={selected}
       style={({ pressed }) => [styles.part, selected ? [glossyRaisedStyle, styles.partRadius, pressed && glossyPressedStyle] : null]}
     >
       {selected ? <GlossyOrangeSurface radius={12} height={48} /> : null}

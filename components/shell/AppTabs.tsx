@@ -47,7 +47,7 @@ export function AppTabs() {
         freezeOnBlur: true,
         tabBarHideOnKeyboard: true,
         sceneStyle: { backgroundColor: colors.bg },
-        tabBarActiveTintColor: colors.primary[500],
+        tabBarActiveTintColor: colors.primary[700],
         tabBarInactiveTintColor: colors.text.muted,
         tabBarStyle: {
           backgroundColor: colors.surface,
@@ -69,7 +69,7 @@ export function AppTabs() {
         },
         tabBarLabelStyle: { fontFamily: fontFamily.semibold, fontSize: 11, lineHeight: 16, marginTop: 2 },
         tabBarBadgeStyle: {
-          backgroundColor: colors.primary[500],
+          backgroundColor: colors.primaryStrong,
           color: colors.white,
           fontFamily: fontFamily.bold,
           fontSize: 10,
@@ -87,7 +87,8 @@ export function AppTabs() {
           name={tab.name}
           options={{
             title: tab.label,
-            tabBarAccessibilityLabel: tab.label,
+            // The count it shows is part of its name.
+            tabBarAccessibilityLabel: tab.name === 'orders' && badge ? `${tab.label}، ${badge}` : tab.label,
             tabBarIcon: ({ focused, color }) => (
               <AppIconBase name={focused ? tab.iconFocused : tab.icon} size={ICON_SIZE} color={color} />
             ),

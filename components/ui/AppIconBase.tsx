@@ -11,6 +11,10 @@ export type AppIconProps = Omit<GlyphProps, 'color'> & {
   color?: ColorValue;
 };
 
+// On the web an svg is not positioned, so an absolutely placed fill beside it
+// (the glossy surface of a selected segment) would paint over it.
+const STACKED = { position: 'relative' } as const;
+
 /** Every icon in the app. A name outside the set draws nothing. */
 export const AppIconBase = memo(function AppIconBase({
   name,
@@ -30,6 +34,7 @@ export const AppIconBase = memo(function AppIconBase({
       strokeWidth={strokeWidth}
       absoluteStrokeWidth={absoluteStrokeWidth}
       {...rest}
+      style={rest.style ? [STACKED, rest.style] : STACKED}
     />
   );
 });

@@ -14,6 +14,7 @@ import {
   GlossyRaisedSurface,
   glossyPressedStyle,
   glossyRaisedStyle,
+  lightColors,
   useThemeColors,
   type ThemeColors,
 } from '@/theme';
@@ -59,9 +60,10 @@ function lookOf(variant: ButtonVariant, c: ThemeColors): Look {
     case 'ghost':
       return { pressedFill: c.surfaceMuted, text: c.text.main, spinner: c.text.main };
     case 'destructive':
-      return { fill: c.error.DEFAULT, pressedOpacity: 0.9, text: c.white, spinner: c.white };
+      // The light palette's shades: the dark palette's are too light under white text.
+      return { fill: lightColors.error.DEFAULT, pressedOpacity: 0.9, text: c.white, spinner: c.white };
     case 'success':
-      return { fill: c.success.DEFAULT, pressedOpacity: 0.9, text: c.white, spinner: c.white };
+      return { fill: lightColors.success.DEFAULT, pressedOpacity: 0.9, text: c.white, spinner: c.white };
     default:
       return { text: c.white, spinner: c.white };
   }
@@ -139,7 +141,7 @@ export function Button({
         <GlossyRaisedSurface disabled={inactive} focused={focus.focused} radius={metrics.radius} height={metrics.height} />
       ) : null}
       {loading ? (
-        <ActivityIndicator testID="button-spinner" size="small" color={look.spinner} />
+        <ActivityIndicator testID="button-spinner" accessibilityLabel="در حال انجام" size="small" color={look.spinner} />
       ) : (
         <View style={styles.content}>
           {iconNode}

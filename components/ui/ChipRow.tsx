@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { toFaDigits } from '@/lib/format';
 import { useThemeColors } from '@/theme';
 
 import { AppIconBase } from './AppIconBase';
@@ -47,14 +48,14 @@ export function ChipRow<T extends ChipRowItem>({ items, value, onChange, role = 
           <Pressable
             key={item.key}
             accessibilityRole={role}
-            accessibilityLabel={hasCount ? `${item.label} ${item.count}` : undefined}
+            accessibilityLabel={hasCount ? `${item.label} ${toFaDigits(item.count)}` : undefined}
             {...a11y}
             onPress={() => onChange(item)}
             style={({ pressed }) => [
               styles.chip,
               item.icon || hasCount ? styles.chipWithExtras : null,
               selected
-                ? { backgroundColor: palette.primary[500], borderColor: palette.primary[500] }
+                ? { backgroundColor: palette.primaryStrong, borderColor: palette.primaryStrong }
                 : { backgroundColor: pressed ? palette.surfaceMuted : palette.surface, borderColor: palette.border },
             ]}
           >
@@ -63,10 +64,9 @@ export function ChipRow<T extends ChipRowItem>({ items, value, onChange, role = 
               {item.label}
             </AppText>
             {hasCount ? (
-              <View style={[styles.pill, { backgroundColor: selected ? 'rgba(255,255,255,0.25)' : palette.surfaceMuted }]}>
-                {/* Counters stay in Western digits, as in the rest of the chip rows' pills. */}
+              <View style={[styles.pill, { backgroundColor: selected ? 'rgba(0,0,0,0.22)' : palette.surfaceMuted }]}>
                 <AppText size="xs" weight="bold" color={fg}>
-                  {String(item.count)}
+                  {toFaDigits(item.count)}
                 </AppText>
               </View>
             ) : null}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isLatinText } from '@/lib/format';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { useThemeColors } from '@/theme';
 
@@ -43,11 +44,11 @@ export function ScreenHeader({ title, subtitle, trailing, showBack = true }: Scr
         </Pressable>
       ) : null}
       <View style={styles.titles}>
-        <AppText weight="bold" size="xl" numberOfLines={1} accessibilityRole="header">
+        <AppText weight="bold" size="xl" numberOfLines={1} accessibilityRole="header" style={[styles.line, isLatinText(title) && styles.ltr]}>
           {title}
         </AppText>
         {subtitle ? (
-          <AppText size="sm" color={palette.text.muted} numberOfLines={1}>
+          <AppText size="sm" color={palette.text.muted} numberOfLines={1} style={[styles.line, isLatinText(subtitle) && styles.ltr]}>
             {subtitle}
           </AppText>
         ) : null}
@@ -74,5 +75,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titles: { flex: 1, minWidth: 0 },
+  // A Latin title (a reference) keeps its own direction but sits at the start, like every header.
+  line: { textAlign: 'right' },
+  ltr: { writingDirection: 'ltr' },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

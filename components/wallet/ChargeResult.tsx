@@ -56,7 +56,7 @@ export function ChargeResult({ params }: { params: ChargeResultParams }) {
   if (result === 'checking') {
     body = (
       <Card style={styles.card}>
-        <ActivityIndicator size="large" color={palette.primary[500]} />
+        <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={palette.primary[500]} />
         <AppText weight="bold" size="lg" style={styles.center}>
           در حال بررسی پرداخت…
         </AppText>

@@ -7,14 +7,14 @@ import { API, authed } from './service';
 
 export type PayWith = 'wallet' | 'gateway';
 
-export async function createOrder(request: APIRequestContext, token: string, payWith: PayWith = 'wallet') {
-  const quote = await authed(request, token, 'GET', '/pricing/US/telegram?include_providers=1');
+export async function createOrder(request: APIRequestContext, token: string, payWith: PayWith = 'wallet', country = 'US') {
+  const quote = await authed(request, token, 'GET', `/pricing/${country}/telegram?include_providers=1`);
   expect(quote.ok(), await quote.text()).toBeTruthy();
   const providers = (await quote.json()).data.providers as { provider_id: number; stock: number }[];
   const offer = providers.find((p) => p.stock > 0);
   expect(offer, 'an offer in stock').toBeTruthy();
   const res = await authed(request, token, 'POST', '/orders', {
-    country_code: 'US',
+    country_code: country,
     platform_slug: 'telegram',
     pay_with: payWith,
     provider_id: offer!.provider_id,

@@ -1,3 +1,5 @@
+import { noteRequestFailure } from '@/lib/platform/network';
+
 import { API_BASE_URL, CLIENT_VERSION } from './config';
 import { ApiClientError, errorFromAnswer, offlineError, timeoutError } from './errors';
 import { createRequestId } from './requestId';
@@ -109,8 +111,9 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
       signal: internal.signal,
     });
   } catch (failure) {
-    if (internal.signal.aborted && !signal?.aborted) throw timeoutError();
     if (signal?.aborted) throw failure;
+    noteRequestFailure();
+    if (internal.signal.aborted) throw timeoutError();
     throw offlineError();
   } finally {
     // The time-out bounds only the wait for status and headers.

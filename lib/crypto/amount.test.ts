@@ -1,4 +1,4 @@
-import { parseUsdAmount, usdAmountError, usdEstimate, usdLimits, usdRangeText, usdRate } from './amount';
+import { parseUsdAmount, usdAmountError, usdAmountText, usdEstimate, usdLimits, usdRangeText, usdRate } from './amount';
 
 describe('typed dollar amounts', () => {
   test.each([
@@ -13,6 +13,17 @@ describe('typed dollar amounts', () => {
     ['..', NaN],
   ])('%j reads as %p', (text, amount) => {
     expect(parseUsdAmount(text)).toBe(amount);
+  });
+
+  // What the field holds while typing: a preset's ASCII digits followed by
+  // typed Persian ones make one number, not a mix.
+  test.each([
+    ['10' + '۲۰', '1020'],
+    ['١٠.۵', '10.5'],
+    ['$ 7.25 USD', '7.25'],
+    ['abc', ''],
+  ])('%j is held as %j', (typed, held) => {
+    expect(usdAmountText(typed)).toBe(held);
   });
 });
 
@@ -33,8 +44,8 @@ describe('limits and rate of the USD wallet', () => {
   });
 
   test('limits are written in their shortest ASCII form', () => {
-    expect(usdRangeText({ min: 2, max: 500 })).toBe('بین 2 تا 500');
-    expect(usdAmountError(0.5, { min: 2.5, max: 1000 })).toBe('مبلغ باید بین 2.5 تا 1000 دلار باشد');
+    expect(usdRangeText({ min: 2, max: 500 })).toBe('بین ۲ تا ۵۰۰');
+    expect(usdAmountError(0.5, { min: 2.5, max: 1000 })).toBe('مبلغ باید بین ۲.۵ تا ۱۰۰۰ دلار باشد');
   });
 
   test.each([

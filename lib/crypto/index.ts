@@ -4,6 +4,7 @@ export {
   parseUsdAmount,
   shortDecimal,
   usdAmountError,
+  usdAmountText,
   usdEstimate,
   usdLimits,
   usdRangeText,

@@ -25,11 +25,11 @@ export function PayCard({ option, balance, walletLoading, walletFailed, accepted
   const short = balance < price;
 
   let balanceView;
-  if (walletLoading) balanceView = <ActivityIndicator size="small" color={palette.primary[500]} />;
+  if (walletLoading) balanceView = <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="small" color={palette.primary[500]} />;
   else if (walletFailed) {
     balanceView = (
       <Pressable onPress={onRetryWallet} accessibilityRole="button" hitSlop={8}>
-        <AppText size="sm" weight="semibold" color={palette.primary[500]}>
+        <AppText size="sm" weight="semibold" color={palette.primary[700]}>
           تلاش دوباره
         </AppText>
       </Pressable>
@@ -53,7 +53,7 @@ export function PayCard({ option, balance, walletLoading, walletFailed, accepted
       />
     );
   } else if (short) {
-    action = <Button size="lg" title={`شارژ برای این خرید · ${formatToman(price - balance)}`} onPress={onTopUp} />;
+    action = <Button size="lg" title={`شارژ برای این خرید – ${formatToman(price - balance)}`} onPress={onTopUp} />;
   } else {
     action = (
       <Button

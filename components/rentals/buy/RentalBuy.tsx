@@ -162,7 +162,7 @@ export function RentalBuy({ country: countryParam, platform: platformParam }: Re
       const afterCountry = switching?.kind === 'country';
       durations = (
         <Card style={styles.loadingCard}>
-          <ActivityIndicator color={palette.primary[500]} />
+          <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={palette.primary[500]} />
           <View style={styles.grow}>
             <AppText weight="semibold">
               {afterCountry

@@ -43,7 +43,7 @@ export function SelectionField({ label, value, detail, leading, busy = false, on
         ) : null}
       </View>
       {busy ? (
-        <ActivityIndicator size="small" color={palette.primary[500]} />
+        <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="small" color={palette.primary[500]} />
       ) : (
         <AppIconBase name="chevron-down" size={18} color={palette.text.muted} />
       )}

@@ -42,7 +42,7 @@ export function TestWindowBlock({ minutes, accepted, onToggle, onOpenTerms }: Te
       </Pressable>
       <Pressable onPress={onOpenTerms} accessibilityRole="link" style={styles.row}>
         <AppIconBase name="document-text-outline" size={18} color={palette.primary[500]} />
-        <AppText size="sm" weight="semibold" color={palette.primary[500]}>
+        <AppText size="sm" weight="semibold" color={palette.primary[700]}>
           {'مشاهدهٔ قوانین شمارهٔ اجاره\u200cای'}
         </AppText>
       </Pressable>

@@ -48,7 +48,7 @@ export function RentalOptionSheet({ mode, reference, visible, busy, onClose, onC
 
   let body;
   if (fetching) {
-    body = <ActivityIndicator style={styles.spinner} color={palette.primary[500]} />;
+    body = <ActivityIndicator accessibilityLabel="در حال بارگذاری" style={styles.spinner} color={palette.primary[500]} />;
   } else if (options.isError) {
     body = (
       <View style={styles.center}>
@@ -112,7 +112,7 @@ export function RentalOptionSheet({ mode, reference, visible, busy, onClose, onC
       <View style={styles.buttons}>
         <Button title="انصراف" variant="outline" onPress={onClose} style={styles.grow} />
         <Button
-          title={selected ? `${texts.verb} · ${formatToman(selected.price_irt)}` : 'انتخاب مدت'}
+          title={selected ? `${texts.verb} – ${formatToman(selected.price_irt)}` : 'انتخاب مدت'}
           loading={busy || fetching}
           disabled={!selected || fetching}
           onPress={() => {

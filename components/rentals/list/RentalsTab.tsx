@@ -1,10 +1,11 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AppIconBase, EmptyState, PageLoading, ScreenHeader, Skeleton } from '@/components/ui';
+import { FlashList } from '@/components/ui/List';
 import { useListTopOnChange } from '@/components/ui/useListTopOnChange';
 import type { Rental } from '@/lib/api/types';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
