@@ -1,5 +1,5 @@
 import type { ChatPollReply, ChatRevision } from '@/lib/api';
-import { startLive } from '@/lib/live/runner';
+import { startLive, type LiveFollow } from '@/lib/live/runner';
 import { realTimers, type LiveTimers } from '@/lib/live/timers';
 import type { LivePolicy } from '@/lib/live/types';
 import type { AppActivity } from '@/lib/platform/appState';
@@ -68,9 +68,12 @@ export function followChat(deps: ChatFollowDeps, onChange: (state: ChatFollowSta
   let peerTyping = false;
   let revision: ChatRevision | null = null;
   let typingTimer: unknown = null;
+  let stopped = false;
+  // Set once started; a stream may speak while it is being opened.
+  let follow: LiveFollow | null = null;
 
   const publish = () => {
-    if (!follow.isStopped()) onChange({ live, peerTyping });
+    if (!stopped) onChange({ live, peerTyping });
   };
 
   const setPeerTyping = (value: boolean) => {
@@ -88,15 +91,15 @@ export function followChat(deps: ChatFollowDeps, onChange: (state: ChatFollowSta
     const asked = revision;
     if (asked === null) return;
     const reply = await deps.poll(asked);
-    if (follow.isStopped() || !hasChatRevision(reply.revision)) return;
+    if (stopped || !hasChatRevision(reply.revision)) return;
     revision = reply.revision;
     deps.applyPoll(reply);
     if (!live) setPeerTyping(reply.peer_typing === true);
   };
 
   const refresh = (): Promise<void> => {
-    if (follow.isStopped()) return Promise.resolve();
-    if (revision !== null) return follow.pollNow();
+    if (stopped) return Promise.resolve();
+    if (revision !== null && follow) return follow.pollNow();
     return deps.refetchThread().then(ignore, ignore);
   };
 
@@ -119,7 +122,7 @@ export function followChat(deps: ChatFollowDeps, onChange: (state: ChatFollowSta
     }
   };
 
-  const follow = startLive(chatPolicy, {
+  follow = startLive(chatPolicy, {
     openStream: deps.openStream,
     streamUrl: () => deps.streamUrl,
     getToken: deps.getToken,
@@ -142,14 +145,15 @@ export function followChat(deps: ChatFollowDeps, onChange: (state: ChatFollowSta
 
   return {
     noteThreadRevision: (value) => {
-      if (follow.isStopped() || !hasChatRevision(value) || value === revision) return;
+      if (stopped || !hasChatRevision(value) || value === revision) return;
       revision = value;
       // The poll switches on with the first known revision.
-      follow.send({ type: 'pollable' });
+      follow?.send({ type: 'pollable' });
     },
     refresh,
     stop: () => {
-      follow.stop();
+      stopped = true;
+      follow?.stop();
       cancelTypingTimer();
     },
   };
