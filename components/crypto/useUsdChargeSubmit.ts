@@ -1,14 +1,15 @@
 import type { Href } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { toast } from '@/components/feedback';
-import { isApiClientError } from '@/lib/api/client';
-import { UsdWalletApi } from '@/lib/api/usdWallet';
+import { userMessageOf } from '@/lib/api/errors';
 import { usdAmountError, type UsdLimits } from '@/lib/crypto';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
 import { isWebUrl } from '@/lib/platform/webUrl';
+import { useSingleFlight } from '@/lib/query/singleFlight';
+import { useIssueInvoiceMutation } from '@/lib/crypto/mutations';
 
 export const INVOICE_FAILED = 'خطا در ساخت فاکتور';
 export const PAY_PAGE_OPEN_FAILED = 'باز کردن صفحه\u200cی پرداخت ناموفق بود';
@@ -19,40 +20,40 @@ export const PAY_PAGE_OPEN_FAILED = 'باز کردن صفحه\u200cی پرداخ
  */
 export function useUsdChargeSubmit(limits: UsdLimits) {
   const router = useGuardedRouter();
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // A second tap before the busy state is drawn must not issue a second invoice.
-  const running = useRef(false);
+  const flight = useSingleFlight<'submit'>();
+  const { mutateAsync: issueInvoice } = useIssueInvoiceMutation();
+  const { run, inFlight } = flight;
 
   const submit = useCallback(
     async (amount: number) => {
-      if (running.current) return;
+      if (inFlight('submit')) return;
       const limit = usdAmountError(amount, limits);
       if (limit) {
         setError(limit);
         return;
       }
       setError(null);
-      running.current = true;
-      setBusy(true);
-      try {
-        const invoice = await UsdWalletApi.charge(amount);
-        usePendingPayment.getState().set({ type: 'wallet_usd', reference: invoice.reference });
-        router.replace({ pathname: '/crypto/[reference]', params: { reference: invoice.reference } } as Href);
-        const url = invoice.payment_url;
-        if (url != null && url !== '') {
-          if (!isWebUrl(url)) toast.error(PAY_PAGE_OPEN_FAILED);
-          else await openInAppBrowser(url).catch(() => toast.error(PAY_PAGE_OPEN_FAILED));
+      await run('submit', async (keepBusy) => {
+        try {
+          const invoice = await issueInvoice(amount);
+          usePendingPayment.getState().set({ type: 'wallet_usd', reference: invoice.reference });
+          router.replace({ pathname: '/crypto/[reference]', params: { reference: invoice.reference } } as Href);
+          const url = invoice.payment_url;
+          if (url != null && url !== '') {
+            if (!isWebUrl(url)) toast.error(PAY_PAGE_OPEN_FAILED);
+            else await openInAppBrowser(url).catch(() => toast.error(PAY_PAGE_OPEN_FAILED));
+          }
+          // The screen is being replaced; it stays busy until it goes.
+          keepBusy();
+        } catch (failure) {
+          setError(userMessageOf(failure, INVOICE_FAILED));
         }
-        // The screen is being replaced; it stays busy until it goes.
-      } catch (failure) {
-        setError(isApiClientError(failure) ? failure.userMessage : INVOICE_FAILED);
-        running.current = false;
-        setBusy(false);
-      }
+      });
     },
-    [router, limits],
+    [inFlight, issueInvoice, limits, router, run],
   );
 
-  return { busy, error, setError, submit };
+  return { busy: flight.busy, error, setError, submit };
 }

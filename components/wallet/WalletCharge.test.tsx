@@ -6,6 +6,7 @@ import { ApiClientError } from '@/lib/api/errors';
 import { WalletApi } from '@/lib/api/wallet';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
+import { createQueryWrapper } from '@/test/queryWrapper';
 
 import { WalletCharge, type WalletChargeProps } from './WalletCharge';
 
@@ -25,10 +26,12 @@ const openBrowser = openInAppBrowser as jest.Mock;
 let charge: jest.SpyInstance;
 
 async function open(props: WalletChargeProps = {}) {
+  const { wrapper } = createQueryWrapper();
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <WalletCharge {...props} />
     </SafeAreaProvider>,
+    { wrapper },
   );
 }
 

@@ -1,13 +1,14 @@
 import type { Href } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { toast } from '@/components/feedback';
-import { isApiClientError } from '@/lib/api/client';
-import { WalletApi } from '@/lib/api/wallet';
+import { userMessageOf } from '@/lib/api/errors';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
 import { isWebUrl } from '@/lib/platform/webUrl';
+import { useSingleFlight } from '@/lib/query/singleFlight';
+import { useStartChargeMutation } from '@/lib/wallet/mutations';
 import { chargeAmountError } from '@/lib/wallet';
 
 export const CHARGE_START_FAILED = 'خطا در شروع پرداخت';
@@ -21,45 +22,45 @@ export type ChargeReturn = { returnTo?: string; returnLabel?: string };
  */
 export function useChargeSubmit(back: ChargeReturn) {
   const router = useGuardedRouter();
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // A second tap before the busy state is drawn must not start a second payment.
-  const running = useRef(false);
+  const flight = useSingleFlight<'submit'>();
+  const { mutateAsync: startCharge } = useStartChargeMutation();
+  const { run, inFlight } = flight;
 
   const submit = useCallback(
     async (amount: number) => {
-      if (running.current) return;
+      if (inFlight('submit')) return;
       const limit = chargeAmountError(amount);
       if (limit) {
         setError(limit);
         return;
       }
       setError(null);
-      running.current = true;
-      setBusy(true);
-      try {
-        const start = await WalletApi.charge({ amount });
-        usePendingPayment.getState().set({
-          type: 'wallet_irt',
-          reference: start.payment_reference,
-          returnTo: back.returnTo,
-          returnLabel: back.returnLabel,
-        });
-        const params: Record<string, string> = { reference: start.payment_reference };
-        if (back.returnTo !== undefined) params.returnTo = back.returnTo;
-        if (back.returnLabel !== undefined) params.returnLabel = back.returnLabel;
-        router.replace({ pathname: '/wallet/charge-result', params } as Href);
-        if (!isWebUrl(start.redirect_url)) toast.error(GATEWAY_OPEN_FAILED);
-        else await openInAppBrowser(start.redirect_url).catch(() => toast.error(GATEWAY_OPEN_FAILED));
-        // The screen is being replaced; it stays busy until it goes.
-      } catch (failure) {
-        setError(isApiClientError(failure) ? failure.userMessage : CHARGE_START_FAILED);
-        running.current = false;
-        setBusy(false);
-      }
+      await run('submit', async (keepBusy) => {
+        try {
+          const start = await startCharge(amount);
+          usePendingPayment.getState().set({
+            type: 'wallet_irt',
+            reference: start.payment_reference,
+            returnTo: back.returnTo,
+            returnLabel: back.returnLabel,
+          });
+          const params: Record<string, string> = { reference: start.payment_reference };
+          if (back.returnTo !== undefined) params.returnTo = back.returnTo;
+          if (back.returnLabel !== undefined) params.returnLabel = back.returnLabel;
+          router.replace({ pathname: '/wallet/charge-result', params } as Href);
+          if (!isWebUrl(start.redirect_url)) toast.error(GATEWAY_OPEN_FAILED);
+          else await openInAppBrowser(start.redirect_url).catch(() => toast.error(GATEWAY_OPEN_FAILED));
+          // The screen is being replaced; it stays busy until it goes.
+          keepBusy();
+        } catch (failure) {
+          setError(userMessageOf(failure, CHARGE_START_FAILED));
+        }
+      });
     },
-    [router, back.returnTo, back.returnLabel],
+    [back.returnTo, back.returnLabel, inFlight, router, run, startCharge],
   );
 
-  return { busy, error, setError, submit };
+  return { busy: flight.busy, error, setError, submit };
 }

@@ -1,7 +1,6 @@
 import type { OrderPage } from '@/lib/api/types';
 import { listView, pageRowCount, type ListView, type QueryLook } from '@/lib/query/knowledge';
 
-import { orderKeys } from './keys';
 
 export const ORDERS_PAGE_SIZE = 20;
 export const ORDERS_FIRST_PAGE = 1;
@@ -23,9 +22,6 @@ export const ORDER_FILTERS: readonly OrderFilter[] = [
   { key: 'expired', label: 'منقضی', status: 'expired' },
   { key: 'cancelled', label: 'لغوشده', status: 'cancelled' },
 ];
-
-/** One key per filter under ["orders"], which the order screen invalidates after an action. */
-export const ordersListKey = (status: string | null) => [...orderKeys.all, 'list', status] as const;
 
 const pageNumber = (value: unknown): number | null =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 ? value : null;
