@@ -5,7 +5,9 @@ import { OrdersApi } from '@/lib/api/orders';
 import type { Order, OrderPage, OrdersListOptions } from '@/lib/api/types';
 import { createQueryWrapper, flushQueryUpdates } from '@/test/queryWrapper';
 
-import { joinOrderPages, OrdersTab } from './OrdersTab';
+import { joinOrderPages } from '@/lib/orders/ordersList';
+
+import { OrdersTab } from './OrdersTab';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));

@@ -1,4 +1,4 @@
-export { OrdersTab, joinOrderPages } from './OrdersTab';
+export { OrdersTab } from './OrdersTab';
 export { OrderRow, orderRowTitle } from './OrderRow';
 export type { OrderRowProps } from './OrderRow';
 export { StatusChips } from './StatusChips';
