@@ -15,12 +15,12 @@ import {
 import { usePurchaseMode } from '@/lib/catalog/purchaseMode';
 import { useRentalCountryAvailability } from '@/lib/catalog/rentalCatalogQueries';
 import { sortOfferRows } from '@/lib/catalog/sort';
+import { routeParam } from '@/lib/navigation/routeParam';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { queryKnowledge } from '@/lib/query/knowledge';
 
 import { BrowseScreen, type BrowseEmpty } from './BrowseScreen';
 import { OfferRowItem } from './OfferRowItem';
-import { routeParam } from './routeParam';
 import { useBrowseControls } from './useBrowseControls';
 
 const LOADING = {

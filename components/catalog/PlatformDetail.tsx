@@ -8,12 +8,12 @@ import { filterOfferRows, platformOtpRows, platformRentalRows, type CountryOffer
 import { usePurchaseMode } from '@/lib/catalog/purchaseMode';
 import { useRentalPlatformAvailability } from '@/lib/catalog/rentalCatalogQueries';
 import { sortOfferRows } from '@/lib/catalog/sort';
+import { routeParam } from '@/lib/navigation/routeParam';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { queryKnowledge } from '@/lib/query/knowledge';
 
 import { BrowseScreen, type BrowseEmpty } from './BrowseScreen';
 import { OfferRowItem } from './OfferRowItem';
-import { routeParam } from './routeParam';
 import { useBrowseControls } from './useBrowseControls';
 
 const LOADING = {
