@@ -1,8 +1,8 @@
 import type { Href } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { toast } from '@/components/feedback';
-import { isApiClientError } from '@/lib/api/client';
+import { useTopUpSubmit } from '@/components/wallet/useTopUpSubmit';
 import { UsdWalletApi } from '@/lib/api/usdWallet';
 import { usdAmountError, type UsdLimits } from '@/lib/crypto';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
@@ -19,40 +19,19 @@ export const PAY_PAGE_OPEN_FAILED = 'باز کردن صفحه\u200cی پرداخ
  */
 export function useUsdChargeSubmit(limits: UsdLimits) {
   const router = useGuardedRouter();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // A second tap before the busy state is drawn must not issue a second invoice.
-  const running = useRef(false);
-
-  const submit = useCallback(
+  const check = useCallback((amount: number) => usdAmountError(amount, limits), [limits]);
+  const start = useCallback(
     async (amount: number) => {
-      if (running.current) return;
-      const limit = usdAmountError(amount, limits);
-      if (limit) {
-        setError(limit);
-        return;
-      }
-      setError(null);
-      running.current = true;
-      setBusy(true);
-      try {
-        const invoice = await UsdWalletApi.charge(amount);
-        usePendingPayment.getState().set({ type: 'wallet_usd', reference: invoice.reference });
-        router.replace({ pathname: '/crypto/[reference]', params: { reference: invoice.reference } } as Href);
-        const url = invoice.payment_url;
-        if (url != null && url !== '') {
-          if (!isWebUrl(url)) toast.error(PAY_PAGE_OPEN_FAILED);
-          else await openInAppBrowser(url).catch(() => toast.error(PAY_PAGE_OPEN_FAILED));
-        }
-        // The screen is being replaced; it stays busy until it goes.
-      } catch (failure) {
-        setError(isApiClientError(failure) ? failure.userMessage : INVOICE_FAILED);
-        running.current = false;
-        setBusy(false);
+      const invoice = await UsdWalletApi.charge(amount);
+      usePendingPayment.getState().set({ type: 'wallet_usd', reference: invoice.reference });
+      router.replace({ pathname: '/crypto/[reference]', params: { reference: invoice.reference } } as Href);
+      const url = invoice.payment_url;
+      if (url != null && url !== '') {
+        if (!isWebUrl(url)) toast.error(PAY_PAGE_OPEN_FAILED);
+        else await openInAppBrowser(url).catch(() => toast.error(PAY_PAGE_OPEN_FAILED));
       }
     },
-    [router, limits],
+    [router],
   );
-
-  return { busy, error, setError, submit };
+  return useTopUpSubmit({ check, start, failedText: INVOICE_FAILED });
 }
