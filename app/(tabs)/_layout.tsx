@@ -1,1 +1,1 @@
-export { AppTabs as default } from '@/components/shell/AppTabs';
+export { TabsLayout as default } from '@/components/shell/TabsLayout';

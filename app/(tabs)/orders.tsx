@@ -1,3 +1,3 @@
-import { OrdersTab } from '@/components/orders-list';
+import { OrdersTab } from '@/components/orders';
 
 export default OrdersTab;

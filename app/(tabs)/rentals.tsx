@@ -1,3 +1,3 @@
-import { RentalsTab } from '@/components/rentals/list';
+import { RentalsScreen } from '@/components/rentals';
 
-export default RentalsTab;
+export default RentalsScreen;

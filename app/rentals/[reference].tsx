@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { RentalDetailScreen } from '@/components/rentals/detail';
+import { RentalDetailScreen } from '@/components/rentals';
 import { routeParam } from '@/lib/navigation/routeParam';
 
 export default function RentalDetailRoute() {

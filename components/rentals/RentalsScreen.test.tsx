@@ -5,7 +5,7 @@ import { RentalsApi } from '@/lib/api/rentals';
 import type { Rental, RentalPage, RentalsListOptions } from '@/lib/api/types';
 import { createQueryWrapper, flushQueryUpdates } from '@/test/queryWrapper';
 
-import { RentalsTab } from './RentalsTab';
+import { RentalsScreen } from './RentalsScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
@@ -58,7 +58,7 @@ async function renderTab() {
   const { wrapper } = createQueryWrapper();
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <RentalsTab />
+      <RentalsScreen />
     </SafeAreaProvider>,
     { wrapper },
   );

@@ -12,7 +12,7 @@ import { rentalKeys } from '@/lib/rentals/keys';
 import { ME_QUERY_KEY } from '@/lib/shell/keys';
 import { walletKeys } from '@/lib/wallet/keys';
 
-import { warningHaptic } from './feedback';
+import { warningHaptic } from './rentalBuyFeedback';
 
 export const RENTAL_READY_MESSAGE = 'شمارهٔ اجاره\u200cای آماده شد';
 export const RENTAL_FAILED_MESSAGE = 'رزرو شماره ممکن نشد';

@@ -10,7 +10,7 @@ import { useAuthStore } from '@/lib/session/authStore';
 import { MobileShellStatusProvider } from '@/lib/shell/MobileShellStatusProvider';
 import { createTestQueryClient, flushQueryUpdates } from '@/test/queryWrapper';
 
-import { AppTabs, tabBarBottomPadding } from './AppTabs';
+import { TabsLayout, tabBarBottomPadding } from './TabsLayout';
 
 // expo-router requires this tiny ES-module package, which jest does not transform.
 jest.mock('standard-navigation', () => ({
@@ -50,7 +50,7 @@ async function renderTabs(options: { activeCount: number; features: MePayload['f
   await renderRouter(
     {
       _layout: Root,
-      '(tabs)/_layout': AppTabs,
+      '(tabs)/_layout': TabsLayout,
       '(tabs)/index': screenOf('home'),
       '(tabs)/orders': screenOf('orders'),
       '(tabs)/rentals': screenOf('rentals'),

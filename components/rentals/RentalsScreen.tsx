@@ -16,7 +16,7 @@ import { useThemeColors } from '@/theme';
 import { FilterChips } from './FilterChips';
 import { RentalCard } from './RentalCard';
 
-export function RentalsTab() {
+export function RentalsScreen() {
   const palette = useThemeColors();
   const router = useGuardedRouter();
   const [status, setStatus] = useState<string | null>(null);
