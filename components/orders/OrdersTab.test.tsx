@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OrdersApi } from '@/lib/api/orders';
 import type { Order, OrderPage, OrdersListOptions } from '@/lib/api/types';
+import { listProps as mockListProps } from '@/test/flashListProbe';
 import { createQueryWrapper, flushQueryUpdates } from '@/test/queryWrapper';
 
 import { joinOrderPages } from '@/lib/orders/ordersList';
@@ -16,17 +17,7 @@ jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light' },
 }));
 
-// The real list draws the rows; its props are kept so a test can reach the end or pull down.
-const mockListProps: { current: Record<string, any> } = { current: {} };
-jest.mock('@shopify/flash-list', () => {
-  const actual = jest.requireActual('@shopify/flash-list');
-  const ActualList = actual.FlashList;
-  function FlashList(props: Record<string, unknown>) {
-    mockListProps.current = props;
-    return <ActualList {...props} />;
-  }
-  return { ...actual, FlashList };
-});
+jest.mock('@shopify/flash-list', () => jest.requireActual('@/test/flashListProbe').probedFlashList());
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RentalsApi } from '@/lib/api/rentals';
 import type { Rental, RentalPage, RentalsListOptions } from '@/lib/api/types';
+import { listProps as mockListProps } from '@/test/flashListProbe';
 import { createQueryWrapper, flushQueryUpdates } from '@/test/queryWrapper';
 
 import { RentalsScreen } from './RentalsScreen';
@@ -14,16 +15,7 @@ jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve())
 const mockFocus: { current: (() => void) | null } = { current: null };
 jest.mock('expo-router', () => ({ useFocusEffect: (effect: () => void) => (mockFocus.current = effect) }));
 
-const mockListProps: { current: Record<string, any> } = { current: {} };
-jest.mock('@shopify/flash-list', () => {
-  const actual = jest.requireActual('@shopify/flash-list');
-  const ActualList = actual.FlashList;
-  function FlashList(props: Record<string, unknown>) {
-    mockListProps.current = props;
-    return <ActualList {...props} />;
-  }
-  return { ...actual, FlashList };
-});
+jest.mock('@shopify/flash-list', () => jest.requireActual('@/test/flashListProbe').probedFlashList());
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
