@@ -37,6 +37,10 @@ function siteLinkData(): { scheme: string; host: string; path?: string; pathPref
   ];
 }
 
+// The web build loads each screen's code when it is first needed; set
+// TARNELO_WEB_ONE_BUNDLE=1 for the single-script build the benchmark compares with.
+const WEB_SPLIT = !setting(process.env.TARNELO_WEB_ONE_BUNDLE);
+
 const config: ExpoConfig = {
   name: 'Tarnelo',
   slug: 'tarnelo',
@@ -86,7 +90,7 @@ const config: ExpoConfig = {
     favicon: './assets/icon.png',
   },
   plugins: [
-    'expo-router',
+    ['expo-router', { asyncRoutes: { web: WEB_SPLIT, default: false } }],
     'expo-secure-store',
     ['expo-font', { fonts: [] }],
     'expo-web-browser',

@@ -1,6 +1,7 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { enableFreeze } from 'react-native-screens';
 
 import { AppProviders } from '@/components/shell/AppProviders';
@@ -11,7 +12,9 @@ import { ThemedStatusBar } from '@/components/shell/ThemedStatusBar';
 import { UpdateGate } from '@/components/shell/UpdateGate';
 import { ensureRtl } from '@/lib/platform/rtl';
 import { useAuthStore } from '@/lib/session/authStore';
-import { fontAssets } from '@/theme';
+import { firstScreenFonts } from '@/theme';
+
+const fonts = firstScreenFonts(Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname : null);
 
 enableFreeze(true);
 ensureRtl();
@@ -22,7 +25,7 @@ try {
 }
 
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [fontsLoaded, fontError] = useFonts(fonts.first);
 
   useEffect(() => {
     void useAuthStore.getState().bootstrap();

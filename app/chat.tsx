@@ -1,4 +1,4 @@
-import { ChatScreen } from '@/components/chat';
+import { ChatScreen } from '@/components/chat/ChatScreen';
 
 export default function ChatRoute() {
   return <ChatScreen />;

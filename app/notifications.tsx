@@ -1,3 +1,3 @@
-import { Notifications } from '@/components/notifications';
+import { Notifications } from '@/components/notifications/Notifications';
 
 export default Notifications;

@@ -1,3 +1,3 @@
-import { Sessions } from '@/components/profile';
+import { Sessions } from '@/components/profile/Sessions';
 
 export default Sessions;

@@ -1,3 +1,3 @@
-import { Settings } from '@/components/profile';
+import { Settings } from '@/components/profile/Settings';
 
 export default Settings;

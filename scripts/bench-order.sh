@@ -1,18 +1,19 @@
 #!/usr/bin/env bash
-# How fast a code reaches the order screen, and how fast the orders list
-# opens with 1000 orders, in the web build against the stand-in service.
-# Reports only.
+# How fast a code reaches the order screen, and whether the orders, rentals and
+# notifications lists open as fast with 1000 records as with 20, in the web
+# build against the stand-in service. Reports only. BENCH_PORT picks the port.
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 cd "$ROOT"
 ensure_node_modules
 ensure_chromium
-PORT="$(free_port)"
+PORT="${BENCH_PORT:-$(free_port)}"
 ORIGIN="http://127.0.0.1:$PORT"
 OUT="$ROOT/dist/bench-order"
 build_web "$ORIGIN" "$OUT"
+# tsx itself, not through npx: stopping it then stops the service too.
 # The simulation is nearly stopped: the benchmark moves each order itself.
 TARNELO_DEBUG_OTP=1 TARNELO_TEST_CONTROL=1 TARNELO_SIM_SPEED=0.0001 TARNELO_APP_ORIGIN="$ORIGIN" \
-  npx tsx server/main.ts --port "$PORT" --db :memory: --web "$OUT" >"$OUT.server.log" 2>&1 &
+  "$ROOT/node_modules/.bin/tsx" server/main.ts --port "$PORT" --db :memory: --web "$OUT" >"$OUT.server.log" 2>&1 &
 SERVER=$!
 trap 'kill $SERVER 2>/dev/null' EXIT
 for _ in $(seq 1 100); do curl -sf "$ORIGIN/api/v1/app/version" >/dev/null && break; sleep 0.2; done

@@ -1,15 +1,35 @@
 #!/usr/bin/env bash
-# Builds the web app and reports its weight and how fast the sign-in screen
-# appears on a cold load, with and without 4x CPU throttling. Reports only.
+# Builds the web app twice (split by route, and as one script for comparison),
+# reports the JavaScript each first screen loads and how fast the sign-in screen
+# appears on a cold load, with and without 4x CPU throttling, and the size of
+# the Android bundle's Hermes bytecode. Reports only.
+# BENCH_PORT and BENCH_PORT_ONE pick the two servers' ports (free ones by default).
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 cd "$ROOT"
 ensure_node_modules
 ensure_chromium
-PORT="$(free_port)"
+PORT="${BENCH_PORT:-$(free_port)}"
+PORT_ONE="${BENCH_PORT_ONE:-$(free_port)}"
 OUT="$ROOT/dist/bench-web"
-build_web "http://127.0.0.1:$PORT" "$OUT"
-TARNELO_DEBUG_OTP=1 npx tsx server/main.ts --port "$PORT" --db :memory: --web "$OUT" >"$OUT.server.log" 2>&1 &
+OUT_ONE="$ROOT/dist/bench-web-one"
+OUT_ANDROID="$ROOT/dist/bench-android"
+build_web "http://127.0.0.1:$PORT" "$OUT" &
+SPLIT_BUILD=$!
+TARNELO_WEB_ONE_BUNDLE=1 build_web "http://127.0.0.1:$PORT_ONE" "$OUT_ONE" &
+ONE_BUILD=$!
+(rm -rf "$OUT_ANDROID" && CI=1 npx expo export --platform android --output-dir "$OUT_ANDROID" >"$OUT_ANDROID.log" 2>&1) &
+ANDROID_BUILD=$!
+wait $SPLIT_BUILD
+wait $ONE_BUILD
+wait $ANDROID_BUILD || { tail -20 "$OUT_ANDROID.log"; exit 1; }
+# tsx itself, not through npx: stopping it then stops the service too.
+TARNELO_DEBUG_OTP=1 "$ROOT/node_modules/.bin/tsx" server/main.ts --port "$PORT" --db :memory: --web "$OUT" >"$OUT.server.log" 2>&1 &
 SERVER=$!
-trap 'kill $SERVER 2>/dev/null' EXIT
-for _ in $(seq 1 50); do curl -sf "http://127.0.0.1:$PORT/api/v1/app/version" >/dev/null && break; sleep 0.2; done
-CHROMIUM_PATH="$(find_chromium)" node scripts/bench-web.mjs "http://127.0.0.1:$PORT" "$OUT"
+TARNELO_DEBUG_OTP=1 "$ROOT/node_modules/.bin/tsx" server/main.ts --port "$PORT_ONE" --db :memory: --web "$OUT_ONE" >"$OUT_ONE.server.log" 2>&1 &
+SERVER_ONE=$!
+trap 'kill $SERVER $SERVER_ONE 2>/dev/null' EXIT
+for port in "$PORT" "$PORT_ONE"; do
+  for _ in $(seq 1 50); do curl -sf "http://127.0.0.1:$port/api/v1/app/version" >/dev/null && break; sleep 0.2; done
+done
+CHROMIUM_PATH="$(find_chromium)" node scripts/bench-web.mjs \
+  "http://127.0.0.1:$PORT" "$OUT" "http://127.0.0.1:$PORT_ONE" "$OUT_ONE" "$OUT_ANDROID"

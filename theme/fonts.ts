@@ -21,6 +21,32 @@ export const fontAssets = {
   [fontFamily.extrabold]: require('vazirmatn/fonts/ttf/Vazirmatn-ExtraBold.ttf'),
 } as const;
 
+/** The weights the sign-in screen draws: a guest's first screen waits only for these. */
+export const signInFontWeights: readonly FontWeightName[] = ['regular', 'medium', 'semibold', 'extrabold'];
+
+/** `fontAssets` split in two: the given weights, and the rest. */
+export function splitFontAssets(first: readonly FontWeightName[]): {
+  first: Record<string, number>;
+  rest: Record<string, number>;
+} {
+  const firstNames = new Set<string>(first.map((weight) => fontFamily[weight]));
+  const parts = { first: {} as Record<string, number>, rest: {} as Record<string, number> };
+  for (const [name, asset] of Object.entries(fontAssets)) {
+    parts[firstNames.has(name) ? 'first' : 'rest'][name] = asset as number;
+  }
+  return parts;
+}
+
+/**
+ * The fonts the first screen waits for, and the rest, by the address the app
+ * opened at (null off the web). A guest's sign-in screen waits only for the
+ * weights it draws; any other first screen waits for all of them, so no text
+ * changes face once shown.
+ */
+export function firstScreenFonts(path: string | null): { first: Record<string, number>; rest: Record<string, number> } {
+  return path === '/login' || path === '/verify' ? splitFontAssets(signInFontWeights) : { first: { ...fontAssets }, rest: {} };
+}
+
 /** Text sizes of the controls (small, base, large and the steps around them). */
 export const fontSize = {
   xs: 11,

@@ -24,6 +24,6 @@ export {
 } from './themeStore';
 export type { ThemePref, ThemeState } from './themeStore';
 export { useColorSchemeInForce, useIsDark, useThemeColors, useToneColors } from './useTheme';
-export { font, fontAssets, fontFamily, fontSize } from './fonts';
+export { firstScreenFonts, font, fontAssets, fontFamily, fontSize, signInFontWeights, splitFontAssets } from './fonts';
 export type { FontWeightName } from './fonts';
 export { radius, spacing } from './metrics';

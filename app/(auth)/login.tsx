@@ -1,5 +1,12 @@
-import { Login } from '@/components/auth';
+import { useEffect } from 'react';
+
+import { Login } from '@/components/auth/Login';
+import { prefetchWhenIdle } from '@/components/shell/prefetch';
+
+// Where a guest goes next: the code screen, then the tabs.
+const NEXT_SCREENS = [() => import('./verify'), () => import('../(tabs)/_layout'), () => import('../(tabs)/index')];
 
 export default function LoginRoute() {
+  useEffect(() => prefetchWhenIdle(NEXT_SCREENS), []);
   return <Login />;
 }

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { Verify } from '@/components/auth';
+import { Verify } from '@/components/auth/Verify';
 import { optionalRouteParam, routeParam } from '@/lib/navigation/routeParam';
 
 type Params = { phone?: string | string[]; otp_id?: string | string[]; ttl?: string | string[]; debug_code?: string | string[] };

@@ -1,3 +1,3 @@
-import { Home } from '@/components/home';
+import { Home } from '@/components/home/Home';
 
 export default Home;

@@ -1,3 +1,3 @@
-import { ProfileTab } from '@/components/profile';
+import { ProfileTab } from '@/components/profile/ProfileTab';
 
 export default ProfileTab;

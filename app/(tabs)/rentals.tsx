@@ -1,3 +1,3 @@
-import { RentalsScreen } from '@/components/rentals';
+import { RentalsScreen } from '@/components/rentals/RentalsScreen';
 
 export default RentalsScreen;

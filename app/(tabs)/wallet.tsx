@@ -1,3 +1,3 @@
-import { WalletTab } from '@/components/wallet';
+import { WalletTab } from '@/components/wallet/WalletTab';
 
 export default WalletTab;

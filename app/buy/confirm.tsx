@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { BuyConfirm } from '@/components/buy';
+import { BuyConfirm } from '@/components/buy/BuyConfirm';
 import { routeParam } from '@/lib/navigation/routeParam';
 
 type Params = { country?: string | string[]; platform?: string | string[] };

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CryptoPaymentDetail } from '@/components/crypto';
+import { CryptoPaymentDetail } from '@/components/crypto/CryptoPaymentDetail';
 import { routeParam } from '@/lib/navigation/routeParam';
 
 export default function CryptoPaymentRoute() {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { RentalDetailScreen } from '@/components/rentals';
+import { RentalDetailScreen } from '@/components/rentals/RentalDetailScreen';
 import { routeParam } from '@/lib/navigation/routeParam';
 
 export default function RentalDetailRoute() {

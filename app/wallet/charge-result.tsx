@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ChargeResult } from '@/components/wallet';
+import { ChargeResult } from '@/components/wallet/ChargeResult';
 import type { ChargeResultParams } from '@/lib/wallet';
 
 export default function ChargeResultRoute() {

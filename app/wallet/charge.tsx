@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { WalletCharge } from '@/components/wallet';
+import { WalletCharge } from '@/components/wallet/WalletCharge';
 import { optionalRouteParam } from '@/lib/navigation/routeParam';
 
 export default function WalletChargeRoute() {

@@ -1,4 +1,4 @@
-import { UsdCharge } from '@/components/crypto';
+import { UsdCharge } from '@/components/crypto/UsdCharge';
 
 export default function UsdChargeRoute() {
   return <UsdCharge />;

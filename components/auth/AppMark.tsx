@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppIconBase } from '@/components/ui';
+import { AppIconBase } from '@/components/ui/AppIconBase';
 
 /** The brand orange the app icon is drawn in on the sign-in screen. */
 export const BRAND_ORANGE = '#F2622D';

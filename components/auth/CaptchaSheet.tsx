@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomSheet } from '@/components/feedback';
-import { AppText } from '@/components/ui';
+import { BottomSheet } from '@/components/feedback/BottomSheet';
+import { AppText } from '@/components/ui/AppText';
 import { WEB_BASE_URL } from '@/lib/api';
 import { captchaTokenFrom } from '@/lib/auth/captcha';
 import { originOf } from '@/lib/platform/webOrigin';

@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Button, Input, Screen } from '@/components/ui';
+import { AppText } from '@/components/ui/AppText';
+import { Button } from '@/components/ui/Button';
+import { Input } from '@/components/ui/Input';
+import { Screen } from '@/components/ui/Screen';
 import { useLoginForm } from '@/lib/auth/useLoginForm';
 import { useThemeColors } from '@/theme';
 

@@ -1,8 +1,9 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { EmptyState } from '@/components/ui/EmptyState';
+import { FlashList } from '@/components/ui/List';
 import type { AppIconName } from '@/components/ui/glyphMap';
 import { PageLoading } from '@/components/ui/PageLoading';
 import { PurchaseModeSwitch } from '@/components/ui/PurchaseModeSwitch';

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform as RNPlatform, Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIconBase } from '@/components/ui/AppIconBase';
 import { EmptyState } from '@/components/ui/EmptyState';
+import { FlashList } from '@/components/ui/List';
 import { PageLoading } from '@/components/ui/PageLoading';
 import { PurchaseModeSwitch } from '@/components/ui/PurchaseModeSwitch';
 import { Screen } from '@/components/ui/Screen';

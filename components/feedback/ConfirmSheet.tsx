@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIconBase, Button, type AppIconName } from '@/components/ui';
+import { AppIconBase } from '@/components/ui/AppIconBase';
+import { Button } from '@/components/ui/Button';
+import { type AppIconName } from '@/components/ui/glyphMap';
 import { font, fontSize, useThemeColors } from '@/theme';
 
 import { BottomSheet } from './BottomSheet';

@@ -1,8 +1,16 @@
 import { useEffect } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { USE_NATIVE_DRIVER, useAnimatedValue } from '@/components/ui/motion';
 import { useThemeColors } from '@/theme';
 
 import type { SheetEntry } from './sheetStore';
@@ -25,25 +33,34 @@ export function SheetLayer({ entry, active }: SheetLayerProps) {
   const { height: windowHeight } = useWindowDimensions();
   const { closing, onClose, node } = entry;
 
-  const shown = useSharedValue(0);
-  const raised = useSharedValue(0);
+  const shown = useAnimatedValue(0);
+  const raised = useAnimatedValue(0);
   // Until the panel has been measured it waits a whole screen below the edge.
-  const panelHeight = useSharedValue(windowHeight);
+  const panelHeight = useAnimatedValue(windowHeight);
 
   useEffect(() => {
-    shown.value = withTiming(closing ? 0 : 1, {
-      duration: closing ? BACKDROP_OUT_MS : BACKDROP_IN_MS,
-    });
-    raised.value = withTiming(closing ? 0 : 1, {
-      duration: closing ? PANEL_OUT_MS : PANEL_IN_MS,
-      easing: closing ? Easing.in(Easing.cubic) : Easing.out(Easing.cubic),
-    });
+    const motion = Animated.parallel([
+      Animated.timing(shown, {
+        toValue: closing ? 0 : 1,
+        duration: closing ? BACKDROP_OUT_MS : BACKDROP_IN_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      Animated.timing(raised, {
+        toValue: closing ? 0 : 1,
+        duration: closing ? PANEL_OUT_MS : PANEL_IN_MS,
+        easing: closing ? Easing.in(Easing.cubic) : Easing.out(Easing.cubic),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    ]);
+    motion.start();
+    return () => motion.stop();
   }, [closing, shown, raised]);
 
-  const backdropStyle = useAnimatedStyle(() => ({ opacity: shown.value * 0.4 }));
-  const panelStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: (1 - raised.value) * panelHeight.value }],
-  }));
+  const backdropStyle = { opacity: Animated.multiply(shown, 0.4) };
+  const panelStyle = {
+    transform: [{ translateY: Animated.multiply(Animated.subtract(1, raised), panelHeight) }],
+  };
 
   const hidden = closing || !active;
 
@@ -68,7 +85,7 @@ export function SheetLayer({ entry, active }: SheetLayerProps) {
         role="dialog"
         aria-label="پنجره"
         onLayout={(event) => {
-          panelHeight.value = event.nativeEvent.layout.height;
+          panelHeight.setValue(event.nativeEvent.layout.height);
         }}
         style={[
           styles.panel,

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIconBase } from '@/components/ui';
+import { AppIconBase } from '@/components/ui/AppIconBase';
+import { USE_NATIVE_DRIVER, useAnimatedValue } from '@/components/ui/motion';
 import { font, fontSize, lightColors, radius, useThemeColors, type ThemeColors } from '@/theme';
 
 import { useToastStore, type ToastKind } from './toastStore';
@@ -50,13 +50,17 @@ export function ToastHost() {
     setLast({ message, kind });
   }
 
-  const shown = useSharedValue(0);
+  const shown = useAnimatedValue(0);
   useEffect(() => {
     const visible = message !== null;
-    shown.value = withTiming(visible ? 1 : 0, {
+    const fade = Animated.timing(shown, {
+      toValue: visible ? 1 : 0,
       duration: visible ? FADE_IN_MS : FADE_OUT_MS,
       easing: visible ? Easing.out(Easing.quad) : Easing.in(Easing.quad),
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
+    fade.start();
+    return () => fade.stop();
   }, [message, shown]);
 
   // Once faded out the toast leaves the tree, so no reader (or test) finds a stale alert.
@@ -71,10 +75,10 @@ export function ToastHost() {
     if (message !== null && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
   }, [message]);
 
-  const bannerStyle = useAnimatedStyle(() => ({
-    opacity: shown.value,
-    transform: [{ translateY: (shown.value - 1) * SLIDE }],
-  }));
+  const bannerStyle = {
+    opacity: shown,
+    transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-SLIDE, 0] }) }],
+  };
 
   if (last === null) return null;
   const look = kindColors(colors, last.kind);

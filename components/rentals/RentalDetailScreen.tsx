@@ -1,10 +1,10 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ConfirmSheet } from '@/components/feedback/ConfirmSheet';
 import { MissingView } from '@/components/shell/MissingView';
 import { AppIconBase, AppText, Button, Card, PageLoading, ScreenHeader } from '@/components/ui';
+import { FlashList } from '@/components/ui/List';
 import type { Rental, Sms } from '@/lib/api/types';
 import { toFaDigits } from '@/lib/format';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';

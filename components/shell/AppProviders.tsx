@@ -1,10 +1,11 @@
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SheetHost, ToastHost } from '@/components/feedback';
+import { SheetHost } from '@/components/feedback/SheetHost';
+import { ToastHost } from '@/components/feedback/ToastHost';
+import { GestureRoot } from '@/components/shell/GestureRoot';
 import { installQueryLifecycle } from '@/lib/query/lifecycle';
 import { queryPersistOptions } from '@/lib/session/userData';
 import { queryClient } from '@/lib/query/queryClient';
@@ -15,7 +16,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
   useEffect(() => installQueryLifecycle(), []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PersistQueryClientProvider client={queryClient} persistOptions={queryPersistOptions}>
           <MobileShellStatusProvider>
@@ -25,7 +26,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
           </MobileShellStatusProvider>
         </PersistQueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,7 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppIconBase, AppText, Button } from '@/components/ui';
+import { AppIconBase } from '@/components/ui/AppIconBase';
+import { AppText } from '@/components/ui/AppText';
+import { Button } from '@/components/ui/Button';
 import { useThemeColors } from '@/theme';
 
 export const ERROR_TITLE = 'مشکلی پیش آمد';

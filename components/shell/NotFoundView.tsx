@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { EmptyState, Screen } from '@/components/ui';
+import { EmptyState } from '@/components/ui/EmptyState';
+import { Screen } from '@/components/ui/Screen';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 
 export const NOT_FOUND_TITLE = 'این صفحه پیدا نشد';

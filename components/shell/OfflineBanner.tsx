@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIconBase } from '@/components/ui/AppIconBase';
 import { AppText } from '@/components/ui/AppText';
+import { USE_NATIVE_DRIVER, useAnimatedValue } from '@/components/ui/motion';
 import { useIsOffline } from '@/lib/shell/network';
 import { radius, useThemeColors } from '@/theme';
 
@@ -27,21 +27,27 @@ export function OfflineBanner() {
   const [drawn, setDrawn] = useState(offline);
   if (offline && !drawn) setDrawn(true);
 
-  const shown = useSharedValue(0);
+  const shown = useAnimatedValue(0);
   useEffect(() => {
-    shown.value = withTiming(offline ? 1 : 0, {
+    const fade = Animated.timing(shown, {
+      toValue: offline ? 1 : 0,
       duration: offline ? OFFLINE_ENTER_MS : OFFLINE_LEAVE_MS,
       easing: offline ? Easing.out(Easing.quad) : Easing.in(Easing.quad),
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
-    if (offline) return;
+    fade.start();
+    if (offline) return () => fade.stop();
     const timer = setTimeout(() => setDrawn(false), OFFLINE_LEAVE_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      fade.stop();
+      clearTimeout(timer);
+    };
   }, [offline, shown]);
 
-  const motion = useAnimatedStyle(() => ({
-    opacity: shown.value,
-    transform: [{ translateY: (shown.value - 1) * SLIDE }],
-  }));
+  const motion = {
+    opacity: shown,
+    transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-SLIDE, 0] }) }],
+  };
 
   if (!drawn) return null;
 

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 
 import { AppIconBase } from '@/components/ui/AppIconBase';
 import { AppText } from '@/components/ui/AppText';
 import { Button } from '@/components/ui/Button';
+import { USE_NATIVE_DRIVER, useAnimatedValue } from '@/components/ui/motion';
 import { toFaDigits } from '@/lib/format';
 import { useUpdateGate } from '@/lib/shell/useUpdateGate';
 import { radius, useThemeColors } from '@/theme';
@@ -31,12 +31,21 @@ export function UpdateGate({ installedBuild }: Props) {
   const { decision, dismiss, download } = useUpdateGate(installedBuild);
   const colors = useThemeColors();
 
-  const opacity = useSharedValue(0);
+  const opacity = useAnimatedValue(0);
   const visible = decision.show;
   useEffect(() => {
-    opacity.value = visible ? withTiming(1, { duration: FADE_MS, easing: Easing.out(Easing.quad) }) : 0;
+    opacity.setValue(0);
+    if (!visible) return;
+    const appear = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    appear.start();
+    return () => appear.stop();
   }, [visible, opacity]);
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const fade = { opacity };
 
   if (!decision.show) return null;
   const { forced, versionName, changelog } = decision;

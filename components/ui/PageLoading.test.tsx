@@ -1,13 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useReducedMotion } from 'react-native-reanimated';
+import { StyleSheet } from 'react-native';
 
+import { useReducedMotion } from './motion';
 import { PageLoading } from './PageLoading';
 
-jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated');
-  const mockReduced = jest.fn(() => false);
-  return new Proxy(actual, { get: (target, key) => (key === 'useReducedMotion' ? mockReduced : target[key]) });
-});
+// Driven from JS so the test can read the dial's angle.
+jest.mock('./motion', () => ({
+  ...jest.requireActual('./motion'),
+  USE_NATIVE_DRIVER: false,
+  useReducedMotion: jest.fn(() => false),
+}));
 
 const reducedMotion = useReducedMotion as jest.Mock;
 
@@ -15,6 +17,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   reducedMotion.mockReturnValue(false);
 });
+
+const rotation = (node: { props: { style?: unknown } }) =>
+  (StyleSheet.flatten(node.props.style as never) as { transform?: { rotate?: string }[] }).transform?.[0]?.rotate;
 
 afterEach(() => {
   jest.clearAllTimers();
@@ -75,8 +80,8 @@ test('the dial turns when motion is allowed', async () => {
   await act(async () => {
     jest.advanceTimersByTime(900);
   });
-  expect(dial).not.toHaveAnimatedStyle({ transform: [{ rotate: '28deg' }] });
-  expect(dial).not.toHaveAnimatedStyle({ transform: [{ rotate: '0deg' }] });
+  expect(rotation(dial)).not.toBe('28deg');
+  expect(rotation(dial)).not.toBe('0deg');
 });
 
 test('with reduced motion the dial is drawn still at 28 degrees', async () => {
@@ -85,10 +90,9 @@ test('with reduced motion the dial is drawn still at 28 degrees', async () => {
   await act(async () => {
     jest.advanceTimersByTime(180);
   });
-  const dial = screen.getByTestId('page-loading-dial');
-  expect(dial).toHaveAnimatedStyle({ transform: [{ rotate: '28deg' }] });
+  expect(rotation(screen.getByTestId('page-loading-dial'))).toBe('28deg');
   await act(async () => {
     jest.advanceTimersByTime(5000);
   });
-  expect(dial).toHaveAnimatedStyle({ transform: [{ rotate: '28deg' }] });
+  expect(rotation(screen.getByTestId('page-loading-dial'))).toBe('28deg');
 });

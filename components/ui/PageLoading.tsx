@@ -1,19 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useThemeColors } from '@/theme';
 
 import { AppIconBase } from './AppIconBase';
 import { AppText } from './AppText';
+import { USE_NATIVE_DRIVER, useAnimatedValue, useReducedMotion } from './motion';
 
 export type PageLoadingVariant = 'page' | 'section' | 'inline';
 
@@ -78,36 +70,39 @@ export function PageLoading({
 function LoaderContent({ title, description, compact }: { title: string; description: string; compact: boolean }) {
   const palette = useThemeColors();
   const reduced = useReducedMotion();
-  const rotation = useSharedValue(STILL_ROTATION);
-  const pulse = useSharedValue(STILL_PHASE);
-  const progress = useSharedValue(STILL_PHASE);
+  const rotation = useAnimatedValue(STILL_ROTATION);
+  const pulse = useAnimatedValue(STILL_PHASE);
+  const progress = useAnimatedValue(STILL_PHASE);
 
   useEffect(() => {
     if (reduced) {
-      rotation.value = STILL_ROTATION;
-      pulse.value = STILL_PHASE;
-      progress.value = STILL_PHASE;
+      rotation.setValue(STILL_ROTATION);
+      pulse.setValue(STILL_PHASE);
+      progress.setValue(STILL_PHASE);
       return;
     }
-    rotation.value = 0;
-    pulse.value = 0;
-    progress.value = 0;
-    rotation.value = withRepeat(withTiming(360, { duration: 1800, easing: Easing.linear }), -1, false);
-    pulse.value = withRepeat(withTiming(1, { duration: 900, easing: Easing.inOut(Easing.quad) }), -1, true);
-    progress.value = withRepeat(withTiming(1, { duration: 1150, easing: Easing.inOut(Easing.cubic) }), -1, true);
-    return () => {
-      cancelAnimation(rotation);
-      cancelAnimation(pulse);
-      cancelAnimation(progress);
-    };
+    rotation.setValue(0);
+    pulse.setValue(0);
+    progress.setValue(0);
+    const timing = (value: Animated.Value, toValue: number, duration: number, easing: (t: number) => number) =>
+      Animated.timing(value, { toValue, duration, easing, useNativeDriver: USE_NATIVE_DRIVER });
+    const swing = (value: Animated.Value, duration: number, easing: (t: number) => number) =>
+      Animated.loop(Animated.sequence([timing(value, 1, duration, easing), timing(value, 0, duration, easing)]));
+    const motion = Animated.parallel([
+      Animated.loop(timing(rotation, 360, 1800, Easing.linear)),
+      swing(pulse, 900, Easing.inOut(Easing.quad)),
+      swing(progress, 1150, Easing.inOut(Easing.cubic)),
+    ]);
+    motion.start();
+    return () => motion.stop();
   }, [reduced, rotation, pulse, progress]);
 
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${rotation.value}deg` }] }));
-  const ring = useAnimatedStyle(() => ({
-    opacity: 0.22 + 0.38 * pulse.value,
-    transform: [{ scale: 0.9 + 0.12 * pulse.value }],
-  }));
-  const bar = useAnimatedStyle(() => ({ transform: [{ translateX: BAR_TRAVEL * progress.value }] }));
+  const spin = { transform: [{ rotate: rotation.interpolate({ inputRange: [0, 360], outputRange: ['0deg', '360deg'] }) }] };
+  const ring = {
+    opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.22, 0.6] }),
+    transform: [{ scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1.02] }) }],
+  };
+  const bar = { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [0, BAR_TRAVEL] }) }] };
 
   const box = compact ? 74 : 104;
   const ringInset = compact ? 7 : 9;

@@ -1,9 +1,10 @@
-import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
 import { useCallback, type ComponentType, type ReactElement } from 'react';
 import { RefreshControl, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useThemeColors } from '@/theme';
 
+import { FlashList } from './List';
 import { Skeleton } from './Skeleton';
 import { useListTopOnChange } from './useListTopOnChange';
 

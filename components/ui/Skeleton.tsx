@@ -1,15 +1,9 @@
 import { useEffect } from 'react';
-import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useThemeColors } from '@/theme';
+
+import { USE_NATIVE_DRIVER, useAnimatedValue, useReducedMotion } from './motion';
 
 export type SkeletonProps = {
   width?: DimensionValue;
@@ -22,18 +16,22 @@ export type SkeletonProps = {
 export function Skeleton({ width = '100%', height = 16, radius = 10, style }: SkeletonProps) {
   const palette = useThemeColors();
   const reduced = useReducedMotion();
-  const opacity = useSharedValue(1);
+  const opacity = useAnimatedValue(1);
 
   useEffect(() => {
-    if (reduced) {
-      opacity.value = 1;
-      return;
-    }
-    opacity.value = withRepeat(withTiming(0.45, { duration: 900 }), -1, true);
-    return () => cancelAnimation(opacity);
+    opacity.setValue(1);
+    if (reduced) return;
+    const breathe = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0.45, duration: 900, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(opacity, { toValue: 1, duration: 900, useNativeDriver: USE_NATIVE_DRIVER }),
+      ]),
+    );
+    breathe.start();
+    return () => breathe.stop();
   }, [opacity, reduced]);
 
-  const animated = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const animated = { opacity };
 
   return (
     <Animated.View

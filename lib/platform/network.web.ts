@@ -1,10 +1,10 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { currentAppState, subscribeAppState } from './appState';
-import type { NetworkStatus } from './network';
+import type { NetworkAdapter, NetworkStatus } from './network.types';
 import { createReachabilityProbe } from './reachability';
 
-export type { NetworkStatus } from './network';
+export type { NetworkStatus } from './network.types';
 
 // The browser's own probe restarts (and aborts the previous request) on every
 // `navigator.connection` change, which fires whenever its speed estimate
@@ -60,7 +60,7 @@ function stop() {
   platform = null;
 }
 
-export function subscribeNetworkStatus(listener: (status: NetworkStatus) => void): () => void {
+export const subscribeNetworkStatus: NetworkAdapter['subscribeNetworkStatus'] = (listener) => {
   listeners.add(listener);
   if (listeners.size === 1) start();
   else if (platform) listener(statusOf(platform));
@@ -68,14 +68,14 @@ export function subscribeNetworkStatus(listener: (status: NetworkStatus) => void
     listeners.delete(listener);
     if (listeners.size === 0) stop();
   };
-}
+};
 
-export async function fetchNetworkStatus(): Promise<NetworkStatus> {
+export const fetchNetworkStatus: NetworkAdapter['fetchNetworkStatus'] = async () => {
   const state = await NetInfo.fetch();
   return statusOf({ isConnected: state.isConnected, type: state.type });
-}
+};
 
 /** A request found no answer: check whether the internet is still there. */
-export function noteRequestFailure(): void {
+export const noteRequestFailure: NetworkAdapter['noteRequestFailure'] = () => {
   probe.request();
-}
+};

@@ -1,5 +1,5 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { ShellApi } from '@/lib/api/shell';
 import type { ActiveOrdersSummary, ShellStatus } from '@/lib/api/types';
@@ -8,15 +8,25 @@ import { useAuthStore } from '@/lib/session/authStore';
 import { ME_QUERY_KEY, mobileShellStatusKey } from './keys';
 import { DEFAULT_SHELL_STATUS, SHELL_STATUS_POLL_MS, SHELL_STATUS_STALE_MS, normalizeShellStatus } from './shellStatus';
 
-const ShellStatusContext = createContext<ShellStatus | null>(null);
+// The provider hands out the key of the record in force, not the record: each
+// reader subscribes to the one field it draws, so a poll that changes the
+// active-order count does not redraw the bell, and one that changes nothing
+// redraws nothing.
+const ShellStatusContext = createContext<QueryKey | null>(null);
+
+const fetchShellStatus = async () => normalizeShellStatus(await ShellApi.status());
+
+function useShellStatusKey(): QueryKey {
+  const userId = useAuthStore((s) => s.user?.id ?? null);
+  return useMemo(() => mobileShellStatusKey(userId), [userId]);
+}
 
 /** The shell status query: polled while signed in, one cache entry per account. */
 export function useShellStatusQuery() {
   const authed = useAuthStore((s) => s.status === 'authed');
-  const userId = useAuthStore((s) => s.user?.id ?? null);
   return useQuery({
-    queryKey: mobileShellStatusKey(userId),
-    queryFn: async () => normalizeShellStatus(await ShellApi.status()),
+    queryKey: useShellStatusKey(),
+    queryFn: fetchShellStatus,
     enabled: authed,
     refetchInterval: SHELL_STATUS_POLL_MS,
     staleTime: SHELL_STATUS_STALE_MS,
@@ -38,20 +48,33 @@ function useForgetMeOnSignOut() {
 /** Runs the shell status for the whole screen tree; the default record until an answer is held. */
 export function MobileShellStatusProvider({ children }: { children: ReactNode }) {
   useForgetMeOnSignOut();
-  const { data } = useShellStatusQuery();
-  return <ShellStatusContext.Provider value={data ?? DEFAULT_SHELL_STATUS}>{children}</ShellStatusContext.Provider>;
+  // Runs the poll; reads nothing from it, so an answer does not redraw the tree.
+  useShellStatusQuery();
+  const key = useShellStatusKey();
+  return <ShellStatusContext.Provider value={key}>{children}</ShellStatusContext.Provider>;
 }
 
+/** One part of the provided record; the caller redraws only when that part changes. */
+function useShellStatusPart<T>(pick: (status: ShellStatus) => T): T {
+  const key = useContext(ShellStatusContext);
+  if (key === null) throw new Error('useMobileShellStatus must be used within MobileShellStatusProvider');
+  // Reads what the provider's query holds; never fetches by itself.
+  const { data } = useQuery({ queryKey: key, queryFn: fetchShellStatus, enabled: false, select: pick });
+  return data ?? pick(DEFAULT_SHELL_STATUS);
+}
+
+const wholeRecord = (status: ShellStatus) => status;
+const activeOrders = (status: ShellStatus) => status.active_orders;
+const unreadNotifications = (status: ShellStatus) => status.unread_notifications;
+
 export function useMobileShellStatus(): ShellStatus {
-  const value = useContext(ShellStatusContext);
-  if (value === null) throw new Error('useMobileShellStatus must be used within MobileShellStatusProvider');
-  return value;
+  return useShellStatusPart(wholeRecord);
 }
 
 export function useActiveOrderSummary(): ActiveOrdersSummary {
-  return useMobileShellStatus().active_orders;
+  return useShellStatusPart(activeOrders);
 }
 
 export function useUnreadNotifications(): number {
-  return useMobileShellStatus().unread_notifications;
+  return useShellStatusPart(unreadNotifications);
 }

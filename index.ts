@@ -1,0 +1,51 @@
+// The app's entry. The web build keeps each screen's code in its own file: the
+// root layout and the files of the screen the address names are fetched side
+// by side, with the fonts, before the first render, so the first screen never
+// waits behind a loading fallback (or a chain of them, one per layout).
+import '@expo/metro-runtime';
+import { loadAsync } from 'expo-font';
+import { App } from 'expo-router/build/qualified-entry';
+import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+
+import { firstScreenFonts } from './theme/fonts';
+
+function firstScreen(path: string): Promise<unknown>[] {
+  const root = import('./app/_layout');
+  const tabs = () => import('./app/(tabs)/_layout');
+  switch (path) {
+    case '/login':
+      return [root, import('./app/(auth)/_layout'), import('./app/(auth)/login')];
+    case '/verify':
+      return [root, import('./app/(auth)/_layout'), import('./app/(auth)/verify')];
+    case '/':
+      return [root, tabs(), import('./app/(tabs)/index')];
+    case '/orders':
+      return [root, tabs(), import('./app/(tabs)/orders')];
+    case '/rentals':
+      return [root, tabs(), import('./app/(tabs)/rentals')];
+    case '/wallet':
+      return [root, tabs(), import('./app/(tabs)/wallet')];
+    case '/profile':
+      return [root, tabs(), import('./app/(tabs)/profile')];
+    default:
+      // A followed order, opened from a notification or a link.
+      return path.startsWith('/orders/') ? [root, import('./app/orders/[reference]')] : [root];
+  }
+}
+
+const render = () => renderRootComponent(App);
+
+if (process.env.EXPO_OS === 'web' && typeof window !== 'undefined') {
+  const path = window.location.pathname;
+  // The fonts come beside the code, not after the root layout has run; the
+  // layout waits only for the first screen's. Every face is declared in this
+  // one tick: a face added later rewrites the generated style sheet, and the
+  // browser then drops and fetches again the faces already drawn.
+  const fonts = firstScreenFonts(path);
+  loadAsync(fonts.first).catch(() => {});
+  if (Object.keys(fonts.rest).length > 0) loadAsync(fonts.rest).catch(() => {});
+  // A file that fails here is fetched again by the router when it draws the screen.
+  Promise.all(firstScreen(path)).then(render, render);
+} else {
+  render();
+}
