@@ -25,7 +25,7 @@ export type PagedListProps<T> = {
   renderItem: ListRenderItem<T>;
   /** Drawn in the list's place while nothing is known yet. */
   loading: ReactElement | null;
-  /** Drawn inside the list when it has no rows. */
+  /** Drawn when there are no rows: inside a paged list (so it can still be pulled down), else in its place. */
   empty: ReactElement;
   /** The list goes back to its top whenever this changes (a new filter). */
   topKey: string;
@@ -53,6 +53,8 @@ export function PagedList<T>({ items, keyOf, renderItem, loading, empty, topKey,
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
   if (loading) return loading;
+  // Without paging there is nothing to pull down: the empty view takes the list's place.
+  if (!paging && items.length === 0) return empty;
   return (
     <FlashList
       ref={listRef}
