@@ -4,6 +4,9 @@ const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|@shopify/flash-list|@tanstack|zustand|vazirmatn|react-native-sse|@eabdullazyanov|standard-navigation))';
 
 module.exports = {
+  // A guard against a hung test, not a speed target: a cold transform cache on a
+  // loaded machine can take a screen's first render past jest's 5 s default.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

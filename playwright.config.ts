@@ -35,7 +35,16 @@ export default defineConfig({
       name: 'sweep',
       testMatch: 'sweep/**/*.spec.ts',
       fullyParallel: true,
-      use: { viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1, locale: 'fa-IR' },
+      // axe-core goes in as an inline script, which the shell's security policy
+      // refuses; the policy itself is checked by security-policy.spec.ts.
+      use: {
+        viewport: { width: 360, height: 800 },
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 1,
+        locale: 'fa-IR',
+        bypassCSP: true,
+      },
     },
     // Faults are set on the one shared service, so these run alone, one at a time.
     { name: 'faults', testMatch: '**/*.faults.spec.ts', testIgnore: '**/sweep/**' },

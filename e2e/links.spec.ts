@@ -9,13 +9,18 @@ import { authed, control, signInViaApi } from './support/service';
 test.describe('links from the end of a payment', () => {
   test('the Toman result link opens the result screen with its outcome and reference', async ({ page, request }) => {
     const { token } = await signInViaApi(request);
-    await openSignedIn(page, token, '/dashboard/wallet/charge/result?status=canceled&ref=PAY-7');
+    // A real payment the bank canceled: the screen shows what the service says of it.
+    const charge = await authed(request, token, 'POST', '/wallet/charge', { amount: 100_000 });
+    expect(charge.ok(), await charge.text()).toBeTruthy();
+    const reference = (await charge.json()).data.payment_reference as string;
+    await control(request, `payments/${encodeURIComponent(reference)}/settle`, { to: 'canceled' });
+    await openSignedIn(page, token, `/dashboard/wallet/charge/result?status=canceled&ref=${encodeURIComponent(reference)}`);
 
     await expectPath(page, '/wallet/charge-result');
     await expect(page.getByText('پرداخت لغو شد')).toBeVisible();
     await expect(page.getByText('مبلغی از حساب شما کسر نشد.')).toBeVisible();
     const params = new URL(page.url()).searchParams;
-    expect([params.get('status'), params.get('ref')]).toEqual(['canceled', 'PAY-7']);
+    expect([params.get('status'), params.get('ref')]).toEqual(['canceled', reference]);
 
     await page.getByRole('button', { name: 'بازگشت به کیف پول' }).click();
     await expectPath(page, '/wallet');

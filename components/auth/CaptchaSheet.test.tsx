@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ViewProps } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SheetHost } from '@/components/feedback';
+import { renderScreen } from '@/test/renderScreen';
 
 import { CaptchaSheet } from './CaptchaSheet';
 
@@ -20,20 +19,14 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: MockWebView, WebView: MockWebView };
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 const OUR_PAGE = 'https://tarnelo.ir/captcha';
 const TOKEN = 'tok_' + 'a'.repeat(36);
 
 async function renderSheet(visible = true) {
   const onToken = jest.fn();
   const onClose = jest.fn();
-  const ui = (open: boolean) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <CaptchaSheet visible={open} onToken={onToken} onClose={onClose} />
-      <SheetHost />
-    </SafeAreaProvider>
-  );
-  const view = await render(ui(visible));
+  const ui = (open: boolean) => <CaptchaSheet visible={open} onToken={onToken} onClose={onClose} />;
+  const view = await renderScreen(ui(visible), { insetTop: 24, sheets: true });
   return { onToken, onClose, setVisible: (open: boolean) => view.rerender(ui(open)) };
 }
 

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SheetHost, useSheetStore } from '@/components/feedback';
+import { useSheetStore } from '@/components/feedback';
 import { AuthApi, ApiClientError, MESSAGE_OFFLINE } from '@/lib/api';
+import { renderScreen } from '@/test/renderScreen';
+import { mockRouter } from '@/test/router';
 
 import { Login } from './Login';
 
@@ -11,16 +12,9 @@ jest.mock('@/lib/api', () => ({
   AuthApi: { requestOtp: jest.fn(), verifyOtp: jest.fn() },
 }));
 
-const mockRouter = { push: jest.fn(), pushWhenFree: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
-jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
-
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-}));
+jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock());
 
 const requestOtp = AuthApi.requestOtp as jest.Mock;
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 const TOKEN = 'captcha-' + 'x'.repeat(32);
 const captchaDemand = () =>
   new ApiClientError(422, 'VALIDATION.FAILED', 'برای ادامه، تأیید امنیتی را انجام دهید.', {
@@ -28,12 +22,7 @@ const captchaDemand = () =>
   });
 
 async function renderLogin() {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Login />
-      <SheetHost />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<Login />, { insetTop: 24, sheets: true });
 }
 
 const numberField = () => screen.getByLabelText('شماره موبایل');

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useToastStore } from '@/components/feedback';
 import { AuthApi, ApiClientError } from '@/lib/api';
+import { renderScreen } from '@/test/renderScreen';
+import { mockRouter } from '@/test/router';
 
 import { Verify, type VerifyProps } from './Verify';
 
@@ -11,8 +12,7 @@ jest.mock('@/lib/api', () => ({
   AuthApi: { requestOtp: jest.fn(), verifyOtp: jest.fn() },
 }));
 
-const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn() };
-jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
+jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }));
 
 const mockSetSession = jest.fn();
 jest.mock('@/lib/session/authStore', () => ({
@@ -38,15 +38,9 @@ jest.mock('@/lib/platform/smsConsent', () => ({
 }));
 const mockSms = (text: string) => act(async () => [...mockListeners].forEach((listen) => listen(text)));
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-}));
-
 const requestOtp = AuthApi.requestOtp as jest.Mock;
 const verifyOtp = AuthApi.verifyOtp as jest.Mock;
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 const user = { id: 7, name: null, phone: '09123456789', email: null };
 const wrongCode = new ApiClientError(422, 'VALIDATION.FAILED', 'کد تأیید اشتباه است.', {
   fields: { code: ['کد تأیید اشتباه است.'] },
@@ -59,11 +53,7 @@ function deferred<T>() {
 }
 
 async function renderVerify(props: Partial<VerifyProps> = {}) {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Verify phone="09123456789" otpId="41" ttl="120" {...props} />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<Verify phone="09123456789" otpId="41" ttl="120" {...props} />, { insetTop: 24 });
   // Let the SMS reader load and start listening.
   await act(async () => {});
 }

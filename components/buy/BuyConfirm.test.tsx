@@ -1,6 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useToastStore } from '@/components/feedback';
 import { ApiClientError } from '@/lib/api/client';
@@ -12,31 +11,22 @@ import { WalletApi } from '@/lib/api/wallet';
 import { usePurchaseModeStore } from '@/lib/catalog/purchaseMode';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
-import { createQueryWrapper, flushQueryUpdates } from '@/test/queryWrapper';
+import { anOrder } from '@/test/fixtures';
+import { flushQueryUpdates } from '@/test/queryWrapper';
+import { renderScreen } from '@/test/renderScreen';
+import { mockRouter } from '@/test/router';
 
 import { BuyConfirm } from './BuyConfirm';
 
 const mockCalls: string[] = [];
-const mockRouter = {
-  replace: jest.fn((to: unknown) => mockCalls.push(`replace ${JSON.stringify(to)}`)),
-  push: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
+jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }));
 
 jest.mock('@/lib/platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
 
 let mockRentals = false;
 jest.mock('@/lib/shell/features', () => ({ useFeature: (name: string) => name === 'rentals' && mockRentals }));
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-}));
-
 const openBrowser = openInAppBrowser as jest.Mock;
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 const offer = (id: number, price: number, extra: Partial<ProviderOffer> = {}): ProviderOffer => ({
   provider_id: id,
@@ -55,15 +45,7 @@ const quote = (providers: ProviderOffer[]): PricingQuote => ({
 
 const THREE = [offer(101, 45_000, { quality_score: 0.5 }), offer(102, 52_000, { quality_score: 0.9 }), offer(105, 79_000, { quality_score: 0.7 })];
 
-const order = (reference: string, status = 'paid'): Order => ({
-  reference,
-  status,
-  is_final: false,
-  is_cancellable: false,
-  is_reportable: false,
-  amount: 45_000,
-  created_at: '2025-01-01T10:00:00Z',
-});
+const order = (reference: string, status = 'paid'): Order => anOrder({ reference, status });
 
 let create: jest.SpyInstance;
 
@@ -79,13 +61,7 @@ function setUp({ providers = THREE, balance = 500_000 as number | null, canUse =
 async function renderConfirm(props = { country: 'US', platform: 'telegram' }) {
   // Retries without waiting, so the quote's own retry does not slow the tests.
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, retryDelay: 0, gcTime: Infinity } } });
-  const { wrapper } = createQueryWrapper(client);
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <BuyConfirm {...props} />
-    </SafeAreaProvider>,
-    { wrapper },
-  );
+  await renderScreen(<BuyConfirm {...props} />, { insetTop: 24, client });
 }
 
 const payButton = (name: string) => screen.getByRole('button', { name });
@@ -101,6 +77,7 @@ beforeEach(() => {
   mockCalls.length = 0;
   mockRentals = false;
   mockRouter.canGoBack.mockReturnValue(true);
+  mockRouter.replace.mockImplementation((to: unknown) => mockCalls.push(`replace ${JSON.stringify(to)}`));
   openBrowser.mockImplementation(async () => {
     mockCalls.push('open browser');
   });

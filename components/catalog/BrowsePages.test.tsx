@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CatalogApi } from '@/lib/api/catalog';
 import { ApiClientError } from '@/lib/api/errors';
@@ -8,14 +7,15 @@ import { RentalsApi } from '@/lib/api/rentals';
 import type { AvailabilityRow, Country, Platform } from '@/lib/api/types';
 import { usePurchaseModeStore } from '@/lib/catalog/purchaseMode';
 import { createTestQueryClient } from '@/test/queryWrapper';
+import { renderScreen } from '@/test/renderScreen';
+import { mockRouter } from '@/test/router';
 
 import { CountryDetail } from './CountryDetail';
 import { PlatformDetail } from './PlatformDetail';
 
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
+jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }));
 const mockFeatures = { rentals: false };
 jest.mock('@/lib/shell/features', () => ({ useFeature: (name: 'rentals') => mockFeatures[name] === true }));
 
@@ -23,7 +23,6 @@ jest.mock('@/lib/shell/features', () => ({ useFeature: (name: 'rentals') => mock
 // the plain list draws them all, which is what these tests look at.
 jest.mock('@shopify/flash-list', () => ({ FlashList: jest.requireActual('react-native').FlatList }));
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const platform = (id: number, slug: string, name: string, is_popular = false): Platform => ({ id, slug, name, sort_order: id, is_popular });
 const country = (id: number, iso2: string, name: string): Country => ({ id, iso2, name, sort_order: id, flag: '🏳️' });
@@ -48,11 +47,7 @@ beforeEach(() => {
 afterEach(() => client.clear());
 
 async function show(ui: React.ReactElement) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>{ui}</QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  return renderScreen(ui, { width: 412, height: 860, client });
 }
 
 // Row buttons are labelled "{name}، {price or action}"; their order on screen is the list's order.

@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CatalogApi } from '@/lib/api/catalog';
 import { ApiClientError } from '@/lib/api/errors';
@@ -8,13 +7,14 @@ import { RentalsApi } from '@/lib/api/rentals';
 import type { Country, Platform, PlatformPickerPage, PlatformPickerOptions } from '@/lib/api/types';
 import { usePurchaseModeStore } from '@/lib/catalog/purchaseMode';
 import { createTestQueryClient } from '@/test/queryWrapper';
+import { renderScreen } from '@/test/renderScreen';
+import { mockRouter } from '@/test/router';
 
 import { Search } from './Search';
 
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
-jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
+jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock());
 const mockFeatures = { rentals: false };
 jest.mock('@/lib/shell/features', () => ({ useFeature: (name: 'rentals') => mockFeatures[name] === true }));
 // A plain list that draws every row, keeping the last props so a test can reach the list's end.
@@ -29,8 +29,6 @@ jest.mock('@shopify/flash-list', () => {
     },
   };
 });
-
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const p = (id: number, slug: string, name: string, name_en: string, is_popular = false): Platform => ({
   id,
@@ -66,13 +64,7 @@ afterEach(() => {
 });
 
 async function show() {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>
-        <Search />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<Search />, { width: 412, height: 860, client });
   await settle(0);
 }
 

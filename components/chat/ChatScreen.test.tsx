@@ -1,34 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useToastStore } from '@/components/feedback/toastStore';
 import { ChatApi, type ChatMessage, type ChatThread } from '@/lib/api';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
-import { createTestQueryClient } from '@/test/queryWrapper';
+import { aChatMessage } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
 
 import { ChatScreen } from './ChatScreen';
 
-jest.mock('@/lib/navigation/guardedRouter', () => {
-  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-  return { useGuardedRouter: () => router };
-});
+jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }));
 jest.mock('@/lib/platform/eventSource', () => ({ openEventStream: jest.fn(() => ({ close: jest.fn() })) }));
 jest.mock('@/lib/platform/sound', () => ({ playDing: jest.fn() }));
 jest.mock('@/lib/platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-const message = (id: number, changes: Partial<ChatMessage> = {}): ChatMessage => ({
-  id,
-  sender_type: 'user',
-  body: `پیام ${id}`,
-  attachments: [],
-  created_at: '2025-01-01T10:00:00+03:30',
-  ...changes,
-});
+const message = (id: number, changes: Partial<ChatMessage> = {}): ChatMessage =>
+  aChatMessage({ id, body: `پیام ${id}`, ...changes });
 
 const THREAD: ChatThread = {
   messages: [
@@ -67,13 +55,7 @@ const settle = () =>
   });
 
 async function open() {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={createTestQueryClient()}>
-        <ChatScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<ChatScreen />);
   await settle();
 }
 

@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { renderScreen } from '@/test/renderScreen';
 
 import { installBackHandlerDouble } from './backHandlerDouble';
 import { BottomSheet, SHEET_CLOSING_MS } from './BottomSheet';
-import { SheetHost } from './SheetHost';
 import { useSheetStore } from './sheetStore';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 const entries = () => [...useSheetStore.getState().sheets.values()];
 
@@ -32,12 +30,7 @@ function Owner({ label, initiallyOpen = false, refuseClose = false }: OwnerProps
 }
 
 async function renderApp(children: React.ReactNode) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      {children}
-      <SheetHost />
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<>{children}</>, { insetTop: 24, sheets: true });
 }
 
 // The screen behind an open sheet is hidden from screen readers, so the

@@ -1,18 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { renderScreen } from '@/test/renderScreen';
 
 import { installBackHandlerDouble } from './backHandlerDouble';
 import { SHEET_CLOSING_MS } from './BottomSheet';
 import { ConfirmSheet } from './ConfirmSheet';
-import { SheetHost } from './SheetHost';
 import { useSheetStore } from './sheetStore';
 
 jest.mock('@/components/ui/glyphMap', () => jest.requireActual('./uiTestDouble').noGlyphs());
 jest.mock('@/components/ui', () => jest.requireActual('./uiTestDouble').uiWithoutGlyphs());
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 const openSheets = () => [...useSheetStore.getState().sheets.values()].filter((e) => !e.closing);
 
@@ -58,12 +56,7 @@ afterEach(() => {
 });
 
 async function renderSignOut(onConfirm: (done: () => void) => void) {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <SignOut onConfirm={onConfirm} />
-      <SheetHost />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<SignOut onConfirm={onConfirm} />, { insetTop: 24, sheets: true });
 }
 
 const backdrop = () => screen.getByRole('button', { name: 'بستن' });

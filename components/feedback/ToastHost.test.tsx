@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { screenMetrics } from '@/test/renderScreen';
+
 import { BottomSheet } from './BottomSheet';
 import { SheetHost } from './SheetHost';
 import { ToastHost } from './ToastHost';
@@ -10,8 +12,6 @@ import { toast, TOAST_DURATION_MS, useToastStore } from './toastStore';
 
 jest.mock('@/components/ui/glyphMap', () => jest.requireActual('./uiTestDouble').noGlyphs());
 jest.mock('@/components/ui', () => jest.requireActual('./uiTestDouble').uiWithoutGlyphs());
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 function SheetWithCounter() {
   const [taps, setTaps] = useState(0);
@@ -35,7 +35,7 @@ afterEach(() => {
 
 async function renderRoot({ withSheet }: { withSheet: boolean }) {
   await render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={screenMetrics(24)}>
       {withSheet && <SheetWithCounter />}
       <SheetHost />
       <ToastHost />

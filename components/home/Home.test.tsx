@@ -1,7 +1,6 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CatalogApi } from '@/lib/api/catalog';
 import { ApiClientError } from '@/lib/api/errors';
@@ -16,6 +15,7 @@ import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
 import { useAuthStore } from '@/lib/session/authStore';
 import { ME_QUERY_KEY, MobileShellStatusProvider, mobileShellStatusKey } from '@/lib/shell';
 import { createTestQueryClient } from '@/test/queryWrapper';
+import { renderScreen } from '@/test/renderScreen';
 
 import { Home } from './Home';
 
@@ -35,8 +35,6 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('@/lib/platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn(() => Promise.resolve()) }));
-
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const platform = (i: number, popular = true, slug = `p${i}`): Platform => ({
   id: i,
@@ -75,14 +73,11 @@ function mockCatalog({
 }
 
 async function renderHome() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>
-        <MobileShellStatusProvider>
-          <Home />
-        </MobileShellStatusProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+  return renderScreen(
+    <MobileShellStatusProvider>
+      <Home />
+    </MobileShellStatusProvider>,
+    { width: 412, height: 860, client },
   );
 }
 

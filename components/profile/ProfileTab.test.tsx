@@ -1,25 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SheetHost } from '@/components/feedback/SheetHost';
 import { useSheetStore } from '@/components/feedback/sheetStore';
 import { WEB_BASE_URL } from '@/lib/api/config';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
 import { useAuthStore } from '@/lib/session/authStore';
 import { useThemeStore } from '@/theme';
+import { renderScreen } from '@/test/renderScreen';
+import { mockRouter as router } from '@/test/router';
 
 import { ProfileTab } from './ProfileTab';
 
-jest.mock('@/lib/navigation/guardedRouter', () => {
-  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-  return { useGuardedRouter: () => router, router };
-});
+jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }));
 jest.mock('@/lib/platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/lib/profile/appVersion', () => ({ installedVersion: () => '2.3.10' }));
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Light: 'light' } }));
 
-const { router } = jest.requireMock('@/lib/navigation/guardedRouter') as { router: { push: jest.Mock } };
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const logout = jest.fn<Promise<void>, [unknown?]>();
 const setPref = jest.fn();
 
@@ -33,12 +27,7 @@ beforeEach(() => {
 afterEach(() => useSheetStore.setState({ sheets: new Map() }));
 
 async function open() {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ProfileTab />
-      <SheetHost />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<ProfileTab />, { sheets: true });
 }
 
 const checkedModes = () =>

@@ -1,29 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SheetHost } from '@/components/feedback/SheetHost';
 import { useSheetStore } from '@/components/feedback/sheetStore';
 import { useToastStore } from '@/components/feedback/toastStore';
 import { AuthApi } from '@/lib/api/auth';
 import { MeApi } from '@/lib/api/me';
 import type { Session } from '@/lib/api/types';
 import { useAuthStore } from '@/lib/session/authStore';
-import { createTestQueryClient } from '@/test/queryWrapper';
+import { aSession } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
 
 import { Sessions } from './Sessions';
 
-jest.mock('@/lib/navigation/guardedRouter', () => {
-  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-  return { useGuardedRouter: () => router };
-});
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Light: 'light' } }));
+jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-const THIS: Session = { id: 1, name: 'Web Chrome', is_current: true, last_used_at: new Date().toISOString(), created_at: '2025-01-01T10:00:00Z' };
-const PHONE: Session = { id: 2, name: 'Android Xiaomi 13', is_current: false, last_used_at: null, created_at: '2025-01-01T10:00:00Z' };
-const NAMELESS: Session = { id: 'abc', name: null, is_current: false, last_used_at: null, created_at: '2025-01-01T10:00:00Z' };
+const THIS: Session = aSession({ is_current: true, last_used_at: new Date().toISOString() });
+const PHONE: Session = aSession({ id: 2, name: 'Android Xiaomi 13' });
+const NAMELESS: Session = aSession({ id: 'abc', name: null });
 
 type Deferred = { promise: Promise<unknown>; resolve: () => void; reject: (e: unknown) => void };
 function deferred(): Deferred {
@@ -64,14 +56,7 @@ const settle = () =>
   });
 
 async function open() {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={createTestQueryClient()}>
-        <Sessions />
-        <SheetHost />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<Sessions />, { sheets: true });
   await settle();
 }
 

@@ -1,20 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useToastStore } from '@/components/feedback/toastStore';
 import { ApiClientError } from '@/lib/api/errors';
 import { MeApi } from '@/lib/api/me';
 import { useAuthStore } from '@/lib/session/authStore';
+import { renderScreen } from '@/test/renderScreen';
 
 import { Settings } from './Settings';
 
-jest.mock('@/lib/navigation/guardedRouter', () => {
-  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-  return { useGuardedRouter: () => router };
-});
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Light: 'light' } }));
+jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const refreshMe = jest.fn<Promise<void>, []>();
 let update: jest.SpyInstance;
 
@@ -37,11 +32,7 @@ afterEach(() => {
 });
 
 async function open() {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Settings />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<Settings />);
 }
 
 async function save() {

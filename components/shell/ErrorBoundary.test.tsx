@@ -6,7 +6,6 @@ import { ERROR_RETRY, ERROR_TITLE, ErrorBoundary } from './ErrorBoundary';
 // The control kit pulls in expo-router, whose tiny ES-module dependency jest does not transform.
 jest.mock('standard-navigation', () => ({ createStandardNavigator: () => ({}) }));
 jest.mock('@/components/ui/glyphMap', () => ({ glyphMap: {}, isAppIconName: () => false }));
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Light: 'light' } }));
 
 let broken = true;
 function Screen() {

@@ -9,6 +9,7 @@ import type { MePayload, ShellStatus } from '@/lib/api/types';
 import { useAuthStore } from '@/lib/session/authStore';
 import { MobileShellStatusProvider } from '@/lib/shell/MobileShellStatusProvider';
 import { createTestQueryClient, flushQueryUpdates } from '@/test/queryWrapper';
+import { screenMetrics } from '@/test/renderScreen';
 
 import { TabsLayout, tabBarBottomPadding } from './TabsLayout';
 
@@ -17,8 +18,6 @@ jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
 jest.mock('@/components/ui/glyphMap', () => ({ glyphMap: {}, isAppIconName: () => false }));
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 const shell = (activeCount: number): ShellStatus => ({
   unread_notifications: 0,
@@ -38,7 +37,7 @@ async function renderTabs(options: { activeCount: number; features: MePayload['f
   jest.spyOn(ShellApi, 'status').mockResolvedValue(shell(options.activeCount));
   function Root() {
     return (
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={screenMetrics(24)}>
         <QueryClientProvider client={client}>
           <MobileShellStatusProvider>
             <Slot />

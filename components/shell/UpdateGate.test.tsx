@@ -10,7 +10,6 @@ import { UPDATE_DOWNLOAD, UPDATE_FORCED_LINE, UPDATE_LATER, UpdateGate } from '.
 
 // Icon artwork is not under test.
 jest.mock('@/components/ui/glyphMap', () => ({ glyphMap: {}, isAppIconName: () => false }));
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Light: 'light' } }));
 jest.mock('@/lib/platform/openExternal', () => ({ openExternal: jest.fn(() => Promise.resolve(true)) }));
 
 const versionSpy = jest.spyOn(AppApi, 'version');

@@ -3,12 +3,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { NetworkStatus } from '@/lib/platform/network';
 import { useVpnDetected } from '@/lib/shell/network';
+import { screenMetrics } from '@/test/renderScreen';
 
 import { CONNECTION_ERROR_TITLE, ConnectionError, RETRY_TITLE, VPN_MAYBE_HEADING, VPN_ON_HEADING } from './ConnectionError';
 import { OFFLINE_LEAVE_MS, OFFLINE_TEXT, OfflineBanner } from './OfflineBanner';
 
 jest.mock('@/components/ui/glyphMap', () => ({ glyphMap: {}, isAppIconName: () => false }));
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Light: 'light' } }));
 
 // A network status we drive by hand: listeners, and the answer of the one-off read.
 const mockNet = {
@@ -27,8 +27,7 @@ jest.mock('@/lib/platform/network', () => ({
   fetchNetworkStatus: () => Promise.resolve(mockNet.current),
 }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
-const inSafeArea = (node: React.ReactElement) => <SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>;
+const inSafeArea = (node: React.ReactElement) => <SafeAreaProvider initialMetrics={screenMetrics(24)}>{node}</SafeAreaProvider>;
 
 beforeEach(() => {
   mockNet.listeners.clear();

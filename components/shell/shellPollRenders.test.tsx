@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createTestQueryClient } from '@/test/queryWrapper';
+import { screenMetrics } from '@/test/renderScreen';
 import { json, startRecordingServer, withHostFetch, type RecordingServer } from '@/lib/api/test-utils/recordingServer';
 
 // The signed-in app (the tab bar, the home screen, an order screen above it)
@@ -30,12 +31,6 @@ jest.mock('expo-splash-screen', () => ({
 }));
 jest.mock('@/lib/platform/sound', () => ({ playDing: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
 // The order shown is final: no live stream to open.
 jest.mock('@/lib/platform/eventSource', () => ({ openEventStream: () => ({ close: () => {} }) }));
 
@@ -121,7 +116,6 @@ function load() {
   return { MobileShellStatusProvider, MOBILE_SHELL_STATUS_QUERY_ROOT, useAuthStore, setAuthToken, tabs, home, order };
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const snapshot = () => ({ ...mockRenders });
 const rendersSince = (before: Record<string, number>) =>
   Object.fromEntries(Object.keys(mockRenders).map((name) => [name, (mockRenders[name] ?? 0) - (before[name] ?? 0)]));
@@ -133,7 +127,7 @@ test('polls that change nothing redraw no screen; a new active-order count redra
 
   function RootLayout() {
     return (
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={screenMetrics(0, 412, 860)}>
         <QueryClientProvider client={client}>
           <m.MobileShellStatusProvider>
             <Stack screenOptions={{ headerShown: false }} />

@@ -4,13 +4,6 @@ import { Platform } from 'react-native';
 
 import { Button } from './Button';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-
 const impact = Haptics.impactAsync as jest.Mock;
 
 beforeEach(() => {

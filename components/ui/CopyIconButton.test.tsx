@@ -7,12 +7,6 @@ import { useToastStore } from '@/components/feedback/toastStore';
 import { CopyIconButton } from './CopyIconButton';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
 
 const setString = Clipboard.setStringAsync as jest.Mock;
 const notify = Haptics.notificationAsync as jest.Mock;

@@ -1,13 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded fresh or mocked per test */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { mockRouter } from '@/test/router';
+
 import { EmptyState } from './EmptyState';
 import { Input } from './Input';
 import { PurchaseModeSwitch } from './PurchaseModeSwitch';
 import { ScreenHeader } from './ScreenHeader';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
+jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 describe('ScreenHeader back', () => {

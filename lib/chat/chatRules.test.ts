@@ -1,18 +1,13 @@
 import type { ChatMessage, ChatThread, ChatUpload, ChatUploadFile } from '@/lib/api';
+import { aChatMessage } from '@/test/fixtures';
 
 import { addPending, pickLimit, uploadPicked } from './attachments';
 import { attachmentKind, splitMessageText } from './links';
 import { applyChatEvent, mergeChatPoll, uniqueMessages } from './threadMerge';
 import { createTypingSignal } from './typingSignal';
 
-const msg = (id: number | string, changes: Partial<ChatMessage> = {}): ChatMessage => ({
-  id,
-  sender_type: 'user',
-  body: `m${id}`,
-  attachments: [],
-  created_at: '2025-01-01T10:00:00+03:30',
-  ...changes,
-});
+const msg = (id: number | string, changes: Partial<ChatMessage> = {}): ChatMessage =>
+  aChatMessage({ id, body: `m${id}`, ...changes });
 
 const thread = (messages: ChatMessage[], changes: Partial<ChatThread> = {}): ChatThread => ({
   messages,

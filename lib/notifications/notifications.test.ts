@@ -1,21 +1,12 @@
 import type { Notification } from '@/lib/api/types';
 import { orderRoute } from '@/lib/orders/routes';
+import { aNotification } from '@/test/fixtures';
 
 import { VIEW_ORDER, VIEW_RENTAL, VIEW_SERVICE, VIEW_WALLET, actionForNotification } from './actions';
 import { categoryOf, countByCategory, filterByCategory, iconFor, visibleChips } from './categories';
 
 let nextId = 0;
-const note = (over: Partial<Notification> = {}): Notification => ({
-  id: ++nextId,
-  type: 'announcement',
-  category: null,
-  title: 't',
-  body: null,
-  is_read: false,
-  created_at: '2025-01-01T10:00:00Z',
-  data: null,
-  ...over,
-});
+const note = (over: Partial<Notification> = {}): Notification => aNotification({ id: ++nextId, ...over });
 
 const rental = (reference: string) => ({ pathname: '/rentals/[reference]', params: { reference } });
 

@@ -1,18 +1,16 @@
 import type { Order, OrderPollReply } from '@/lib/api';
+import { anOrder } from '@/test/fixtures';
 
 import { codeArrival } from './codeArrival';
 import { mergeOrderPoll } from './mergeOrderPoll';
 
-const current: Order = {
-  reference: 'ORD-1',
-  status: 'waiting_for_sms',
-  is_final: false,
+const current: Order = anOrder({
   is_cancellable: true,
   is_reportable: true,
   amount: 9000,
   created_at: '2025-01-01T10:00:00+03:30',
   revision: 'r1',
-};
+});
 
 describe('mergeOrderPoll', () => {
   test.each<[string, OrderPollReply]>([

@@ -2,19 +2,13 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { Order } from '@/lib/api';
 import type { EventStreamOptions } from '@/lib/platform/eventSource';
+import { anOrder } from '@/test/fixtures';
 
 import type { OrderFollowDeps } from './orderFollower';
 import { useOrderStream } from './useOrderStream';
 
-const order = (reference: string): Order => ({
-  reference,
-  status: 'waiting_for_sms',
-  is_final: false,
-  is_cancellable: true,
-  is_reportable: true,
-  amount: 1000,
-  created_at: '2025-01-01T10:00:00+03:30',
-});
+const order = (reference: string): Order =>
+  anOrder({ reference, is_cancellable: true, is_reportable: true, amount: 1000, created_at: '2025-01-01T10:00:00+03:30' });
 
 function fakeDeps() {
   const streams: (EventStreamOptions & { closed: boolean })[] = [];

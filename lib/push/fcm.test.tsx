@@ -2,11 +2,11 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { orderRoute } from '@/lib/orders/routes';
 import { useAuthStore } from '@/lib/session/authStore';
+import { mockRouter } from '@/test/router';
 
 import { LAUNCH_TAP_DELAY_MS, resetLaunchTapForTests, usePushNotifications } from './fcm';
 
-const mockRouter = { push: jest.fn() };
-jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
+jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock());
 jest.mock('./registration', () => ({
   registerFcmToken: jest.fn(() => Promise.resolve()),
   unregisterFcmToken: jest.fn(() => Promise.resolve()),

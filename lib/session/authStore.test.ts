@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads fresh modules after a reset */
 import type { MePayload, User } from '@/lib/api/types';
+import { aUser } from '@/test/fixtures';
 
 jest.mock('@/lib/api/client', () => {
   let token: string | null = null;
@@ -36,8 +37,8 @@ jest.mock('@/lib/platform/secureStore', () => {
 });
 jest.mock('@/lib/push/registration', () => ({ unregisterFcmToken: jest.fn(() => Promise.resolve()) }));
 
-const USER: User = { id: 7, name: 'سارا', phone: '09121234567', email: null };
-const FRESH_USER: User = { id: 7, name: 'سارا رضایی', phone: '09121234567', email: 'sara@example.com' };
+const USER: User = aUser({ id: 7 });
+const FRESH_USER: User = aUser({ id: 7, name: 'سارا رضایی', email: 'sara@example.com' });
 const ME: MePayload = { user: FRESH_USER, wallet: { balance: 12000 }, features: { rentals: 1 } };
 
 /** A fresh store with its collaborators, as after a cold start. */
