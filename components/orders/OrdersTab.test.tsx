@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { OrdersApi } from '@/lib/api/orders';
 import type { Order, OrderPage, OrdersListOptions } from '@/lib/api/types';
 import { listProps as mockListProps } from '@/test/flashListProbe';
-import { createQueryWrapper, flushQueryUpdates } from '@/test/queryWrapper';
+import { flushQueryUpdates } from '@/test/queryWrapper';
+import { renderScreen } from '@/test/renderScreen';
 
 import { joinOrderPages } from '@/lib/orders/ordersList';
 
@@ -12,14 +12,9 @@ import { OrdersTab } from './OrdersTab';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-}));
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@/test/flashListProbe').probedFlashList());
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 const order = (reference: string, extra: Partial<Order> = {}): Order => ({
   reference,
@@ -42,13 +37,7 @@ const pageOf = (n: number, last: number | null, refs: string[]): OrderPage => ({
 let list: jest.SpyInstance;
 
 async function renderTab() {
-  const { wrapper } = createQueryWrapper();
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <OrdersTab />
-    </SafeAreaProvider>,
-    { wrapper },
-  );
+  await renderScreen(<OrdersTab />, { insetTop: 24 });
 }
 
 const flashList = () => ({ props: mockListProps.current });

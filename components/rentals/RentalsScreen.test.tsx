@@ -1,23 +1,21 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RentalsApi } from '@/lib/api/rentals';
 import type { Rental, RentalPage, RentalsListOptions } from '@/lib/api/types';
 import { listProps as mockListProps } from '@/test/flashListProbe';
-import { createQueryWrapper, flushQueryUpdates } from '@/test/queryWrapper';
+import { flushQueryUpdates } from '@/test/queryWrapper';
+import { renderScreen } from '@/test/renderScreen';
 
 import { RentalsScreen } from './RentalsScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Light: 'light' } }));
 // Coming back to the tab is driven by the test.
 const mockFocus: { current: (() => void) | null } = { current: null };
 jest.mock('expo-router', () => ({ useFocusEffect: (effect: () => void) => (mockFocus.current = effect) }));
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@/test/flashListProbe').probedFlashList());
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 const rental = (reference: string, extra: Partial<Rental> = {}): Rental => ({
   reference,
@@ -47,13 +45,7 @@ const pageOf = (n: number, last: number | null, rentals: Rental[]): RentalPage =
 let list: jest.SpyInstance;
 
 async function renderTab() {
-  const { wrapper } = createQueryWrapper();
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RentalsScreen />
-    </SafeAreaProvider>,
-    { wrapper },
-  );
+  await renderScreen(<RentalsScreen />, { insetTop: 24 });
 }
 
 beforeEach(() => {
