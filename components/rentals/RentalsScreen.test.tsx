@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RentalsApi } from '@/lib/api/rentals';
 import type { Rental, RentalPage, RentalsListOptions } from '@/lib/api/types';
+import { aRental } from '@/test/fixtures';
 import { listProps as mockListProps } from '@/test/flashListProbe';
 import { flushQueryUpdates } from '@/test/queryWrapper';
 import { renderScreen } from '@/test/renderScreen';
@@ -17,25 +18,7 @@ jest.mock('expo-router', () => ({ useFocusEffect: (effect: () => void) => (mockF
 jest.mock('@shopify/flash-list', () => jest.requireActual('@/test/flashListProbe').probedFlashList());
 
 
-const rental = (reference: string, extra: Partial<Rental> = {}): Rental => ({
-  reference,
-  status: 'active',
-  is_final: false,
-  phone_number: '+15550001111',
-  operator: 'AT&T',
-  country: { id: 1, iso2: 'US', name: 'آمریکا', sort_order: 1 },
-  platform: { id: 2, slug: 'telegram', name: 'تلگرام', sort_order: 1 },
-  seconds_remaining: 3_660,
-  duration_hours: 4,
-  total_duration_hours: 4,
-  price_irt: 45_000,
-  created_at: '2024-03-01T08:00:00Z',
-  is_prolongeable: true,
-  is_reactivatable: false,
-  polling_active: false,
-  sms_count: 3,
-  ...extra,
-});
+const rental = (reference: string, extra: Partial<Rental> = {}): Rental => aRental({ reference, sms_count: 3, ...extra });
 
 const pageOf = (n: number, last: number | null, rentals: Rental[]): RentalPage => ({
   data: rentals,
