@@ -9,7 +9,9 @@ import { uniquePhone, signInViaApi } from './support/service';
 const FA = '۰۱۲۳۴۵۶۷۸۹';
 const faNumber = (n: number) => n.toLocaleString('en-US').replace(/[0-9]/g, (d) => FA[Number(d)]);
 const faDigits = (text: string) => text.replace(/[0-9]/g, (d) => FA[Number(d)]);
-const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true });
+// The orders tab's name carries its live count ("سفارش‌ها، ۱"), so names match from their start.
+const tab = (page: Page, name: string) =>
+  page.getByRole('tablist').getByRole('tab', { name: new RegExp(`^${name}(،|$)`) });
 const LIVE_ROW = 'در جریان — برای وضعیت زنده ضربه بزنید';
 
 async function signInThroughScreens(page: Page, phone: string) {

@@ -10,7 +10,9 @@ import { signInViaApi } from './support/service';
 
 const FA = '۰۱۲۳۴۵۶۷۸۹';
 const faNumber = (n: number) => n.toLocaleString('en-US').replace(/[0-9]/g, (d) => FA[Number(d)]);
-const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true });
+// The orders tab's name carries its live count ("سفارش‌ها، ۱"), so names match from their start.
+const tab = (page: Page, name: string) =>
+  page.getByRole('tablist').getByRole('tab', { name: new RegExp(`^${name}(،|$)`) });
 
 test.describe('offline start', () => {
   test('wallet and orders wait for the network instead of showing zero and "none"', async ({ page, context, request }) => {
@@ -22,6 +24,11 @@ test.describe('offline start', () => {
     const appFiles = keepAppFiles(page);
     await openSignedIn(page, token, '/wallet');
     await expect(page.getByText(faNumber(balance), { exact: true })).toBeVisible();
+    // The web build loads each tab's code on its first visit: visit the orders
+    // tab once so its files are among those kept for the offline start.
+    await tab(page, 'سفارش\u200cها').click();
+    await expect(page.getByText('در جریان — برای وضعیت زنده ضربه بزنید')).toBeVisible();
+    await tab(page, 'کیف پول').click();
     await appFiles.serveKept();
     await context.setOffline(true);
     // Nothing cached: the saved copy goes, and the reload empties memory.
