@@ -13,7 +13,7 @@ import {
   Screen,
   ScreenHeader,
 } from '@/components/ui';
-import { isApiClientError } from '@/lib/api/client';
+import { userMessageOf } from '@/lib/api/errors';
 import type { Id, PricingQuote } from '@/lib/api/types';
 import {
   buildProviderTabs,
@@ -35,6 +35,7 @@ import { OfferCard } from './OfferCard';
 import { PaymentChoices } from './PaymentChoices';
 import { TierTabs } from './TierTabs';
 import { useBuySubmit } from './useBuySubmit';
+import { STALE_TIMES } from '@/lib/query/staleTimes';
 
 export type BuyConfirmProps = {
   /** The country's iso2, as the caller passed it. */
@@ -43,7 +44,6 @@ export type BuyConfirmProps = {
   platform: string;
 };
 
-const USD_WALLET_STALE_MS = 60_000;
 const NO_STOCK_TEXT = 'برای این ترکیب کشور/سرویس فعلاً موجودی نداریم.';
 
 /** The last step before a one-time number is bought: tier, payment source, order. */
@@ -53,7 +53,7 @@ export function BuyConfirm({ country, platform }: BuyConfirmProps) {
   const { setMode, rentalsEnabled } = usePurchaseMode();
   const quote = usePricingProviders(country, platform);
   const wallet = useWallet();
-  const usdWallet = useUsdWallet({ staleTime: USD_WALLET_STALE_MS });
+  const usdWallet = useUsdWallet({ staleTime: STALE_TIMES.usdWalletOnPurchase });
   const { submitting, submit } = useBuySubmit();
 
   const [chosenProvider, setChosenProvider] = useState<Id | null>(null);
@@ -104,7 +104,7 @@ export function BuyConfirm({ country, platform }: BuyConfirmProps) {
       <EmptyState
         icon="alert-circle-outline"
         title="فعلاً موجود نیست"
-        description={isApiClientError(quote.error) ? quote.error.userMessage : NO_STOCK_TEXT}
+        description={userMessageOf(quote.error, NO_STOCK_TEXT)}
         actionTitle="انتخاب کشور دیگر"
         onAction={chooseOther}
       />

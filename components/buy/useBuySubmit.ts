@@ -1,13 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
+import { reportError } from '@/components/feedback/reportError';
 import { toast } from '@/components/feedback';
-import { OrdersApi } from '@/lib/api/orders';
-import { isApiClientError } from '@/lib/api/client';
 import type { OrderCreateBody } from '@/lib/api/types';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
+import { useCreateOrderMutation } from '@/lib/orders/mutations';
 import { orderRoute } from '@/lib/orders/routes';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
+import { useSingleFlight } from '@/lib/query/singleFlight';
 import { isWebUrl } from '@/lib/platform/webUrl';
 
 export const ORDER_FAILED_MESSAGE = 'ثبت سفارش ناموفق بود';
@@ -32,31 +33,30 @@ async function openGateway(url: string): Promise<boolean> {
 export function useBuySubmit() {
   const router = useGuardedRouter();
   const setPending = usePendingPayment((s) => s.set);
-  const [submitting, setSubmitting] = useState(false);
   // A second tap before the busy state is drawn must not create a second order.
-  const busy = useRef(false);
+  const flight = useSingleFlight<'submit'>();
+  const { mutateAsync: createOrder } = useCreateOrderMutation();
+  const { run } = flight;
 
   const submit = useCallback(
     async (body: OrderCreateBody) => {
-      if (busy.current) return;
-      busy.current = true;
-      setSubmitting(true);
-      try {
-        const { order, redirect_url: redirectUrl } = await OrdersApi.create(body);
-        router.replace(orderRoute(order.reference));
-        if (redirectUrl) {
-          setPending({ type: 'order', reference: order.reference });
-          if (!(await openGateway(redirectUrl))) toast.error(GATEWAY_FAILED_MESSAGE);
+      await run('submit', async (keepBusy) => {
+        try {
+          const { order, redirect_url: redirectUrl } = await createOrder(body);
+          router.replace(orderRoute(order.reference));
+          if (redirectUrl) {
+            setPending({ type: 'order', reference: order.reference });
+            if (!(await openGateway(redirectUrl))) toast.error(GATEWAY_FAILED_MESSAGE);
+          }
+          // The screen is being replaced; it stays busy until it goes.
+          keepBusy();
+        } catch (error) {
+          reportError(error, ORDER_FAILED_MESSAGE);
         }
-        // The screen is being replaced; it stays busy until it goes.
-      } catch (error) {
-        toast.error(isApiClientError(error) ? error.userMessage : ORDER_FAILED_MESSAGE);
-        busy.current = false;
-        setSubmitting(false);
-      }
+      });
     },
-    [router, setPending],
+    [createOrder, router, run, setPending],
   );
 
-  return { submitting, submit };
+  return { submitting: flight.busy, submit };
 }

@@ -4,6 +4,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { toast } from '@/components/feedback';
 import { ChatApi, type ChatUpload } from '@/lib/api';
 import { addPending, createTypingSignal, pickLimit, uploadFailedText, uploadPicked, type PickedImage } from '@/lib/chat';
+import { useSendChatMessageMutation, useUploadChatFileMutation } from '@/lib/chat/mutations';
+import { useSingleFlight } from '@/lib/query/singleFlight';
 
 export const SEND_FAILED_TEXT = 'ارسال پیام ناموفق بود';
 
@@ -11,10 +13,14 @@ export const SEND_FAILED_TEXT = 'ارسال پیام ناموفق بود';
 export function useChatComposer(refresh: () => Promise<void>) {
   const [draft, setDraftState] = useState('');
   const [pending, setPending] = useState<ChatUpload[]>([]);
-  const [sending, setSending] = useState(false);
-  const [uploading, setUploading] = useState(false);
-  // Flags read inside handlers: a second tap before the re-render must see them.
-  const busy = useRef({ sending: false, uploading: false });
+  // Sending and uploading are guarded each on its own; a send waits for no
+  // upload but is refused while one runs, so no attachment is left behind.
+  const sending = useSingleFlight<'send'>();
+  const uploading = useSingleFlight<'upload'>();
+  const { mutateAsync: sendMessage } = useSendChatMessageMutation();
+  const { mutateAsync: uploadFile } = useUploadChatFileMutation();
+  const { run: runSend, inFlight: sendInFlight } = sending;
+  const { run: runUpload, inFlight: uploadInFlight } = uploading;
   // The pending list as handlers see it at once; the state is what renders.
   const pendingRef = useRef<ChatUpload[]>([]);
   const updatePending = useCallback((next: (now: ChatUpload[]) => ChatUpload[]) => {
@@ -36,27 +42,24 @@ export function useChatComposer(refresh: () => Promise<void>) {
     const text = draft.trim();
     const attachments = pendingRef.current;
     const urls = attachments.map((item) => item.url);
-    if ((text === '' && urls.length === 0) || busy.current.sending || busy.current.uploading) return;
-    busy.current.sending = true;
-    setSending(true);
-    setDraftState('');
-    updatePending(() => []);
-    try {
-      await ChatApi.send(text, urls);
-      await refresh().catch(() => {});
-    } catch {
-      toast.error(SEND_FAILED_TEXT);
-      setDraftState(text);
-      // Anything attached meanwhile stays after the restored ones.
-      updatePending((now) => addPending(attachments, now));
-    } finally {
-      busy.current.sending = false;
-      setSending(false);
-    }
-  }, [draft, refresh, updatePending]);
+    if ((text === '' && urls.length === 0) || sendInFlight('send') || uploadInFlight('upload')) return;
+    await runSend('send', async () => {
+      setDraftState('');
+      updatePending(() => []);
+      try {
+        await sendMessage({ text, attachments: urls });
+        await refresh().catch(() => {});
+      } catch {
+        toast.error(SEND_FAILED_TEXT);
+        setDraftState(text);
+        // Anything attached meanwhile stays after the restored ones.
+        updatePending((now) => addPending(attachments, now));
+      }
+    });
+  }, [draft, refresh, runSend, sendInFlight, sendMessage, updatePending, uploadInFlight]);
 
   const attach = useCallback(async () => {
-    if (busy.current.uploading) return;
+    if (uploadInFlight('upload')) return;
     let picked: PickedImage[];
     try {
       const result = await ImagePicker.launchImageLibraryAsync({
@@ -70,23 +73,18 @@ export function useChatComposer(refresh: () => Promise<void>) {
     } catch {
       return;
     }
-    busy.current.uploading = true;
-    setUploading(true);
-    try {
-      const done = await uploadPicked(picked, pendingRef.current.length, (file) => ChatApi.upload(file), (name) =>
+    await runUpload('upload', async () => {
+      const done = await uploadPicked(picked, pendingRef.current.length, uploadFile, (name) =>
         toast.error(uploadFailedText(name)),
       );
       if (done.length > 0) updatePending((now) => addPending(now, done));
-    } finally {
-      busy.current.uploading = false;
-      setUploading(false);
-    }
-  }, [updatePending]);
+    });
+  }, [runUpload, updatePending, uploadFile, uploadInFlight]);
 
   const removePending = useCallback(
     (url: string) => updatePending((now) => now.filter((item) => item.url !== url)),
     [updatePending],
   );
 
-  return { draft, setDraft, pending, removePending, sending, uploading, send, attach };
+  return { draft, setDraft, pending, removePending, sending: sending.busy, uploading: uploading.busy, send, attach };
 }

@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 
 import { toast } from '@/components/feedback';
 import { useTopUpSubmit } from '@/components/wallet/useTopUpSubmit';
-import { UsdWalletApi } from '@/lib/api/usdWallet';
 import { usdAmountError, type UsdLimits } from '@/lib/crypto';
+import { useIssueInvoiceMutation } from '@/lib/crypto/mutations';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
@@ -19,10 +19,11 @@ export const PAY_PAGE_OPEN_FAILED = 'باز کردن صفحه\u200cی پرداخ
  */
 export function useUsdChargeSubmit(limits: UsdLimits) {
   const router = useGuardedRouter();
+  const { mutateAsync: issueInvoice } = useIssueInvoiceMutation();
   const check = useCallback((amount: number) => usdAmountError(amount, limits), [limits]);
   const start = useCallback(
     async (amount: number) => {
-      const invoice = await UsdWalletApi.charge(amount);
+      const invoice = await issueInvoice(amount);
       usePendingPayment.getState().set({ type: 'wallet_usd', reference: invoice.reference });
       router.replace({ pathname: '/crypto/[reference]', params: { reference: invoice.reference } } as Href);
       const url = invoice.payment_url;
@@ -31,7 +32,7 @@ export function useUsdChargeSubmit(limits: UsdLimits) {
         else await openInAppBrowser(url).catch(() => toast.error(PAY_PAGE_OPEN_FAILED));
       }
     },
-    [router],
+    [router, issueInvoice],
   );
   return useTopUpSubmit({ check, start, failedText: INVOICE_FAILED });
 }

@@ -13,7 +13,7 @@ import { usePurchaseModeStore } from '@/lib/catalog/purchaseMode';
 import { resetNavigationLock } from '@/lib/navigation/navigationLock';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
 import { useAuthStore } from '@/lib/session/authStore';
-import { ME_QUERY_KEY, MobileShellStatusProvider, mobileShellStatusKey } from '@/lib/shell';
+import { MobileShellStatusProvider, shellKeys } from '@/lib/shell';
 import { createTestQueryClient } from '@/test/queryWrapper';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -89,8 +89,8 @@ beforeEach(() => {
   mockPush.mockReset();
   resetNavigationLock();
   client = createTestQueryClient();
-  client.setQueryData(ME_QUERY_KEY, ME);
-  client.setQueryData(mobileShellStatusKey(1), SHELL);
+  client.setQueryData(shellKeys.me(), ME);
+  client.setQueryData(shellKeys.status(1), SHELL);
   jest.spyOn(MeApi, 'me').mockResolvedValue(ME);
   jest.spyOn(ShellApi, 'status').mockResolvedValue(SHELL);
   useAuthStore.setState({ status: 'authed', token: 't', user: ME.user });

@@ -8,7 +8,7 @@ import { NotificationsApi } from '@/lib/api/notifications';
 import type { Notification } from '@/lib/api/types';
 import { useAuthStore } from '@/lib/session/authStore';
 import { VIEW_ORDER, VIEW_RENTAL, VIEW_SERVICE, VIEW_WALLET } from '@/lib/notifications';
-import { MOBILE_SHELL_STATUS_QUERY_ROOT } from '@/lib/shell/keys';
+import { shellKeys } from '@/lib/shell/keys';
 import { createTestQueryClient, flushQueryUpdates } from '@/test/queryWrapper';
 
 import { CLOSE_LABEL } from './NotificationSheet';
@@ -84,7 +84,7 @@ describe('Notifications', () => {
     expect(markRead.mock.calls[0]).toEqual([]);
     expect(screen.queryAllByTestId('notification-row-unread')).toHaveLength(0);
     expect(screen.getAllByTestId('notification-row-read')).toHaveLength(2);
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: MOBILE_SHELL_STATUS_QUERY_ROOT });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: shellKeys.statusAll });
   });
 
   it('keeps the unread look and the shell status when marking fails, silently', async () => {

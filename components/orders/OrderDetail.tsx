@@ -49,7 +49,7 @@ export function OrderDetail({ reference }: OrderDetailProps) {
 
 function OrderBody({ order, connected, reference }: { order: Order; connected: boolean; reference: string }) {
   const router = useGuardedRouter();
-  const { busy, cancel, report } = useOrderActions(reference);
+  const { busy, cancelOrder, report } = useOrderActions(reference);
   const secondsLeft = useCountdown(order.sms_due_at ?? null);
   const [reportOpen, setReportOpen] = useState(false);
   const [guideOpen, setGuideOpen] = useState(false);
@@ -60,7 +60,7 @@ function OrderBody({ order, connected, reference }: { order: Order; connected: b
   const waitingForCode = facts.waiting && facts.code === null;
 
   const confirmCancel = async () => {
-    await cancel();
+    await cancelOrder();
     setConfirmOpen(false);
   };
 

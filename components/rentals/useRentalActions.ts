@@ -1,15 +1,16 @@
 import { useQueryClient } from '@tanstack/react-query';
 import type { Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
+import { reportError } from '@/components/feedback/reportError';
 import { toast } from '@/components/feedback/toastStore';
 import { successHaptic } from '@/components/ui/haptics';
-import { RentalsApi } from '@/lib/api/rentals';
 import type { Wallet } from '@/lib/api/types';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
-import { failureText, pricedActionFailure, refreshDoneText, walletChargeParams } from '@/lib/rentals/detailRules';
-import { rentalDetailKeys as rentalKeys } from '@/lib/rentals/detailKeys';
-import { rentalActionKeys, rentalOptionsKey, type RentalOptionsMode } from '@/lib/rentals/rentalDetailQuery';
+import { useSingleFlight } from '@/lib/query/singleFlight';
+import { pricedActionFailure, refreshDoneText, walletChargeParams } from '@/lib/rentals/detailRules';
+import { useRentalMutations } from '@/lib/rentals/mutations';
+import type { RentalOptionsMode } from '@/lib/rentals/rentalDetailQuery';
 import { walletKeys } from '@/lib/wallet/keys';
 
 export type RentalActionName = 'refresh' | 'cancel' | 'finish' | 'prolong' | 'reactivate';
@@ -37,86 +38,54 @@ export const RENTAL_ACTION_TEXT = {
 export function useRentalActions(reference: string) {
   const client = useQueryClient();
   const router = useGuardedRouter();
-  const [pending, setPending] = useState<ReadonlySet<RentalActionName>>(() => new Set());
-  const queued = useRef(new Set<RentalActionName>());
-  const tail = useRef<Promise<unknown>>(Promise.resolve());
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const invalidate = useCallback(() => {
-    for (const queryKey of rentalActionKeys(reference)) void client.invalidateQueries({ queryKey });
-  }, [client, reference]);
-
-  const run = useCallback(
-    (name: RentalActionName, work: () => Promise<RentalActionResult>): Promise<RentalActionResult> => {
-      if (queued.current.has(name)) return Promise.resolve('busy');
-      queued.current.add(name);
-      const publish = () => {
-        if (mounted.current) setPending(new Set(queued.current));
-      };
-      publish();
-      // The server sees one action of a rental at a time, in the order they were confirmed.
-      const result = tail.current.then(work).finally(() => {
-        queued.current.delete(name);
-        publish();
-      });
-      tail.current = result.catch(() => undefined);
-      return result;
-    },
-    [],
-  );
+  // The server sees one action of a rental at a time, in the order they were confirmed.
+  const { run, isBusy } = useSingleFlight<RentalActionName>();
+  const mutations = useRentalMutations(reference);
+  const { mutateAsync: refreshAsync } = mutations.refresh;
+  const { mutateAsync: cancelAsync } = mutations.cancel;
+  const { mutateAsync: finishAsync } = mutations.finish;
+  const { mutateAsync: prolongAsync } = mutations.prolong;
+  const { mutateAsync: reactivateAsync } = mutations.reactivate;
 
   const refresh = useCallback(
     () =>
-      run('refresh', async () => {
+      run('refresh', async (): Promise<RentalActionResult> => {
         try {
-          const result = await RentalsApi.refresh(reference);
-          // Held before the invalidation, so the next poll asks only for what came after it.
-          if (result?.rental) client.setQueryData(rentalKeys.detail(reference), result.rental);
+          const result = await refreshAsync();
           successHaptic();
           toast.success(refreshDoneText(result?.new_count));
-          invalidate();
           return 'done';
         } catch (error) {
-          toast.error(failureText(error, RENTAL_ACTION_TEXT.refreshFailed));
+          reportError(error, RENTAL_ACTION_TEXT.refreshFailed);
           return 'failed';
         }
       }),
-    [client, invalidate, reference, run],
+    [refreshAsync, run],
   );
 
   const plain = useCallback(
     (name: 'cancel' | 'finish', call: () => Promise<unknown>, done: string, failed: string) =>
-      run(name, async () => {
+      run(name, async (): Promise<RentalActionResult> => {
         try {
           await call();
           toast.success(done);
-          invalidate();
           return 'done';
         } catch (error) {
-          toast.error(failureText(error, failed));
+          reportError(error, failed);
           return 'failed';
         }
       }),
-    [invalidate, run],
+    [run],
   );
 
   const cancel = useCallback(
-    () =>
-      plain('cancel', () => RentalsApi.cancel(reference), RENTAL_ACTION_TEXT.cancelDone, RENTAL_ACTION_TEXT.cancelFailed),
-    [plain, reference],
+    () => plain('cancel', () => cancelAsync(), RENTAL_ACTION_TEXT.cancelDone, RENTAL_ACTION_TEXT.cancelFailed),
+    [cancelAsync, plain],
   );
 
   const finish = useCallback(
-    () =>
-      plain('finish', () => RentalsApi.finish(reference), RENTAL_ACTION_TEXT.finishDone, RENTAL_ACTION_TEXT.finishFailed),
-    [plain, reference],
+    () => plain('finish', () => finishAsync(), RENTAL_ACTION_TEXT.finishDone, RENTAL_ACTION_TEXT.finishFailed),
+    [finishAsync, plain],
   );
 
   const openWalletCharge = useCallback(
@@ -129,34 +98,27 @@ export function useRentalActions(reference: string) {
 
   const priced = useCallback(
     (mode: RentalOptionsMode, hours: number, price: number) =>
-      run(mode, async () => {
+      run(mode, async (): Promise<RentalActionResult> => {
         const prolong = mode === 'prolong';
         try {
-          if (prolong) await RentalsApi.prolong(reference, hours, price);
-          else await RentalsApi.reactivate(reference, hours, price);
+          if (prolong) await prolongAsync({ hours, price });
+          else await reactivateAsync({ hours, price });
           toast.success(prolong ? RENTAL_ACTION_TEXT.prolongDone : RENTAL_ACTION_TEXT.reactivateDone);
-          invalidate();
           return 'done';
         } catch (error) {
-          const kind = pricedActionFailure(error);
-          if (kind === 'top-up') {
+          if (pricedActionFailure(error) === 'top-up') {
             openWalletCharge(price);
             return 'top-up';
           }
-          // The open sheet fetches the new prices and keeps the chosen duration.
-          if (kind === 'price-changed') void client.invalidateQueries({ queryKey: rentalOptionsKey(mode, reference) });
-          toast.error(failureText(error, prolong ? RENTAL_ACTION_TEXT.prolongFailed : RENTAL_ACTION_TEXT.reactivateFailed));
+          reportError(error, prolong ? RENTAL_ACTION_TEXT.prolongFailed : RENTAL_ACTION_TEXT.reactivateFailed);
           return 'failed';
         }
       }),
-    [client, invalidate, openWalletCharge, reference, run],
+    [openWalletCharge, prolongAsync, reactivateAsync, run],
   );
 
   const prolong = useCallback((hours: number, price: number) => priced('prolong', hours, price), [priced]);
   const reactivate = useCallback((hours: number, price: number) => priced('reactivate', hours, price), [priced]);
-
-  /** True from the tap until the action has ended, also while it waits for another. */
-  const isBusy = useCallback((name: RentalActionName) => pending.has(name), [pending]);
 
   return { isBusy, refresh, cancel, finish, prolong, reactivate };
 }

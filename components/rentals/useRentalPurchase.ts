@@ -1,16 +1,14 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { toast } from '@/components/feedback';
+import { reportError } from '@/components/feedback/reportError';
 import { successHaptic } from '@/components/ui';
 import { isApiClientError } from '@/lib/api/client';
-import { RentalsApi } from '@/lib/api/rentals';
 import type { RentalCreateBody } from '@/lib/api/types';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
+import { useSingleFlight } from '@/lib/query/singleFlight';
 import { rentalRoute, rentalTopUpRoute } from '@/lib/rentals/buyRules';
-import { rentalKeys } from '@/lib/rentals/keys';
-import { ME_QUERY_KEY } from '@/lib/shell/keys';
-import { walletKeys } from '@/lib/wallet/keys';
+import { useCreateRentalMutation } from '@/lib/rentals/mutations';
 
 import { warningHaptic } from './rentalBuyFeedback';
 
@@ -23,10 +21,10 @@ export const RENTAL_FAILED_MESSAGE = 'رزرو شماره ممکن نشد';
  */
 export function useRentalPurchase(balance: number) {
   const router = useGuardedRouter();
-  const queryClient = useQueryClient();
-  const [buying, setBuying] = useState(false);
   // A second tap before the busy state is drawn must not buy twice.
-  const busy = useRef(false);
+  const flight = useSingleFlight<'buy'>();
+  const { mutateAsync: createRental } = useCreateRentalMutation();
+  const { run } = flight;
 
   const openWalletCharge = useCallback(
     (price: number, knownBalance: number = balance) => router.push(rentalTopUpRoute(price, knownBalance)),
@@ -35,37 +33,26 @@ export function useRentalPurchase(balance: number) {
 
   const buy = useCallback(
     async (body: RentalCreateBody) => {
-      if (busy.current) return;
-      busy.current = true;
-      setBuying(true);
-      try {
-        const rental = await RentalsApi.create(body);
-        successHaptic();
-        toast.success(RENTAL_READY_MESSAGE);
-        void queryClient.invalidateQueries({ queryKey: rentalKeys.all });
-        void queryClient.invalidateQueries({ queryKey: walletKeys.wallet() });
-        void queryClient.invalidateQueries({ queryKey: ME_QUERY_KEY });
-        router.replace(rentalRoute(rental.reference));
-        // The screen is being replaced; it stays busy until it goes.
-        return;
-      } catch (error) {
-        busy.current = false;
-        setBuying(false);
-        if (isApiClientError(error) && error.code === 'WALLET.INSUFFICIENT') {
-          // The server knows better than the cached balance: ask for at least one step.
-          void queryClient.invalidateQueries({ queryKey: walletKeys.wallet() });
-          openWalletCharge(body.quoted_price_irt);
-          return;
+      await run('buy', async (keepBusy) => {
+        try {
+          const rental = await createRental(body);
+          successHaptic();
+          toast.success(RENTAL_READY_MESSAGE);
+          router.replace(rentalRoute(rental.reference));
+          // The screen is being replaced; it stays busy until it goes.
+          keepBusy();
+        } catch (error) {
+          if (isApiClientError(error) && error.code === 'WALLET.INSUFFICIENT') {
+            openWalletCharge(body.quoted_price_irt);
+            return;
+          }
+          if (isApiClientError(error) && error.code === 'RENTAL.PRICE_CHANGED') warningHaptic();
+          reportError(error, RENTAL_FAILED_MESSAGE);
         }
-        if (isApiClientError(error) && error.code === 'RENTAL.PRICE_CHANGED') {
-          void queryClient.invalidateQueries({ queryKey: rentalKeys.durations(body.country_code, body.platform_slug) });
-          warningHaptic();
-        }
-        toast.error(isApiClientError(error) ? error.userMessage : RENTAL_FAILED_MESSAGE);
-      }
+      });
     },
-    [router, queryClient, openWalletCharge],
+    [createRental, router, run, openWalletCharge],
   );
 
-  return { buying, buy, openWalletCharge };
+  return { buying: flight.busy, buy, openWalletCharge };
 }

@@ -106,14 +106,14 @@ afterAll(() => server.close());
 // Loaded once the server is up: the client reads its base address on load.
 function load() {
   /* eslint-disable @typescript-eslint/no-require-imports -- the modules must load after the server has started */
-  const { MobileShellStatusProvider, MOBILE_SHELL_STATUS_QUERY_ROOT } = require('@/lib/shell') as typeof import('@/lib/shell');
+  const { MobileShellStatusProvider, shellKeys } = require('@/lib/shell') as typeof import('@/lib/shell');
   const { useAuthStore } = require('@/lib/session/authStore') as typeof import('@/lib/session/authStore');
   const { setAuthToken } = require('@/lib/api/client') as typeof import('@/lib/api/client');
   const tabs = require('@/app/(tabs)/_layout').default as Route;
   const home = require('@/app/(tabs)/index').default as Route;
   const order = require('@/app/orders/[reference]').default as Route;
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { MobileShellStatusProvider, MOBILE_SHELL_STATUS_QUERY_ROOT, useAuthStore, setAuthToken, tabs, home, order };
+  return { MobileShellStatusProvider, shellKeys, useAuthStore, setAuthToken, tabs, home, order };
 }
 
 const snapshot = () => ({ ...mockRenders });
@@ -163,7 +163,7 @@ test('polls that change nothing redraw no screen; a new active-order count redra
   const poll = async () => {
     const before = server.requests.filter((r) => r.path === '/api/v1/me/shell-status').length;
     await act(async () => {
-      await client.refetchQueries({ queryKey: m.MOBILE_SHELL_STATUS_QUERY_ROOT });
+      await client.refetchQueries({ queryKey: m.shellKeys.statusAll });
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(server.requests.filter((r) => r.path === '/api/v1/me/shell-status').length).toBe(before + 1);

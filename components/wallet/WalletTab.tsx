@@ -10,8 +10,8 @@ import { useThemeColors } from '@/theme';
 import { BalanceCard } from './BalanceCard';
 import type { ListCurrency } from './CurrencySwitch';
 import { TransactionsSection } from './TransactionsSection';
+import { STALE_TIMES } from '@/lib/query/staleTimes';
 
-const USD_WALLET_STALE_MS = 30_000;
 
 export function WalletTab() {
   const palette = useThemeColors();
@@ -21,7 +21,7 @@ export function WalletTab() {
   const [refreshing, setRefreshing] = useState(false);
 
   const wallet = useWallet();
-  const usdWallet = useUsdWallet({ staleTime: USD_WALLET_STALE_MS });
+  const usdWallet = useUsdWallet({ staleTime: STALE_TIMES.usdWalletOnWallet });
   const toman = useWalletTransactions(page, currency === 'irt');
   const usd = useUsdWalletTransactions(page, currency === 'usd');
   const shown = currency === 'irt' ? toman : usd;

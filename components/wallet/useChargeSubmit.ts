@@ -2,12 +2,12 @@ import type { Href } from 'expo-router';
 import { useCallback } from 'react';
 
 import { toast } from '@/components/feedback';
-import { WalletApi } from '@/lib/api/wallet';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
 import { isWebUrl } from '@/lib/platform/webUrl';
 import { chargeAmountError } from '@/lib/wallet';
+import { useStartChargeMutation } from '@/lib/wallet/mutations';
 
 import { useTopUpSubmit } from './useTopUpSubmit';
 
@@ -22,9 +22,10 @@ export type ChargeReturn = { returnTo?: string; returnLabel?: string };
  */
 export function useChargeSubmit(back: ChargeReturn) {
   const router = useGuardedRouter();
+  const { mutateAsync: startCharge } = useStartChargeMutation();
   const start = useCallback(
     async (amount: number) => {
-      const started = await WalletApi.charge({ amount });
+      const started = await startCharge(amount);
       usePendingPayment.getState().set({
         type: 'wallet_irt',
         reference: started.payment_reference,
@@ -38,7 +39,7 @@ export function useChargeSubmit(back: ChargeReturn) {
       if (!isWebUrl(started.redirect_url)) toast.error(GATEWAY_OPEN_FAILED);
       else await openInAppBrowser(started.redirect_url).catch(() => toast.error(GATEWAY_OPEN_FAILED));
     },
-    [router, back.returnTo, back.returnLabel],
+    [router, startCharge, back.returnTo, back.returnLabel],
   );
   return useTopUpSubmit({ check: chargeAmountError, start, failedText: CHARGE_START_FAILED });
 }

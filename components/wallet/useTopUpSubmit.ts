@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { isApiClientError } from '@/lib/api/client';
+import { userMessageOf } from '@/lib/api/errors';
+import { useSingleFlight } from '@/lib/query/singleFlight';
 
 export type TopUpSubmitOptions = {
   /** The limit an amount breaks, as the text to show, or null. */
@@ -16,32 +17,31 @@ export type TopUpSubmitOptions = {
  * stays busy until it goes; a failed start frees it again with the reason.
  */
 export function useTopUpSubmit({ check, start, failedText }: TopUpSubmitOptions) {
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // A second tap before the busy state is drawn must not start a second payment.
-  const running = useRef(false);
+  const flight = useSingleFlight<'submit'>();
+  const { run, inFlight } = flight;
 
   const submit = useCallback(
     async (amount: number) => {
-      if (running.current) return;
+      if (inFlight('submit')) return;
       const limit = check(amount);
       if (limit) {
         setError(limit);
         return;
       }
       setError(null);
-      running.current = true;
-      setBusy(true);
-      try {
-        await start(amount);
-      } catch (failure) {
-        setError(isApiClientError(failure) ? failure.userMessage : failedText);
-        running.current = false;
-        setBusy(false);
-      }
+      await run('submit', async (keepBusy) => {
+        try {
+          await start(amount);
+          keepBusy();
+        } catch (failure) {
+          setError(userMessageOf(failure, failedText));
+        }
+      });
     },
-    [check, start, failedText],
+    [check, start, failedText, inFlight, run],
   );
 
-  return { busy, error, setError, submit };
+  return { busy: flight.busy, error, setError, submit };
 }

@@ -31,6 +31,8 @@ test('control gallery', async ({ page, request, watch }, testInfo) => {
     act: async (p) => {
       await p.getByRole('button', { name: 'خرید شماره' }).first().click();
       await expect(p.getByText('سفارش ثبت شد')).toBeVisible();
+      // Looked at once fully faded in, not mid-fade.
+      await expect(p.getByRole('alert').filter({ hasText: 'سفارش ثبت شد' })).toHaveCSS('opacity', '1');
     },
   });
 });

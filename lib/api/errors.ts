@@ -29,6 +29,15 @@ export function isApiClientError(value: unknown): value is ApiClientError {
   return value instanceof ApiClientError;
 }
 
+/**
+ * The text a screen shows for a failure: the server's sentence for one of our
+ * errors, else the screen's own. Anything else (a bug, a thrown string) never
+ * reaches the user as is.
+ */
+export function userMessageOf(error: unknown, fallback: string): string {
+  return isApiClientError(error) && error.userMessage !== '' ? error.userMessage : fallback;
+}
+
 export const timeoutError = () => new ApiClientError(0, 'NETWORK.TIMEOUT', MESSAGE_TIMEOUT);
 export const offlineError = () => new ApiClientError(0, 'NETWORK.OFFLINE', MESSAGE_OFFLINE);
 

@@ -10,7 +10,7 @@ export {
   DEFAULT_TIMEOUT_MS,
 } from './client';
 export type { ApiErrorDetails, ApiOptions, JsonBody, QueryMap, QueryValue } from './client';
-export { MESSAGE_GENERAL, MESSAGE_OFFLINE, MESSAGE_TIMEOUT } from './errors';
+export { MESSAGE_GENERAL, MESSAGE_OFFLINE, MESSAGE_TIMEOUT, userMessageOf } from './errors';
 export {
   API_BASE_URL,
   WEB_BASE_URL,

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AuthApi, isApiClientError } from '@/lib/api';
+import { userMessageOf } from '@/lib/api';
 import { toEnDigits, normalizeIranPhone } from '@/lib/format';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
+import { useSingleFlight } from '@/lib/query/singleFlight';
 
 import { isCaptchaDemand } from './captcha';
+import { useRequestOtpMutation } from './mutations';
 import { MESSAGE_PHONE_INVALID, MESSAGE_UNEXPECTED } from './messages';
 import { verifyParamsOf } from './verifyParams';
 
@@ -28,9 +30,10 @@ export function useLoginForm(): LoginForm {
   const [number, setNumber] = useState('');
   const numberRef = useRef('');
   const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
   const [captchaOpen, setCaptchaOpen] = useState(false);
-  const busy = useRef(false);
+  const flight = useSingleFlight<'request'>();
+  const { mutateAsync: requestOtp } = useRequestOtpMutation();
+  const { run, inFlight } = flight;
 
   useEffect(() => {
     routerRef.current = router;
@@ -43,33 +46,33 @@ export function useLoginForm(): LoginForm {
     setError(null);
   }, []);
 
-  const submit = useCallback(async (captchaToken?: string) => {
-    if (busy.current) return;
-    const phone = normalizeIranPhone(numberRef.current);
-    if (phone == null) {
-      setError(MESSAGE_PHONE_INVALID);
-      return;
-    }
-    busy.current = true;
-    setError(null);
-    setLoading(true);
-    try {
-      const answer = await AuthApi.requestOtp({
-        phone,
-        purpose: 'login',
-        ...(captchaToken ? { captcha_token: captchaToken } : {}),
+  const submit = useCallback(
+    async (captchaToken?: string) => {
+      if (inFlight('request')) return;
+      const phone = normalizeIranPhone(numberRef.current);
+      if (phone == null) {
+        setError(MESSAGE_PHONE_INVALID);
+        return;
+      }
+      setError(null);
+      await run('request', async () => {
+        try {
+          const answer = await requestOtp({
+            phone,
+            purpose: 'login',
+            ...(captchaToken ? { captcha_token: captchaToken } : {}),
+          });
+          // The code is on its way: this move may wait for a navigation in flight (the way back
+          // from the code screen), never be dropped as a second tap would be.
+          routerRef.current.pushWhenFree({ pathname: '/verify', params: verifyParamsOf(phone, answer) });
+        } catch (e) {
+          if (isCaptchaDemand(e)) setCaptchaOpen(true);
+          else setError(userMessageOf(e, MESSAGE_UNEXPECTED));
+        }
       });
-      // The code is on its way: this move may wait for a navigation in flight (the way back
-      // from the code screen), never be dropped as a second tap would be.
-      routerRef.current.pushWhenFree({ pathname: '/verify', params: verifyParamsOf(phone, answer) });
-    } catch (e) {
-      if (isCaptchaDemand(e)) setCaptchaOpen(true);
-      else setError(isApiClientError(e) ? e.userMessage : MESSAGE_UNEXPECTED);
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  }, []);
+    },
+    [inFlight, requestOtp, run],
+  );
 
   const onCaptchaToken = useCallback(
     (token: string) => {
@@ -81,5 +84,5 @@ export function useLoginForm(): LoginForm {
 
   const closeCaptcha = useCallback(() => setCaptchaOpen(false), []);
 
-  return { number, error, loading, captchaOpen, onChangeNumber, submit, onCaptchaToken, closeCaptcha };
+  return { number, error, loading: flight.busy, captchaOpen, onChangeNumber, submit, onCaptchaToken, closeCaptcha };
 }

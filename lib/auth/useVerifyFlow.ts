@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AuthApi, isApiClientError } from '@/lib/api';
+import { userMessageOf } from '@/lib/api';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { deviceInfo } from '@/lib/platform/device';
+import { useSingleFlight } from '@/lib/query/singleFlight';
 import { useAuthStore } from '@/lib/session/authStore';
 
 import { deviceNameOf } from './deviceName';
 import { MESSAGE_RESEND_FAILED, MESSAGE_UNEXPECTED } from './messages';
+import { useRequestOtpMutation, useVerifyOtpMutation } from './mutations';
 import { OTP_LENGTH } from './otpText';
 import { useSmsConsentCode } from './useSmsConsentCode';
 import { ttlSecondsOf } from './verifyParams';
@@ -42,11 +44,14 @@ export function useVerifyFlow({ phone, otpId: initialOtpId, ttl, debugCode, onRe
   const otpIdRef = useRef(initialOtpId);
   const [code, setCode] = useState(debugCode ?? '');
   const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [resending, setResending] = useState(false);
   const [resendAt, setResendAt] = useState(() => Date.now() + ttlSecondsOf(ttl) * 1000);
-  const verifying = useRef(false);
-  const resendBusy = useRef(false);
+  // Verifying and asking for a new code are guarded each on its own; neither waits for the other.
+  const verifying = useSingleFlight<'verify'>();
+  const resending = useSingleFlight<'resend'>();
+  const { mutateAsync: verifyOtp } = useVerifyOtpMutation();
+  const { mutateAsync: requestOtp } = useRequestOtpMutation();
+  const { run: runVerify, inFlight: verifyInFlight } = verifying;
+  const { run: runResend } = resending;
 
   useEffect(() => {
     routerRef.current = router;
@@ -55,28 +60,24 @@ export function useVerifyFlow({ phone, otpId: initialOtpId, ttl, debugCode, onRe
 
   const verify = useCallback(
     async (value: string) => {
-      if (verifying.current) return;
-      verifying.current = true;
-      setError(null);
-      setLoading(true);
-      try {
-        const { user, token } = await AuthApi.verifyOtp({
-          phone,
-          otp_id: otpIdRef.current,
-          code: value,
-          device_name: deviceNameOf(deviceInfo()),
-        });
-        await useAuthStore.getState().setSession(user, token);
-        routerRef.current.replace('/');
-      } catch (e) {
-        setCode('');
-        setError(isApiClientError(e) ? e.userMessage : MESSAGE_UNEXPECTED);
-      } finally {
-        verifying.current = false;
-        setLoading(false);
-      }
+      await runVerify('verify', async () => {
+        setError(null);
+        try {
+          const { user, token } = await verifyOtp({
+            phone,
+            otp_id: otpIdRef.current,
+            code: value,
+            device_name: deviceNameOf(deviceInfo()),
+          });
+          await useAuthStore.getState().setSession(user, token);
+          routerRef.current.replace('/');
+        } catch (e) {
+          setCode('');
+          setError(userMessageOf(e, MESSAGE_UNEXPECTED));
+        }
+      });
     },
-    [phone],
+    [phone, runVerify, verifyOtp],
   );
 
   const onChangeCode = useCallback((value: string) => {
@@ -85,25 +86,21 @@ export function useVerifyFlow({ phone, otpId: initialOtpId, ttl, debugCode, onRe
   }, []);
 
   const resend = useCallback(async () => {
-    if (resendBusy.current) return;
-    resendBusy.current = true;
-    setResending(true);
-    setError(null);
-    try {
-      // Never with a captcha token: this screen has no captcha sheet.
-      const answer = await AuthApi.requestOtp({ phone, purpose: 'login' });
-      otpIdRef.current = String(answer.otp_id);
-      setResendAt(Date.now() + ttlSecondsOf(answer.ttl_seconds) * 1000);
-      // A new test code only fills the boxes; the user confirms it.
-      setCode(typeof answer.debug_code === 'string' ? answer.debug_code : '');
-      onResentRef.current?.();
-    } catch (e) {
-      setError(isApiClientError(e) ? e.userMessage : MESSAGE_RESEND_FAILED);
-    } finally {
-      resendBusy.current = false;
-      setResending(false);
-    }
-  }, [phone]);
+    await runResend('resend', async () => {
+      setError(null);
+      try {
+        // Never with a captcha token: this screen has no captcha sheet.
+        const answer = await requestOtp({ phone, purpose: 'login' });
+        otpIdRef.current = String(answer.otp_id);
+        setResendAt(Date.now() + ttlSecondsOf(answer.ttl_seconds) * 1000);
+        // A new test code only fills the boxes; the user confirms it.
+        setCode(typeof answer.debug_code === 'string' ? answer.debug_code : '');
+        onResentRef.current?.();
+      } catch (e) {
+        setError(userMessageOf(e, MESSAGE_RESEND_FAILED));
+      }
+    });
+  }, [phone, requestOtp, runResend]);
 
   const editNumber = useCallback(() => {
     const current = routerRef.current;
@@ -118,17 +115,28 @@ export function useVerifyFlow({ phone, otpId: initialOtpId, ttl, debugCode, onRe
     debugTried.current = true;
     if (typeof debugCode !== 'string' || debugCode.length !== OTP_LENGTH) return;
     // Starting the request is the point of this effect; its busy flags follow from it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void verify(debugCode);
   }, [debugCode, verify]);
 
   const smsCode = useSmsConsentCode(OTP_LENGTH);
   useEffect(() => {
-    if (smsCode.length !== OTP_LENGTH || verifying.current) return;
+    if (smsCode.length !== OTP_LENGTH || verifyInFlight('verify')) return;
+    // The SMS reader is the outside source here: its code fills the boxes and goes to the check.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setCode(smsCode);
     setError(null);
     void verify(smsCode);
-  }, [smsCode, verify]);
+  }, [smsCode, verify, verifyInFlight]);
 
-  return { code, error, loading, resending, resendAt, onChangeCode, verify, resend, editNumber };
+  return {
+    code,
+    error,
+    loading: verifying.busy,
+    resending: resending.busy,
+    resendAt,
+    onChangeCode,
+    verify,
+    resend,
+    editNumber,
+  };
 }

@@ -8,11 +8,8 @@ import { PERSISTED_QUERY } from '@/lib/query/persistence';
 
 import { catalogKeys } from './keys';
 import { PICKER_FIRST_PAGE, PICKER_PAGE_SIZE, nextPickerPage, searchParam } from './paging';
+import { STALE_TIMES } from '@/lib/query/staleTimes';
 
-export const CATALOG_LIST_STALE_MS = 600_000;
-export const AVAILABILITY_STALE_MS = 120_000;
-export const PRICING_STALE_MS = 60_000;
-export const BANNERS_STALE_MS = 20_000;
 export const HOME_PLATFORMS_LIMIT = 12;
 export const PLATFORM_BY_SLUG_LIMIT = 20;
 
@@ -23,7 +20,7 @@ export function useCountries(enabled = true) {
     queryKey: catalogKeys.countries(),
     queryFn: () => CatalogApi.countries(),
     enabled,
-    staleTime: CATALOG_LIST_STALE_MS,
+    staleTime: STALE_TIMES.catalogList,
     ...PERSISTED_QUERY,
   });
 }
@@ -33,7 +30,7 @@ export function usePlatforms(enabled = true) {
     queryKey: catalogKeys.platforms(),
     queryFn: () => CatalogApi.platforms(),
     enabled,
-    staleTime: CATALOG_LIST_STALE_MS,
+    staleTime: STALE_TIMES.catalogList,
     ...PERSISTED_QUERY,
   });
 }
@@ -44,7 +41,7 @@ export function useHomePlatforms(enabled = true) {
     queryKey: catalogKeys.homePlatforms(),
     queryFn: async ({ signal }) => (await CatalogApi.platformPicker({ limit: HOME_PLATFORMS_LIMIT }, signal)).items,
     enabled,
-    staleTime: CATALOG_LIST_STALE_MS,
+    staleTime: STALE_TIMES.catalogList,
     ...PERSISTED_QUERY,
   });
 }
@@ -64,7 +61,7 @@ export function usePlatformBySlug(slug: string | null | undefined, enabled = tru
         value,
       ),
     enabled: enabled && present(value),
-    staleTime: CATALOG_LIST_STALE_MS,
+    staleTime: STALE_TIMES.catalogList,
     ...PERSISTED_QUERY,
   });
 }
@@ -83,7 +80,7 @@ export function usePlatformPicker(search: string | null | undefined, enabled = t
     getNextPageParam: (last, _all, askedFor) => nextPickerPage(last, askedFor),
     placeholderData: keepPreviousData,
     enabled,
-    staleTime: CATALOG_LIST_STALE_MS,
+    staleTime: STALE_TIMES.catalogList,
   });
 }
 
@@ -93,7 +90,7 @@ export function useCountryAvailability(code: string | null | undefined, enabled 
     queryKey: catalogKeys.countryAvailability(value),
     queryFn: ({ signal }) => CatalogApi.availability({ country: value }, signal),
     enabled: enabled && present(value),
-    staleTime: AVAILABILITY_STALE_MS,
+    staleTime: STALE_TIMES.availability,
   });
 }
 
@@ -103,7 +100,7 @@ export function usePlatformAvailability(slug: string | null | undefined, enabled
     queryKey: catalogKeys.platformAvailability(value),
     queryFn: ({ signal }) => CatalogApi.availability({ platform: value }, signal),
     enabled: enabled && present(value),
-    staleTime: AVAILABILITY_STALE_MS,
+    staleTime: STALE_TIMES.availability,
   });
 }
 
@@ -114,7 +111,7 @@ export function usePricingProviders(country: string | null | undefined, platform
     queryKey: catalogKeys.pricingProviders(code, slug),
     queryFn: () => CatalogApi.pricingProviders(code, slug),
     enabled: present(code) && present(slug),
-    staleTime: PRICING_STALE_MS,
+    staleTime: STALE_TIMES.pricing,
     // Exactly one more try, whatever the failure.
     retry: 1,
   });
@@ -136,7 +133,7 @@ export function useBanners() {
   return useQuery({
     queryKey: catalogKeys.banners(),
     queryFn: () => CatalogApi.banners(),
-    staleTime: BANNERS_STALE_MS,
+    staleTime: STALE_TIMES.banners,
     refetchOnMount: 'always',
     refetchOnWindowFocus: true,
     ...PERSISTED_QUERY,

@@ -4,10 +4,10 @@ import { RentalsApi } from '@/lib/api/rentals';
 
 import { catalogKeys } from './keys';
 import { PICKER_FIRST_PAGE, PICKER_PAGE_SIZE, nextPickerPage, searchParam } from './paging';
+import { STALE_TIMES } from '@/lib/query/staleTimes';
 
 // Rental catalog reads are never retried (a rental screen shows its error at
 // the first failure) and never persisted (stock and prices move too fast).
-export const RENTAL_CATALOG_STALE_MS = 300_000;
 export const RENTAL_HOME_LIMIT = 12;
 
 const present = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
@@ -18,7 +18,7 @@ export function useRentalAvailability(enabled = true) {
     queryKey: catalogKeys.rentalAvailability(),
     queryFn: ({ signal }) => RentalsApi.availability(signal),
     enabled,
-    staleTime: RENTAL_CATALOG_STALE_MS,
+    staleTime: STALE_TIMES.rentalCatalog,
     retry: false,
   });
 }
@@ -28,7 +28,7 @@ export function useRentalHomeCatalog(enabled = true) {
     queryKey: catalogKeys.rentalHomeCatalog(),
     queryFn: ({ signal }) => RentalsApi.platformPicker({ limit: RENTAL_HOME_LIMIT, includeCountries: true }, signal),
     enabled,
-    staleTime: RENTAL_CATALOG_STALE_MS,
+    staleTime: STALE_TIMES.rentalCatalog,
     retry: false,
   });
 }
@@ -44,7 +44,7 @@ export function useRentalPlatformPicker(search: string | null | undefined, enabl
     getNextPageParam: (last, _all, askedFor) => nextPickerPage(last, askedFor),
     placeholderData: keepPreviousData,
     enabled,
-    staleTime: RENTAL_CATALOG_STALE_MS,
+    staleTime: STALE_TIMES.rentalCatalog,
     retry: false,
   });
 }
@@ -55,7 +55,7 @@ export function useRentalCountryAvailability(code: string | null | undefined, en
     queryKey: catalogKeys.rentalCountryAvailability(value),
     queryFn: ({ signal }) => RentalsApi.availabilityForCountry(value, signal),
     enabled: enabled && present(value),
-    staleTime: RENTAL_CATALOG_STALE_MS,
+    staleTime: STALE_TIMES.rentalCatalog,
     retry: false,
   });
 }
@@ -66,7 +66,7 @@ export function useRentalPlatformAvailability(slug: string | null | undefined, e
     queryKey: catalogKeys.rentalPlatformAvailability(value),
     queryFn: ({ signal }) => RentalsApi.availabilityForPlatform(value, signal),
     enabled: enabled && present(value),
-    staleTime: RENTAL_CATALOG_STALE_MS,
+    staleTime: STALE_TIMES.rentalCatalog,
     retry: false,
   });
 }

@@ -16,6 +16,6 @@ export { attachmentKind, isSafeAttachment, splitMessageText } from './links';
 export type { AttachmentKind, TextSegment } from './links';
 export { addPending, MAX_PENDING_ATTACHMENTS, pickLimit, uploadFailedText, uploadFileFor, uploadPicked } from './attachments';
 export type { PickedImage } from './attachments';
-export { CHAT_CONFIG_STALE_MS, chatConfigQueryOptions, chatSettings, chatThreadQueryOptions, useChatConfig, useChatThread } from './queries';
+export { chatConfigQueryOptions, chatSettings, chatThreadQueryOptions, useChatConfig, useChatThread } from './queries';
 export type { ChatSettings } from './queries';
 export { CHAT_STREAM_URL, useChatFollow } from './useChatFollow';

@@ -4,14 +4,14 @@ import { ChatApi, type ChatConfig } from '@/lib/api';
 
 import { chatKeys } from './keys';
 import { normalizeThread } from './threadMerge';
+import { STALE_TIMES } from '@/lib/query/staleTimes';
 
-export const CHAT_CONFIG_STALE_MS = 300000;
 
 export const chatConfigQueryOptions = () =>
-  queryOptions({ queryKey: chatKeys.config, queryFn: () => ChatApi.config(), staleTime: CHAT_CONFIG_STALE_MS });
+  queryOptions({ queryKey: chatKeys.config(), queryFn: () => ChatApi.config(), staleTime: STALE_TIMES.chatConfig });
 
 export const chatThreadQueryOptions = () =>
-  queryOptions({ queryKey: chatKeys.thread, queryFn: async () => normalizeThread(await ChatApi.thread()) });
+  queryOptions({ queryKey: chatKeys.thread(), queryFn: async () => normalizeThread(await ChatApi.thread()) });
 
 export function useChatConfig() {
   return useQuery(chatConfigQueryOptions());

@@ -25,16 +25,16 @@ export function useChatFollow(thread: ChatThread | undefined) {
 
   useEffect(() => {
     const setThread = (update: (thread: ChatThread | undefined) => ChatThread | undefined) =>
-      client.setQueryData<ChatThread>(chatKeys.thread, update);
+      client.setQueryData<ChatThread>(chatKeys.thread(), update);
     const started = followChat(
       {
         poll: (revision) => ChatApi.poll(revision),
         applyPoll: (reply: ChatPollReply) => {
-          client.setQueryData(chatKeys.poll, reply);
+          client.setQueryData(chatKeys.poll(), reply);
           setThread((cached) => mergeChatPoll(cached, reply));
         },
         applyEvent: (event) => setThread((cached) => applyChatEvent(cached, event)),
-        refetchThread: () => client.refetchQueries({ queryKey: chatKeys.thread, exact: true }),
+        refetchThread: () => client.refetchQueries({ queryKey: chatKeys.thread(), exact: true }),
         markRead: () => ChatApi.read(),
         playDing,
         openStream: openEventStream,

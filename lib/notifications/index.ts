@@ -12,4 +12,10 @@ export {
   type NotificationIcon,
 } from './categories';
 export { VIEW_ORDER, VIEW_RENTAL, VIEW_SERVICE, VIEW_WALLET, actionForNotification, type NotificationAction } from './actions';
-export { MARK_READ_DELAY_MS, markAllRead, notificationList, notificationsView, useMarkAllReadOnOpen, useNotifications } from './queries';
+export {
+  MARK_READ_DELAY_MS,
+  notificationList,
+  notificationsView,
+  useMarkAllReadOnOpen,
+  useNotifications,
+} from './queries';

@@ -1,3 +1,4 @@
+// No key holds a user id: every cache is cleared when the account changes (lib/session/userData.ts).
 export const notificationKeys = {
   list: () => ['notifications'] as const,
 };

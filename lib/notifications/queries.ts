@@ -1,11 +1,12 @@
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { NotificationsApi } from '@/lib/api/notifications';
 import type { Notification, NotificationPage } from '@/lib/api/types';
 import { listView, type ListView, type QueryLook } from '@/lib/query/knowledge';
+import { useWriteMutation } from '@/lib/query/writeMutation';
 import { useAuthStore } from '@/lib/session/authStore';
-import { MOBILE_SHELL_STATUS_QUERY_ROOT } from '@/lib/shell/keys';
+import { shellKeys } from '@/lib/shell/keys';
 
 import { NOTIFICATIONS_PER_PAGE, notificationKeys } from './keys';
 
@@ -37,23 +38,25 @@ export function useNotifications() {
  * lose their unread look at once and the shell status refetches so the home
  * bell drops its count; a failure changes nothing and shows nothing.
  */
-export async function markAllRead(client: QueryClient): Promise<void> {
-  try {
-    await NotificationsApi.markRead();
-  } catch {
-    return;
-  }
-  client.setQueryData<NotificationPage>(notificationKeys.list(), (page) =>
-    page && Array.isArray(page.data) ? { ...page, data: page.data.map((n) => ({ ...n, is_read: true })) } : page,
-  );
-  await client.invalidateQueries({ queryKey: MOBILE_SHELL_STATUS_QUERY_ROOT });
+export function useMarkAllReadMutation() {
+  const client = useQueryClient();
+  return useWriteMutation({
+    mutationFn: () => NotificationsApi.markRead(),
+    onSuccess: () => {
+      client.setQueryData<NotificationPage>(notificationKeys.list(), (page) =>
+        page && Array.isArray(page.data) ? { ...page, data: page.data.map((n) => ({ ...n, is_read: true })) } : page,
+      );
+      return client.invalidateQueries({ queryKey: shellKeys.statusAll });
+    },
+  });
 }
 
 /** Once per opening of the screen, after a short look; leaving earlier sends nothing. */
 export function useMarkAllReadOnOpen(): void {
-  const client = useQueryClient();
+  // `mutate` keeps a failure to itself: work the user did not ask for reports nothing.
+  const { mutate } = useMarkAllReadMutation();
   useEffect(() => {
-    const timer = setTimeout(() => void markAllRead(client), MARK_READ_DELAY_MS);
+    const timer = setTimeout(() => mutate(), MARK_READ_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [client]);
+  }, [mutate]);
 }

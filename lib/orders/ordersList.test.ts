@@ -1,6 +1,7 @@
 import type { OrderPage } from '@/lib/api/types';
 
-import { ORDER_FILTERS, nextOrdersPage, ordersListKey } from './ordersList';
+import { ORDER_FILTERS, nextOrdersPage } from './ordersList';
+import { orderKeys } from './keys';
 
 const page = (meta: unknown): OrderPage => ({ data: [], meta: meta as OrderPage['meta'] });
 
@@ -23,7 +24,7 @@ describe('nextOrdersPage', () => {
 });
 
 test('every filter has a key of its own under ["orders"]', () => {
-  const keys = ORDER_FILTERS.map((f) => ordersListKey(f.status));
+  const keys = ORDER_FILTERS.map((f) => orderKeys.list(f.status));
   expect(keys).toEqual([
     ['orders', 'list', null],
     ['orders', 'list', 'waiting_for_sms'],

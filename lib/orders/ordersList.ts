@@ -2,8 +2,6 @@ import type { Order, OrderPage } from '@/lib/api/types';
 import { listView, pageRowCount, type ListView, type QueryLook } from '@/lib/query/knowledge';
 import { joinPages, nextPageOf } from '@/lib/query/paging';
 
-import { orderKeys } from './keys';
-
 export const ORDERS_PAGE_SIZE = 20;
 export const ORDERS_FIRST_PAGE = 1;
 
@@ -24,9 +22,6 @@ export const ORDER_FILTERS: readonly OrderFilter[] = [
   { key: 'expired', label: 'منقضی', status: 'expired' },
   { key: 'cancelled', label: 'لغوشده', status: 'cancelled' },
 ];
-
-/** One key per filter under ["orders"], which the order screen invalidates after an action. */
-export const ordersListKey = (status: string | null) => [...orderKeys.all, 'list', status] as const;
 
 /** The page after `last` while the server says more follow (see `nextPageOf`). */
 export function nextOrdersPage(last: OrderPage | null | undefined, askedFor: number = ORDERS_FIRST_PAGE): number | undefined {

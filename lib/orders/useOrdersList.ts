@@ -3,7 +3,8 @@ import { Platform } from 'react-native';
 
 import { OrdersApi } from '@/lib/api/orders';
 
-import { ORDERS_FIRST_PAGE, ORDERS_PAGE_SIZE, nextOrdersPage, ordersListKey } from './ordersList';
+import { ORDERS_FIRST_PAGE, ORDERS_PAGE_SIZE, nextOrdersPage } from './ordersList';
+import { orderKeys } from './keys';
 
 /**
  * The orders of one filter, twenty a page. The browser build has no pull
@@ -11,7 +12,7 @@ import { ORDERS_FIRST_PAGE, ORDERS_PAGE_SIZE, nextOrdersPage, ordersListKey } fr
  */
 export function useOrdersList(status: string | null) {
   return useInfiniteQuery({
-    queryKey: ordersListKey(status),
+    queryKey: orderKeys.list(status),
     queryFn: ({ pageParam }) => OrdersApi.list({ page: pageParam, per_page: ORDERS_PAGE_SIZE, status: status ?? undefined }),
     initialPageParam: ORDERS_FIRST_PAGE,
     getNextPageParam: (last, _all, askedFor) => nextOrdersPage(last, askedFor),

@@ -1,19 +1,29 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { AuthApi } from '@/lib/api/auth';
 import { MeApi } from '@/lib/api/me';
-import type { Id } from '@/lib/api/types';
+import type { Id, MeUpdateBody } from '@/lib/api/types';
+import { useSingleFlight } from '@/lib/query/singleFlight';
 import { useAuthStore } from '@/lib/session/authStore';
+import { useWriteMutation } from '@/lib/query/writeMutation';
 
 import { profileKeys } from './keys';
 
 /** Signs one other device out; the list reloads once the server agrees. */
 export function useRevokeSession() {
   const client = useQueryClient();
-  return useMutation({
+  return useWriteMutation({
     mutationFn: (id: Id) => MeApi.revokeSession(id),
     onSuccess: () => client.invalidateQueries({ queryKey: profileKeys.sessions() }),
+  });
+}
+
+/** Saves the profile; it is done once the stored user has been read again. */
+export function useUpdateProfileMutation() {
+  return useWriteMutation({
+    mutationFn: (body: MeUpdateBody) => MeApi.update(body),
+    onSuccess: () => useAuthStore.getState().refreshMe(),
   });
 }
 
@@ -23,24 +33,19 @@ export function useRevokeSession() {
  * them in.
  */
 export function useSignOutAll() {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const flight = useSingleFlight<'sign-out-all'>();
+  const { mutateAsync: logoutAll } = useWriteMutation({ mutationFn: () => AuthApi.logoutAll() });
+  const { run: start } = flight;
   const run = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await AuthApi.logoutAll();
-    } catch {
-      // signed out below all the same
-    }
-    try {
+    await start('sign-out-all', async () => {
+      try {
+        await logoutAll();
+      } catch {
+        // signed out below all the same
+      }
       // The server call above already ended the sessions; no second call, no push unregistration.
       await useAuthStore.getState().logout({ callApi: false });
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, []);
-  return { busy, run };
+    });
+  }, [logoutAll, start]);
+  return { busy: flight.busy, run };
 }

@@ -1,4 +1,4 @@
-import { isApiClientError } from '@/lib/api/errors';
+import { userMessageOf } from '@/lib/api/errors';
 import type { MeUpdateBody } from '@/lib/api/types';
 
 export const SAVE_FAILED = 'ذخیره ناموفق بود';
@@ -15,5 +15,5 @@ export function profileUpdateBody(name: string, email: string): MeUpdateBody {
 
 /** The server's sentence (the first field message on a validation failure), else our own. */
 export function profileSaveError(error: unknown): string {
-  return isApiClientError(error) ? error.userMessage : SAVE_FAILED;
+  return userMessageOf(error, SAVE_FAILED);
 }

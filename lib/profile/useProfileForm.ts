@@ -1,7 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { MeApi } from '@/lib/api/me';
+import { useSingleFlight } from '@/lib/query/singleFlight';
 import { useAuthStore } from '@/lib/session/authStore';
+
+import { useUpdateProfileMutation } from './mutations';
 
 import { profileSaveError, profileUpdateBody } from './profileForm';
 
@@ -22,26 +24,23 @@ export function useProfileForm(): ProfileForm {
   const [name, setName] = useState(initial?.name ?? '');
   const [email, setEmail] = useState(initial?.email ?? '');
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const flight = useSingleFlight<'save'>();
+  const { mutateAsync: update } = useUpdateProfileMutation();
+  const { run } = flight;
 
   const save = useCallback(async () => {
-    if (inFlight.current) return false;
-    inFlight.current = true;
-    setError(null);
-    setSaving(true);
-    try {
-      await MeApi.update(profileUpdateBody(name, email));
-      await useAuthStore.getState().refreshMe();
-      return true;
-    } catch (failure) {
-      setError(profileSaveError(failure));
-      return false;
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
-  }, [name, email]);
+    const saved = await run('save', async () => {
+      setError(null);
+      try {
+        await update(profileUpdateBody(name, email));
+        return true;
+      } catch (failure) {
+        setError(profileSaveError(failure));
+        return false;
+      }
+    });
+    return saved === true;
+  }, [email, name, run, update]);
 
-  return { name, email, setName, setEmail, error, saving, save };
+  return { name, email, setName, setEmail, error, saving: flight.busy, save };
 }

@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { queryRetryDelay, shouldRetryQuery } from './retry';
+import { STALE_TIMES } from './staleTimes';
 
 declare module '@tanstack/react-query' {
   interface Register {
@@ -12,13 +13,12 @@ declare module '@tanstack/react-query' {
   }
 }
 
-export const DEFAULT_STALE_TIME_MS = 60_000;
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
-        staleTime: DEFAULT_STALE_TIME_MS,
+        staleTime: STALE_TIMES.default,
         retry: shouldRetryQuery,
         retryDelay: queryRetryDelay,
         refetchOnWindowFocus: false,

@@ -3,8 +3,8 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { RentalsApi } from '@/lib/api/rentals';
 
 import { rentalKeys } from './keys';
+import { STALE_TIMES } from '@/lib/query/staleTimes';
 
-export const RENTAL_BUY_STALE_MS = 300_000;
 
 /**
  * The purchase screen's availability. The previous country's answer stays on
@@ -15,7 +15,7 @@ export function useRentalBuyAvailability(code: string | null) {
   return useQuery({
     queryKey: rentalKeys.buyAvailability(code),
     queryFn: ({ signal }) => RentalsApi.availabilityForCountry(code ?? undefined, signal),
-    staleTime: RENTAL_BUY_STALE_MS,
+    staleTime: STALE_TIMES.rentalBuy,
     retry: false,
     placeholderData: keepPreviousData,
   });
@@ -28,7 +28,7 @@ export function useRentalQuote(country: string | null, platform: string | null) 
     queryFn: ({ signal }) =>
       RentalsApi.durations({ country_code: country ?? '', platform_slug: platform ?? '' }, signal),
     enabled: country !== null && platform !== null,
-    staleTime: RENTAL_BUY_STALE_MS,
+    staleTime: STALE_TIMES.rentalBuy,
     retry: false,
   });
 }

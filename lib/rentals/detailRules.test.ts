@@ -2,7 +2,6 @@ import { ApiClientError } from '@/lib/api/errors';
 
 import {
   cancelControl,
-  failureText,
   isRtlText,
   pricedActionFailure,
   refreshDoneText,
@@ -98,11 +97,6 @@ describe('priced action failures', () => {
     [new Error('boom'), 'other'],
   ] as const)('%#', (failure, expected) => {
     expect(pricedActionFailure(failure)).toBe(expected);
-  });
-
-  test('the toast prefers the server sentence', () => {
-    expect(failureText(error('RENTAL.PRICE_CHANGED'), 'تمدید اجاره ممکن نشد')).toBe('پیام سرور');
-    expect(failureText(new TypeError('x'), 'تمدید اجاره ممکن نشد')).toBe('تمدید اجاره ممکن نشد');
   });
 });
 

@@ -85,11 +85,6 @@ export function pricedActionFailure(error: unknown): PricedActionFailure {
   return 'other';
 }
 
-/** The toast text of a failed action: the server's sentence first. */
-export function failureText(error: unknown, fallback: string): string {
-  return isApiClientError(error) && error.userMessage ? error.userMessage : fallback;
-}
-
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 
 export function isRtlText(text: string): boolean {

@@ -4,12 +4,14 @@ import { missingReference } from '@/lib/api/notFound';
 import { RentalsApi } from '@/lib/api/rentals';
 import type { Rental, RentalOptionList } from '@/lib/api/types';
 import { shouldRetryQuery } from '@/lib/query/retry';
+import { STALE_TIMES } from '@/lib/query/staleTimes';
+import { shellKeys } from '@/lib/shell/keys';
+import { walletKeys } from '@/lib/wallet/keys';
 
 import { rentalPollInterval } from './detailRules';
-import { rentalDetailKeys as rentalKeys } from './detailKeys';
+import { rentalKeys } from './keys';
 import { latestRentalSmsId, mergeRentalPollUpdate } from './merge';
 
-export const RENTAL_OPTIONS_STALE_MS = 30_000;
 export const RENTAL_MISSING_MESSAGE = 'اجاره پیدا نشد.';
 
 /** The message when the rental does not exist; polling stops then. */
@@ -55,7 +57,7 @@ export function useRentalOptions(mode: RentalOptionsMode, reference: string, ope
     queryKey: rentalOptionsKey(mode, reference),
     queryFn: () => (mode === 'prolong' ? RentalsApi.prolongOptions(reference) : RentalsApi.reactivateOptions(reference)),
     enabled: open && reference !== '',
-    staleTime: RENTAL_OPTIONS_STALE_MS,
+    staleTime: STALE_TIMES.rentalOptions,
   });
 }
 
@@ -64,8 +66,8 @@ export function rentalActionKeys(reference: string) {
   return [
     rentalKeys.detail(reference),
     rentalKeys.all,
-    ['wallet'] as const,
-    ['me'] as const,
+    walletKeys.wallet(),
+    shellKeys.me(),
     rentalKeys.prolongOptions(reference),
     rentalKeys.reactivateOptions(reference),
   ];

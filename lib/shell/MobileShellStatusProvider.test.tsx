@@ -6,7 +6,7 @@ import type { ShellStatus } from '@/lib/api/types';
 import { useAuthStore } from '@/lib/session/authStore';
 import { createQueryWrapper, flushQueryUpdates } from '@/test/queryWrapper';
 
-import { MOBILE_SHELL_STATUS_QUERY_ROOT, mobileShellStatusKey } from './keys';
+import { shellKeys } from './keys';
 import { MobileShellStatusProvider, useActiveOrderSummary, useMobileShellStatus, useUnreadNotifications } from './MobileShellStatusProvider';
 
 const statusOf = (activeCount: number, unread = 0): ShellStatus => ({
@@ -64,8 +64,8 @@ test('runs under "pending" until the user is known, then under the user id', asy
   useAuthStore.setState({ status: 'authed', user: null });
   const client = await renderShell();
   await waitFor(() => expect(counts()).toBe('1/0'));
-  expect(client.getQueryData(mobileShellStatusKey(null))).toBeDefined();
-  expect(mobileShellStatusKey(null)).toEqual(['shell', 'status', 'mobile', 'v1', 'pending']);
+  expect(client.getQueryData(shellKeys.status(null))).toBeDefined();
+  expect(shellKeys.status(null)).toEqual(['shell', 'status', 'mobile', 'v1', 'pending']);
 
   statusSpy.mockResolvedValue(statusOf(2));
   await act(async () => useAuthStore.setState({ user: { id: 41, phone: '09120000001' } }));
@@ -95,13 +95,13 @@ test('a failed poll keeps the last good record; invalidating the root fetches ag
   await waitFor(() => expect(counts()).toBe('3/0'));
 
   statusSpy.mockRejectedValueOnce(new Error('down'));
-  await act(() => client.invalidateQueries({ queryKey: MOBILE_SHELL_STATUS_QUERY_ROOT }));
-  await waitFor(() => expect(client.getQueryState(mobileShellStatusKey(1))?.status).toBe('error'));
+  await act(() => client.invalidateQueries({ queryKey: shellKeys.statusAll }));
+  await waitFor(() => expect(client.getQueryState(shellKeys.status(1))?.status).toBe('error'));
   await flushQueryUpdates();
   expect(counts()).toBe('3/0');
 
   statusSpy.mockResolvedValueOnce(statusOf(4));
-  await act(() => client.invalidateQueries({ queryKey: MOBILE_SHELL_STATUS_QUERY_ROOT }));
+  await act(() => client.invalidateQueries({ queryKey: shellKeys.statusAll }));
   await waitFor(() => expect(counts()).toBe('4/0'));
 });
 

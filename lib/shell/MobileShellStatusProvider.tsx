@@ -5,8 +5,9 @@ import { ShellApi } from '@/lib/api/shell';
 import type { ActiveOrdersSummary, ShellStatus } from '@/lib/api/types';
 import { useAuthStore } from '@/lib/session/authStore';
 
-import { ME_QUERY_KEY, mobileShellStatusKey } from './keys';
-import { DEFAULT_SHELL_STATUS, SHELL_STATUS_POLL_MS, SHELL_STATUS_STALE_MS, normalizeShellStatus } from './shellStatus';
+import { shellKeys } from './keys';
+import { DEFAULT_SHELL_STATUS, SHELL_STATUS_POLL_MS, normalizeShellStatus } from './shellStatus';
+import { STALE_TIMES } from '@/lib/query/staleTimes';
 
 // The provider hands out the key of the record in force, not the record: each
 // reader subscribes to the one field it draws, so a poll that changes the
@@ -18,7 +19,7 @@ const fetchShellStatus = async () => normalizeShellStatus(await ShellApi.status(
 
 function useShellStatusKey(): QueryKey {
   const userId = useAuthStore((s) => s.user?.id ?? null);
-  return useMemo(() => mobileShellStatusKey(userId), [userId]);
+  return useMemo(() => shellKeys.status(userId), [userId]);
 }
 
 /** The shell status query: polled while signed in, one cache entry per account. */
@@ -29,7 +30,7 @@ export function useShellStatusQuery() {
     queryFn: fetchShellStatus,
     enabled: authed,
     refetchInterval: SHELL_STATUS_POLL_MS,
-    staleTime: SHELL_STATUS_STALE_MS,
+    staleTime: STALE_TIMES.shellStatus,
   });
 }
 
@@ -41,7 +42,7 @@ function useForgetMeOnSignOut() {
   const client = useQueryClient();
   const guest = useAuthStore((s) => s.status === 'guest');
   useEffect(() => {
-    if (guest) client.removeQueries({ queryKey: ME_QUERY_KEY });
+    if (guest) client.removeQueries({ queryKey: shellKeys.me() });
   }, [client, guest]);
 }
 

@@ -5,9 +5,9 @@ import { MeApi } from '@/lib/api/me';
 import type { MePayload } from '@/lib/api/types';
 import { useAuthStore } from '@/lib/session/authStore';
 
-import { ME_QUERY_KEY } from './keys';
+import { shellKeys } from './keys';
+import { STALE_TIMES } from '@/lib/query/staleTimes';
 
-export const ME_STALE_MS = 30_000;
 
 /** Whether the payload's `features` map holds a truthy value under `name`. */
 export function isFeatureOn(payload: Pick<MePayload, 'features'> | null | undefined, name: string): boolean {
@@ -17,9 +17,9 @@ export function isFeatureOn(payload: Pick<MePayload, 'features'> | null | undefi
 }
 
 export const meQueryOptions = {
-  queryKey: ME_QUERY_KEY,
+  queryKey: shellKeys.me(),
   queryFn: () => MeApi.me(),
-  staleTime: ME_STALE_MS,
+  staleTime: STALE_TIMES.me,
 };
 
 /**

@@ -5,7 +5,7 @@ export {
   useShellStatusQuery,
   useUnreadNotifications,
 } from './MobileShellStatusProvider';
-export { APP_VERSION_QUERY_KEY, ME_QUERY_KEY, MOBILE_SHELL_STATUS_QUERY_ROOT, mobileShellStatusKey } from './keys';
+export { shellKeys } from './keys';
 export { DEFAULT_SHELL_STATUS, normalizeShellStatus, ordersBadgeText } from './shellStatus';
 export { isFeatureOn, meQueryOptions, useFeature } from './features';
 export { decideUpdate, downloadUrlToOpen, toBuildNumber, type UpdateDecision } from './updateGate';

@@ -1,14 +1,15 @@
 import type { Id } from '@/lib/api/types';
 
-/** Invalidating this prefix fetches the shell status again at once. */
-export const MOBILE_SHELL_STATUS_QUERY_ROOT = ['shell', 'status'] as const;
-
-/** One entry per account, so a new sign-in never shows the previous user's counts. */
-export function mobileShellStatusKey(userId: Id | null | undefined) {
-  return [...MOBILE_SHELL_STATUS_QUERY_ROOT, 'mobile', 'v1', userId ?? 'pending'] as const;
-}
-
-/** The /me payload read for the feature flags (the session store keeps its own copy). */
-export const ME_QUERY_KEY = ['me'] as const;
-
-export const APP_VERSION_QUERY_KEY = ['app-version'] as const;
+// Query keys of the shell: the status counters, /me and the version check.
+// Every cache is cleared on sign-out, on a 401 and when another account signs
+// in, and the saved cache carries its owner (lib/session/userData.ts); the
+// status key still names its account so a new sign-in never shows the
+// previous user's counts for the moment before that clearing.
+export const shellKeys = {
+  /** Invalidating this prefix fetches the shell status again at once. */
+  statusAll: ['shell', 'status'] as const,
+  status: (userId: Id | null | undefined) => ['shell', 'status', 'mobile', 'v1', userId ?? 'pending'] as const,
+  /** The /me payload read for the feature flags (the session store keeps its own copy). */
+  me: () => ['me'] as const,
+  appVersion: () => ['app-version'] as const,
+};

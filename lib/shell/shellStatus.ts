@@ -2,7 +2,6 @@ import type { ShellStatus } from '@/lib/api/types';
 import { toFaDigits } from '@/lib/format';
 
 export const SHELL_STATUS_POLL_MS = 30_000;
-export const SHELL_STATUS_STALE_MS = 10_000;
 
 export const DEFAULT_SHELL_STATUS: ShellStatus = Object.freeze({
   unread_notifications: 0,

@@ -1,7 +1,6 @@
 import type { AppVersion } from '@/lib/api/types';
 import { isWebUrl } from '@/lib/platform/webUrl';
 
-export const APP_VERSION_STALE_MS = 3_600_000;
 
 export type UpdateDecision =
   | { show: false }

@@ -6,8 +6,9 @@ import { AppApi } from '@/lib/api/app';
 import { installedBuildNumber } from '@/lib/platform/appBuild';
 import { openExternal } from '@/lib/platform/openExternal';
 
-import { APP_VERSION_QUERY_KEY } from './keys';
-import { APP_VERSION_STALE_MS, decideUpdate, type UpdateDecision } from './updateGate';
+import { shellKeys } from './keys';
+import { decideUpdate, type UpdateDecision } from './updateGate';
+import { STALE_TIMES } from '@/lib/query/staleTimes';
 
 type UpdateGateState = { dismissed: boolean; dismiss: () => void };
 
@@ -19,9 +20,9 @@ export const useUpdateGateStore = create<UpdateGateState>()((set) => ({
 
 export function useAppVersion() {
   return useQuery({
-    queryKey: APP_VERSION_QUERY_KEY,
+    queryKey: shellKeys.appVersion(),
     queryFn: () => AppApi.version(),
-    staleTime: APP_VERSION_STALE_MS,
+    staleTime: STALE_TIMES.appVersion,
     // Its own rule: one more try whatever the failure.
     retry: 1,
   });

@@ -1,5 +1,5 @@
 export { TOMAN_PAYMENT_INVALIDATES, walletKeys } from './keys';
-export { WALLET_STALE_MS, useUsdWallet, useWallet } from './walletQueries';
+export { useUsdWallet, useWallet } from './walletQueries';
 export { useUsdWalletTransactions, useWalletTransactions } from './transactionQueries';
 export {
   TRANSACTION_TYPE_LABEL,

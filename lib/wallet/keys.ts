@@ -1,6 +1,12 @@
+import { rentalKeys } from '@/lib/rentals/keys';
+import { shellKeys } from '@/lib/shell/keys';
+
 // The wallet summaries are read by the purchase, rental and wallet screens;
 // every money movement marks ["wallet"] stale. The transaction pages are keyed
 // per page so that a completed payment can mark all of them stale at once.
+// No key holds a user id: every cache is cleared on sign-out, on a 401 and
+// when another account signs in, and the saved cache carries its owner
+// (lib/session/userData.ts).
 export const walletKeys = {
   wallet: () => ['wallet'] as const,
   usdWallet: () => ['usd-wallet'] as const,
@@ -11,4 +17,10 @@ export const walletKeys = {
 };
 
 /** Everything a completed Toman top-up can change: balances, history, and the rental screens that were short of money. */
-export const TOMAN_PAYMENT_INVALIDATES = [['wallet'], ['wallet-tx'], ['me'], ['rentals'], ['rental']] as const;
+export const TOMAN_PAYMENT_INVALIDATES = [
+  walletKeys.wallet(),
+  walletKeys.transactionsAll(),
+  shellKeys.me(),
+  rentalKeys.all,
+  rentalKeys.detailAll,
+] as const;

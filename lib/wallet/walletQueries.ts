@@ -4,15 +4,15 @@ import { UsdWalletApi } from '@/lib/api/usdWallet';
 import { WalletApi } from '@/lib/api/wallet';
 
 import { walletKeys } from './keys';
+import { STALE_TIMES } from '@/lib/query/staleTimes';
 
-export const WALLET_STALE_MS = 15_000;
 
 /** The Toman wallet summary; every reader uses the same freshness. */
 export function useWallet() {
   return useQuery({
     queryKey: walletKeys.wallet(),
     queryFn: () => WalletApi.show(),
-    staleTime: WALLET_STALE_MS,
+    staleTime: STALE_TIMES.wallet,
   });
 }
 

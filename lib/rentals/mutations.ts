@@ -1,0 +1,71 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+
+import { isApiClientError } from '@/lib/api/errors';
+import { RentalsApi } from '@/lib/api/rentals';
+import type { RentalCreateBody } from '@/lib/api/types';
+import { shellKeys } from '@/lib/shell/keys';
+import { walletKeys } from '@/lib/wallet/keys';
+import { useWriteMutation } from '@/lib/query/writeMutation';
+
+import { pricedActionFailure } from './detailRules';
+import { rentalKeys } from './keys';
+import { rentalActionKeys, rentalOptionsKey, type RentalOptionsMode } from './rentalDetailQuery';
+
+// Invalidations are never awaited: the toasts follow the server's answer, not the refetches.
+const invalidateAll = (client: QueryClient, keys: readonly (readonly unknown[])[]) => {
+  for (const queryKey of keys) void client.invalidateQueries({ queryKey });
+};
+
+/** The writes of one held rental, each with what it makes stale. */
+export function useRentalMutations(reference: string) {
+  const client = useQueryClient();
+  const afterAction = () => invalidateAll(client, rentalActionKeys(reference));
+
+  const refresh = useWriteMutation({
+    mutationFn: () => RentalsApi.refresh(reference),
+    onSuccess: (result) => {
+      // Held before the invalidation, so the next poll asks only for what came after it.
+      if (result?.rental) client.setQueryData(rentalKeys.detail(reference), result.rental);
+      afterAction();
+    },
+  });
+  const cancel = useWriteMutation({ mutationFn: () => RentalsApi.cancel(reference), onSuccess: afterAction });
+  const finish = useWriteMutation({ mutationFn: () => RentalsApi.finish(reference), onSuccess: afterAction });
+
+  const pricedOptions = (mode: RentalOptionsMode) => ({
+    onSuccess: afterAction,
+    onError: (error: unknown) => {
+      // The open sheet fetches the new prices and keeps the chosen duration.
+      if (pricedActionFailure(error) === 'price-changed')
+        void client.invalidateQueries({ queryKey: rentalOptionsKey(mode, reference) });
+    },
+  });
+  const prolong = useWriteMutation({
+    mutationFn: ({ hours, price }: { hours: number; price: number }) => RentalsApi.prolong(reference, hours, price),
+    ...pricedOptions('prolong'),
+  });
+  const reactivate = useWriteMutation({
+    mutationFn: ({ hours, price }: { hours: number; price: number }) => RentalsApi.reactivate(reference, hours, price),
+    ...pricedOptions('reactivate'),
+  });
+
+  return { refresh, cancel, finish, prolong, reactivate };
+}
+
+/**
+ * Buying a rental. A short wallet marks the balance stale (the server knows
+ * better than the cached one); a moved price brings the pair's new durations.
+ */
+export function useCreateRentalMutation() {
+  const client = useQueryClient();
+  return useWriteMutation({
+    mutationFn: (body: RentalCreateBody) => RentalsApi.create(body),
+    onSuccess: () => invalidateAll(client, [rentalKeys.all, walletKeys.wallet(), shellKeys.me()]),
+    onError: (error, body) => {
+      if (!isApiClientError(error)) return;
+      if (error.code === 'WALLET.INSUFFICIENT') void client.invalidateQueries({ queryKey: walletKeys.wallet() });
+      if (error.code === 'RENTAL.PRICE_CHANGED')
+        void client.invalidateQueries({ queryKey: rentalKeys.durations(body.country_code, body.platform_slug) });
+    },
+  });
+}
