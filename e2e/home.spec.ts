@@ -107,6 +107,34 @@ test.describe('home screen', () => {
     await expectPath(page, `/platform/${lead.slug}`);
   });
 
+  test('a drag to the left brings the next banner without opening it, and autoplay carries on', async ({ page, request }) => {
+    await signInNamed(page, request, 'سینا');
+    const front = page.getByRole('link', { name: 'بنر ۱ از ۳' });
+    await expect(front).toBeVisible();
+    const activeDot = () =>
+      page.getByTestId('banner-dot-active').evaluate((dot) => Array.from(dot.parentElement!.children).indexOf(dot));
+    expect(await activeDot()).toBe(0);
+
+    // Two thirds of the card to the left, from the middle of the front banner.
+    const box = (await front.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const startX = box.x + box.width - 40;
+    await page.mouse.move(startX, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 16; step += 1) {
+      await page.mouse.move(startX - step * 16, y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+
+    await expect.poll(activeDot, { timeout: 3000 }).toBe(1);
+    // The front card is the second banner now, the first one slid out of view.
+    await expect.poll(async () => (await front.boundingBox())!.x).toBeLessThan(box.x - box.width / 2);
+    await expectPath(page, '/');
+    // The feed's autoplay (a few seconds) brings the third one after the drag.
+    await expect.poll(activeDot, { timeout: 10_000 }).toBe(2);
+  });
+
   test('an internal banner opens its path in the app', async ({ page, request }) => {
     await signInNamed(page, request, 'رضا');
     await page.getByRole('link', { name: 'بنر ۱ از ۳' }).click();

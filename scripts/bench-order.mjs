@@ -151,8 +151,8 @@ const answerEnd = (page, pattern) =>
 const LISTS = {
   orders: {
     answer: /\/api\/v1\/orders\?/,
-    // A row's second line: "{date} · {amount} تومان".
-    row: "//*[not(*) and contains(., ' · ') and contains(., 'تومان')]",
+    // A row's second line: "{date} – {amount} تومان".
+    row: "//*[not(*) and contains(., ' – ') and contains(., 'تومان')]",
     open: (page) => page.getByRole('tab', { name: 'سفارش\u200cها' }).first().click(),
     path: '/orders',
     async seed(phone, count) {
@@ -219,7 +219,14 @@ async function openList(kind, token) {
     window.__pending = window.__watch(xpath);
   }, list.row);
   await list.open(page);
-  const rowsAt = await page.evaluate(() => window.__pending);
+  // A row that never shows (its text changed) stops the run instead of holding it.
+  let timer;
+  const rowsAt = await Promise.race([
+    page.evaluate(() => window.__pending),
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${kind}: no row drawn within 30 s`)), 30_000);
+    }),
+  ]).finally(() => clearTimeout(timer));
   const tapAt = await page.evaluate(() => window.__tapAt);
   const answerAt = await answerEnd(page, list.answer);
   return { context, page, tapToRows: rowsAt - tapAt, answerToRows: answerAt === null ? NaN : rowsAt - answerAt };
@@ -262,7 +269,7 @@ for (const kind of Object.keys(LISTS)) {
 {
   const { context, page } = await openList('orders', bigOrdersToken.token);
   await page.evaluate(() => (window.__longTasks = []));
-  const box = await page.getByText(/ · .*تومان$/).first().boundingBox();
+  const box = await page.getByText(/ – .*تومان$/).first().boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const progress = () =>
     page.evaluate(() => {

@@ -1,14 +1,15 @@
 #!/usr/bin/env bash
 # How fast a code reaches the order screen, and whether the orders, rentals and
 # notifications lists open as fast with 1000 records as with 20, in the web
-# build against the stand-in service. Reports only. BENCH_PORT picks the port.
+# build against the stand-in service. Reports only. BENCH_PORT picks the port
+# (each port builds into its own folder, so two runs can overlap).
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 cd "$ROOT"
 ensure_node_modules
 ensure_chromium
 PORT="${BENCH_PORT:-$(free_port)}"
 ORIGIN="http://127.0.0.1:$PORT"
-OUT="$ROOT/dist/bench-order"
+OUT="$ROOT/dist/bench-order-$PORT"
 build_web "$ORIGIN" "$OUT"
 # tsx itself, not through npx: stopping it then stops the service too.
 # The simulation is nearly stopped: the benchmark moves each order itself.

@@ -1,48 +1,26 @@
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
-import { useEffect, useState, type ReactElement, type Ref } from 'react';
+import type { ReactElement, Ref } from 'react';
+import { FlatList, type FlatListProps } from 'react-native';
 
-import { PageLoading } from './PageLoading';
+// On the web the screens' lists are React Native's FlatList. It is part of the
+// first download already (FlashList would be one more file), and it draws the
+// first rows at once: FlashList measures every row of its first render in the
+// same task, and in a browser each of those measures forces a layout, which
+// held back the first rows of a long list by tens of milliseconds. FlatList
+// reads the sizes later, from the browser's resize notices.
 
-// Only list screens draw FlashList; on the web it is its own file, fetched
-// when the first list is drawn or earlier, once the page is idle
-// (`preloadListLibrary`), so the sign-in screen never downloads it.
-type ListModule = typeof import('@shopify/flash-list');
-
-let loaded: ListModule | null = null;
-let loading: Promise<ListModule> | null = null;
-
-function loadListLibrary(): Promise<ListModule> {
-  loading ??= import('@shopify/flash-list').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+// The ref reaches the real list (a plain prop since React 19); its
+// `scrollToOffset` and `scrollToIndex` take the same arguments as FlashList's.
+export function FlashList<T>({
+  ref,
+  // FlatList only ever holds the offset when asked to; the screens ask FlashList not to.
+  maintainVisibleContentPosition: _notHeld,
+  ...props
+}: FlashListProps<T> & { ref?: Ref<FlashListRef<T>> }): ReactElement {
+  return <FlatList {...(props as unknown as FlatListProps<T>)} ref={ref as unknown as Ref<FlatList<T>>} />;
 }
 
+/** Nothing to fetch on the web: the list comes with the first download. */
 export function preloadListLibrary(): Promise<void> {
-  return loadListLibrary().then(() => undefined);
-}
-
-// The ref reaches the real list (a plain prop since React 19), for scrolling it back to the top.
-export function FlashList<T>(props: FlashListProps<T> & { ref?: Ref<FlashListRef<T>> }): ReactElement {
-  const [library, setLibrary] = useState<ListModule | null>(loaded);
-  useEffect(() => {
-    if (library) return;
-    let live = true;
-    loadListLibrary().then(
-      (module) => {
-        if (live) setLibrary(module);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [library]);
-  if (!library) return <PageLoading variant="inline" />;
-  const Real = library.FlashList as unknown as (listProps: FlashListProps<T> & { ref?: Ref<FlashListRef<T>> }) => ReactElement;
-  return <Real {...props} />;
+  return Promise.resolve();
 }

@@ -105,8 +105,10 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
 
   // Contrast against what is really painted under the text: siblings drawn
   // below it (gradients) count, so hit-testing with every element made hittable.
+  // react-native-web writes pointer-events with !important in class rules: an
+  // id in :not() outranks them.
   const force = document.createElement('style');
-  force.textContent = '* { pointer-events: auto !important; }';
+  force.textContent = '*:not(#sweep-none) { pointer-events: auto !important; }';
   document.head.appendChild(force);
   try {
     for (const { node, el } of texts) {
@@ -301,7 +303,7 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
 
   // An icon inside a control is not painted over by the control's own fill.
   const hittable = document.createElement('style');
-  hittable.textContent = '* { pointer-events: auto !important; }';
+  hittable.textContent = '*:not(#sweep-none) { pointer-events: auto !important; }';
   document.head.appendChild(hittable);
   try {
     for (const icon of Array.from(document.querySelectorAll<SVGSVGElement>('svg'))) {

@@ -1,13 +1,11 @@
 import type { ChatPollReply } from '@/lib/api';
 import type { AppActivity } from '@/lib/platform/appState';
-import type { EventStreamOptions } from '@/lib/platform/eventSource';
+import { fakeStreams } from '@/test/fakeEventStream';
 
 import { CHAT_POLL_INTERVAL_MS, CHAT_RECONNECT_MS, followChat, PEER_TYPING_MS, type ChatFollowDeps, type ChatFollowState } from './chatFollower';
 
-type FakeStream = EventStreamOptions & { closed: boolean; emit: (type: string, data?: unknown) => void };
-
 function setup(opts: { token?: string | null; poll?: (revision: unknown) => Promise<ChatPollReply>; appState?: AppActivity } = {}) {
-  const streams: FakeStream[] = [];
+  const { streams, openStream } = fakeStreams();
   const states: ChatFollowState[] = [];
   let appListener: ((s: AppActivity) => void) | null = null;
   const poll = jest.fn(opts.poll ?? ((revision: unknown) => Promise.resolve<ChatPollReply>({ revision: revision as number, reset: false })));
@@ -18,17 +16,7 @@ function setup(opts: { token?: string | null; poll?: (revision: unknown) => Prom
     refetchThread: jest.fn(() => Promise.resolve()),
     markRead: jest.fn(() => Promise.resolve()),
     playDing: jest.fn(),
-    openStream: (options: EventStreamOptions) => {
-      const stream: FakeStream = {
-        ...options,
-        closed: false,
-        emit: (type, data) => {
-          if (!stream.closed) options.onEvent(type, data === undefined ? null : typeof data === 'string' ? data : JSON.stringify(data));
-        },
-      };
-      streams.push(stream);
-      return { close: () => void (stream.closed = true) };
-    },
+    openStream,
     streamUrl: 'https://api.test/v1/chat/stream',
     getToken: () => (opts.token === undefined ? 'tok' : opts.token),
     subscribeAppState: (listener: (s: AppActivity) => void) => {

@@ -1,6 +1,9 @@
 import type { ChatPollReply, ChatRevision } from '@/lib/api';
+import { startLive, type LiveFollow } from '@/lib/live/runner';
+import { realTimers, type LiveTimers } from '@/lib/live/timers';
+import type { LivePolicy } from '@/lib/live/types';
 import type { AppActivity } from '@/lib/platform/appState';
-import type { EventStream, OpenEventStream } from '@/lib/platform/eventSource';
+import type { OpenEventStream } from '@/lib/platform/eventSource';
 
 import { hasChatRevision } from './revision';
 import { parseChatEvent, type ChatEvent } from './threadMerge';
@@ -10,17 +13,21 @@ export const CHAT_RECONNECT_MS = 1500;
 /** The typing bubble stays up this long after the last typing event. */
 export const PEER_TYPING_MS = 4000;
 
-// Unnamed server events reach the adapter as "message".
-const STREAM_EVENTS = ['connected', 'message', 'close'] as const;
+const chatPolicy: LivePolicy = {
+  reconnectAfterMs: { failed: CHAT_RECONNECT_MS, timeout: CHAT_RECONNECT_MS },
+  failuresBeforePolling: null,
+  pollEveryMs: CHAT_POLL_INTERVAL_MS,
+  // An event that arrives while an older question is on its way must not be answered by it.
+  pollOverlap: 'queue',
+  waitsForForeground: true,
+  reloadOnStart: false,
+  // The adapter leaves reconnection to us; the poll covers the gap.
+  signals: { connected: 'opened', error: 'failed', close: 'failed' },
+};
 
 export type ChatFollowState = { live: boolean; peerTyping: boolean };
 
-export type ChatTimers = {
-  setTimeout: (run: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
-  setInterval: (run: () => void, ms: number) => unknown;
-  clearInterval: (handle: unknown) => void;
-};
+export type ChatTimers = LiveTimers;
 
 export type ChatFollowDeps = {
   poll: (revision: ChatRevision) => Promise<ChatPollReply>;
@@ -47,13 +54,6 @@ export type ChatFollower = {
   stop: () => void;
 };
 
-const realTimers: ChatTimers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  setInterval: (run, ms) => setInterval(run, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
-
 const ignore = () => {};
 
 /**
@@ -64,29 +64,16 @@ const ignore = () => {};
  */
 export function followChat(deps: ChatFollowDeps, onChange: (state: ChatFollowState) => void): ChatFollower {
   const timers = deps.timers ?? realTimers;
-
-  let stopped = false;
-  let active = deps.currentAppState() === 'active';
   let live = false;
   let peerTyping = false;
   let revision: ChatRevision | null = null;
-  let stream: EventStream | null = null;
-  let streamGeneration = 0;
-  let reconnectTimer: unknown = null;
-  let pollTimer: unknown = null;
   let typingTimer: unknown = null;
-  let running: Promise<void> | null = null;
-  let queued: Promise<void> | null = null;
+  let stopped = false;
+  // Set once started; a stream may speak while it is being opened.
+  let follow: LiveFollow | null = null;
 
   const publish = () => {
     if (!stopped) onChange({ live, peerTyping });
-  };
-
-  const setLive = (value: boolean) => {
-    if (live === value) return;
-    live = value;
-    publish();
-    syncInterval();
   };
 
   const setPeerTyping = (value: boolean) => {
@@ -100,69 +87,21 @@ export function followChat(deps: ChatFollowDeps, onChange: (state: ChatFollowSta
     typingTimer = null;
   };
 
-  const cancelReconnect = () => {
-    if (reconnectTimer !== null) timers.clearTimeout(reconnectTimer);
-    reconnectTimer = null;
-  };
-
-  const closeStream = () => {
-    streamGeneration += 1;
-    const open = stream;
-    stream = null;
-    open?.close();
-  };
-
-  const runPoll = async () => {
+  const poll = async () => {
     const asked = revision;
     if (asked === null) return;
-    try {
-      const reply = await deps.poll(asked);
-      if (stopped || !hasChatRevision(reply.revision)) return;
-      revision = reply.revision;
-      deps.applyPoll(reply);
-      if (!live) setPeerTyping(reply.peer_typing === true);
-    } catch {
-      // The next interval or stream event asks again.
-    }
-  };
-
-  /**
-   * One poll at a time. A call while one runs queues exactly one more, asked
-   * with the revision the first answer brought: an event that arrives while
-   * an older question is on its way must not be answered by it.
-   */
-  const pollNow = (): Promise<void> => {
-    if (stopped) return Promise.resolve();
-    if (!running) {
-      running = runPoll().finally(() => {
-        running = null;
-      });
-      return running;
-    }
-    if (!queued) {
-      queued = running.then(() => {
-        queued = null;
-        return pollNow();
-      });
-    }
-    return queued;
+    const reply = await deps.poll(asked);
+    if (stopped || !hasChatRevision(reply.revision)) return;
+    revision = reply.revision;
+    deps.applyPoll(reply);
+    if (!live) setPeerTyping(reply.peer_typing === true);
   };
 
   const refresh = (): Promise<void> => {
     if (stopped) return Promise.resolve();
-    if (revision !== null) return pollNow();
+    if (revision !== null && follow) return follow.pollNow();
     return deps.refetchThread().then(ignore, ignore);
   };
-
-  function syncInterval() {
-    const wanted = !stopped && active && !live && revision !== null;
-    if (wanted && pollTimer === null) {
-      pollTimer = timers.setInterval(() => void pollNow(), CHAT_POLL_INTERVAL_MS);
-    } else if (!wanted && pollTimer !== null) {
-      timers.clearInterval(pollTimer);
-      pollTimer = null;
-    }
-  }
 
   const onMessageEvent = (event: ChatEvent) => {
     if (event.type === 'typing') {
@@ -183,95 +122,39 @@ export function followChat(deps: ChatFollowDeps, onChange: (state: ChatFollowSta
     }
   };
 
-  const scheduleReconnect = () => {
-    cancelReconnect();
-    reconnectTimer = timers.setTimeout(() => {
-      reconnectTimer = null;
-      connect();
-    }, CHAT_RECONNECT_MS);
-  };
-
-  const onStreamEvent = (type: string, data: string | null) => {
-    if (stopped) return;
-    switch (type) {
-      case 'connected':
-        setLive(true);
-        return;
-      case 'message': {
-        const event = parseChatEvent(data);
-        if (event) onMessageEvent(event);
-        return;
-      }
-      case 'error':
-      case 'close':
-        // The adapter leaves reconnection to us; the poll covers the gap.
-        closeStream();
-        setLive(false);
-        if (active) scheduleReconnect();
-        return;
-      default:
-    }
-  };
-
-  function connect() {
-    if (stopped || !active || stream) return;
-    const token = deps.getToken();
-    if (!token) return;
-    const mine = ++streamGeneration;
-    const opened = deps.openStream({
-      url: deps.streamUrl,
-      headers: { Authorization: `Bearer ${token}` },
-      events: STREAM_EVENTS,
-      onEvent: (type, data) => {
-        if (mine === streamGeneration) onStreamEvent(type, data);
-      },
-    });
-    // A stream that failed while being opened has been dealt with already.
-    if (mine === streamGeneration) stream = opened;
-    else opened.close();
-  }
-
-  const onAppState = (next: AppActivity) => {
-    if (stopped) return;
-    const wasActive = active;
-    active = next === 'active';
-    if (active === wasActive) return;
-    if (active) {
-      deps.refetchThread().then(ignore, ignore);
-      connect();
-      if (revision !== null) void pollNow();
-      syncInterval();
-      return;
-    }
-    cancelReconnect();
-    closeStream();
-    setLive(false);
-    syncInterval();
-  };
-
-  const noteThreadRevision = (value: unknown) => {
-    if (stopped || !hasChatRevision(value) || value === revision) return;
-    const first = revision === null;
-    revision = value;
-    // The poll switches on with the first known revision and asks once at once.
-    if (first && active) void pollNow();
-    syncInterval();
-  };
-
-  const unsubscribe = deps.subscribeAppState(onAppState);
-  connect();
+  follow = startLive(chatPolicy, {
+    openStream: deps.openStream,
+    streamUrl: () => deps.streamUrl,
+    getToken: deps.getToken,
+    // Unnamed server events reach the adapter as "message".
+    events: ['connected', 'message', 'close'],
+    subscribeAppState: deps.subscribeAppState,
+    currentAppState: deps.currentAppState,
+    onData: (type, data) => {
+      const event = type === 'message' ? parseChatEvent(data) : null;
+      if (event) onMessageEvent(event);
+    },
+    onLive: (value) => {
+      live = value;
+      publish();
+    },
+    poll,
+    reload: () => void deps.refetchThread().then(ignore, ignore),
+    timers: deps.timers,
+  });
 
   return {
-    noteThreadRevision,
+    noteThreadRevision: (value) => {
+      if (stopped || !hasChatRevision(value) || value === revision) return;
+      revision = value;
+      // The poll switches on with the first known revision.
+      follow?.send({ type: 'pollable' });
+    },
     refresh,
     stop: () => {
-      if (stopped) return;
       stopped = true;
-      closeStream();
-      unsubscribe();
-      cancelReconnect();
+      follow?.stop();
       cancelTypingTimer();
-      syncInterval();
     },
   };
 }

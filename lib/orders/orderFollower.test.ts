@@ -2,7 +2,7 @@ import type { Order, OrderPollReply } from '@/lib/api';
 import { ApiClientError } from '@/lib/api/errors';
 import { RefusedSegmentError } from '@/lib/api/path';
 import type { AppActivity } from '@/lib/platform/appState';
-import type { EventStreamOptions } from '@/lib/platform/eventSource';
+import { fakeStreams } from '@/test/fakeEventStream';
 
 import { ORDER_MISSING_MESSAGE, followOrder, type OrderFollowDeps, type OrderFollowState } from './orderFollower';
 
@@ -18,10 +18,8 @@ const order = (changes: Partial<Order> = {}): Order => ({
   ...changes,
 });
 
-type FakeStream = EventStreamOptions & { closed: boolean; emit: (type: string, data?: unknown) => void };
-
 function setup(opts: { token?: string | null; show?: () => Promise<Order>; poll?: () => Promise<OrderPollReply> } = {}) {
-  const streams: FakeStream[] = [];
+  const { streams, openStream } = fakeStreams();
   const states: OrderFollowState[] = [];
   let appListener: ((s: AppActivity) => void) | null = null;
   const show = jest.fn(opts.show ?? (() => Promise.resolve(order())));
@@ -29,17 +27,7 @@ function setup(opts: { token?: string | null; show?: () => Promise<Order>; poll?
   const deps: OrderFollowDeps = {
     show,
     poll,
-    openStream: (options) => {
-      const stream: FakeStream = {
-        ...options,
-        closed: false,
-        emit: (type, data) => {
-          if (!stream.closed) options.onEvent(type, data === undefined ? null : typeof data === 'string' ? data : JSON.stringify(data));
-        },
-      };
-      streams.push(stream);
-      return { close: () => void (stream.closed = true) };
-    },
+    openStream,
     streamUrl: (ref) => `https://api.test/v1/orders/${ref}/stream`,
     getToken: () => (opts.token === undefined ? 'tok' : opts.token),
     subscribeAppState: (listener) => {
