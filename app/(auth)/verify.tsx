@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { Verify } from '@/components/auth/Verify';
-import { firstParam } from '@/lib/auth/verifyParams';
+import { optionalRouteParam, routeParam } from '@/lib/navigation/routeParam';
 
 type Params = { phone?: string | string[]; otp_id?: string | string[]; ttl?: string | string[]; debug_code?: string | string[] };
 
@@ -9,10 +9,10 @@ export default function VerifyRoute() {
   const params = useLocalSearchParams<Params>();
   return (
     <Verify
-      phone={firstParam(params.phone) ?? ''}
-      otpId={firstParam(params.otp_id) ?? ''}
-      ttl={firstParam(params.ttl)}
-      debugCode={firstParam(params.debug_code)}
+      phone={routeParam(params.phone)}
+      otpId={routeParam(params.otp_id)}
+      ttl={optionalRouteParam(params.ttl)}
+      debugCode={optionalRouteParam(params.debug_code)}
     />
   );
 }

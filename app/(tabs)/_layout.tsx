@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { AppTabs } from '@/components/shell/AppTabs';
 import { prefetchWhenIdle } from '@/components/shell/prefetch';
+import { TabsLayout } from '@/components/shell/TabsLayout';
 import { preloadListLibrary } from '@/components/ui/List';
 
 const TAB_SCREENS = [
@@ -14,7 +14,7 @@ const TAB_SCREENS = [
   preloadListLibrary,
 ];
 
-export default function TabsLayout() {
+export default function TabsRoute() {
   useEffect(() => prefetchWhenIdle(TAB_SCREENS), []);
-  return <AppTabs />;
+  return <TabsLayout />;
 }

@@ -1,3 +1,3 @@
-import { OrdersTab } from '@/components/orders-list/OrdersTab';
+import { OrdersTab } from '@/components/orders/OrdersTab';
 
 export default OrdersTab;

@@ -1,3 +1,3 @@
-import { RentalsTab } from '@/components/rentals/list/RentalsTab';
+import { RentalsScreen } from '@/components/rentals/RentalsScreen';
 
-export default RentalsTab;
+export default RentalsScreen;

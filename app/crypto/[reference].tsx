@@ -1,10 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { CryptoPaymentDetail } from '@/components/crypto/CryptoPaymentDetail';
-
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+import { routeParam } from '@/lib/navigation/routeParam';
 
 export default function CryptoPaymentRoute() {
-  const { reference } = useLocalSearchParams<{ reference?: string }>();
-  return <CryptoPaymentDetail reference={first(reference) ?? ''} />;
+  const { reference } = useLocalSearchParams<{ reference?: string | string[] }>();
+  return <CryptoPaymentDetail reference={routeParam(reference)} />;
 }

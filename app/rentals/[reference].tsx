@@ -1,10 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { RentalDetailScreen } from '@/components/rentals/detail/RentalDetailScreen';
-
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+import { RentalDetailScreen } from '@/components/rentals/RentalDetailScreen';
+import { routeParam } from '@/lib/navigation/routeParam';
 
 export default function RentalDetailRoute() {
-  const { reference } = useLocalSearchParams<{ reference?: string }>();
-  return <RentalDetailScreen reference={first(reference) ?? ''} />;
+  const { reference } = useLocalSearchParams<{ reference?: string | string[] }>();
+  return <RentalDetailScreen reference={routeParam(reference)} />;
 }

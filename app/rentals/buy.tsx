@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { RentalBuy } from '@/components/rentals/buy/RentalBuy';
+import { RentalBuy } from '@/components/rentals/RentalBuy';
 import { paramOf } from '@/lib/rentals/buyRules';
 
 type Params = { country?: string | string[]; platform?: string | string[] };

@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Button, Card, EmptyState, Input, Screen, ScreenHeader } from '@/components/ui';
+import { AppText, EmptyState, Input, ScreenHeader } from '@/components/ui';
+import { PresetChips } from '@/components/ui/PresetChips';
+import { TopUpForm } from '@/components/wallet/TopUpForm';
 import { USD_PRESETS, isUsableAmount, parseUsdAmount, usdAmountText, usdEstimate, usdLimits, usdRangeText, usdRate } from '@/lib/crypto';
 import { formatToman, toFaDigits } from '@/lib/format';
 import { useUsdWallet } from '@/lib/wallet';
 import { useThemeColors } from '@/theme';
 
 import { CryptoCoinsRow } from './CryptoCoinsRow';
-import { UsdPresetChips } from './UsdPresetChips';
 import { useUsdChargeSubmit } from './useUsdChargeSubmit';
 
 const DISABLED_TEXT = 'این قابلیت برای حساب شما فعال نشده است.';
@@ -55,59 +56,51 @@ function UsdChargeForm({ minUsd, maxUsd, rateValue }: FormProps) {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: palette.bg }]}>
-      <ScreenHeader title="شارژ با ارز دیجیتال" subtitle="افزایش موجودی دلاری با رمزارز" />
-      <Screen keyboardAvoiding contentContainerStyle={styles.content}>
-        <Card style={styles.card}>
-          <AppText weight="bold">مبلغ شارژ</AppText>
-          <UsdPresetChips presets={USD_PRESETS} amount={amount} onChoose={choose} />
-          <View style={styles.field}>
-            <Input
-              label="یا مبلغ دلخواه (دلار)"
-              placeholder={usdRangeText(limits)}
-              keyboardType="decimal-pad"
-              inputMode="decimal"
-              dir="ltr"
-              value={toFaDigits(text)}
-              onChangeText={type}
-              trailing={
-                <AppText size="sm" weight="medium" color={palette.text.muted}>
-                  USD
-                </AppText>
-              }
-              error={error}
-            />
-            <AppText size="xs" color={palette.text.muted}>
-              {'فاکتور پرداخت کریپتو صادر می\u200cشود؛ بعد از تأیید شبکه، معادل تومانی با نرخ روز به کیف پول شما اضافه می\u200cشود'}
+    <TopUpForm
+      title="شارژ با ارز دیجیتال"
+      subtitle="افزایش موجودی دلاری با رمزارز"
+      presets={<PresetChips presets={USD_PRESETS} selected={amount} onChoose={choose} unit="دلار" showUnit compact />}
+      submitTitle="صدور فاکتور پرداخت"
+      submitIcon="logo-bitcoin"
+      canSubmit={isUsableAmount(amount)}
+      busy={busy}
+      onSubmit={() => void submit(amount)}
+    >
+      <View style={styles.field}>
+        <Input
+          label="یا مبلغ دلخواه (دلار)"
+          placeholder={usdRangeText(limits)}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          dir="ltr"
+          value={toFaDigits(text)}
+          onChangeText={type}
+          trailing={
+            <AppText size="sm" weight="medium" color={palette.text.muted}>
+              USD
             </AppText>
-          </View>
-          {estimate !== null ? (
-            <View style={[styles.estimate, { backgroundColor: palette.surfaceMuted }]}>
-              <AppText size="sm" color={palette.text.muted}>
-                واریزی تقریبی به کیف پول
-              </AppText>
-              <AppText weight="bold">{`≈ ${formatToman(estimate)}`}</AppText>
-            </View>
-          ) : null}
-          <CryptoCoinsRow />
-        </Card>
-        <Button
-          title="صدور فاکتور پرداخت"
-          size="lg"
-          icon="logo-bitcoin"
-          disabled={!isUsableAmount(amount)}
-          loading={busy}
-          onPress={() => void submit(amount)}
+          }
+          error={error}
         />
-      </Screen>
-    </View>
+        <AppText size="xs" color={palette.text.muted}>
+          {'فاکتور پرداخت کریپتو صادر می\u200cشود؛ بعد از تأیید شبکه، معادل تومانی با نرخ روز به کیف پول شما اضافه می\u200cشود'}
+        </AppText>
+      </View>
+      {estimate !== null ? (
+        <View style={[styles.estimate, { backgroundColor: palette.surfaceMuted }]}>
+          <AppText size="sm" color={palette.text.muted}>
+            واریزی تقریبی به کیف پول
+          </AppText>
+          <AppText weight="bold">{`≈ ${formatToman(estimate)}`}</AppText>
+        </View>
+      ) : null}
+      <CryptoCoinsRow />
+    </TopUpForm>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { gap: 16, paddingTop: 4 },
-  card: { gap: 14 },
   field: { gap: 6 },
   estimate: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderRadius: 12, padding: 12, gap: 8 },
 });

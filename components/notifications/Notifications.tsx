@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyState, PageLoading, Screen, ScreenHeader } from '@/components/ui';
-import { useListTopOnChange } from '@/components/ui/useListTopOnChange';
+import { PagedList } from '@/components/ui/PagedList';
 import type { Notification } from '@/lib/api/types';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import {
@@ -43,55 +43,54 @@ export function Notifications() {
   const current = counts[category] > 0 ? category : 'all';
   if (current !== category) setCategory(current);
   const shown = useMemo(() => filterByCategory(list, current), [list, current]);
-  const listRef = useListTopOnChange<FlatList<Notification>>(current);
 
   const runAction = (action: NotificationAction) => {
     setOpened(null);
     action.run(router);
   };
 
-  let body;
-  if (notificationsView(query) === 'loading') {
-    body = (
+  const loading =
+    notificationsView(query) === 'loading' ? (
       <PageLoading
         variant="section"
         title={'در حال دریافت اعلان\u200cها'}
         description={'تازه\u200cترین پیام\u200cها و تغییر وضعیت\u200cها را آماده می\u200cکنیم.'}
       />
-    );
-  } else if (list.length === 0) {
-    body = (
+    ) : null;
+  const empty =
+    list.length === 0 ? (
       <EmptyState
         icon="notifications-off-outline"
         title={NO_NOTIFICATIONS}
         description={'رویدادهای سفارش، اطلاعیه\u200cها و کیف پول اینجا نمایش داده می\u200cشوند.'}
       />
+    ) : (
+      <EmptyState icon="notifications-off-outline" title={NOTHING_IN_CATEGORY} description={'دستهٔ دیگری را انتخاب کنید.'} />
     );
-  } else if (shown.length === 0) {
-    body = <EmptyState icon="notifications-off-outline" title={NOTHING_IN_CATEGORY} description={'دستهٔ دیگری را انتخاب کنید.'} />;
-  } else {
-    body = (
-      <FlatList
-        ref={listRef}
-        data={shown}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => <NotificationRow notification={item} onPress={setOpened} />}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
-        showsVerticalScrollIndicator={false}
-      />
-    );
-  }
 
   return (
     <Screen scroll={false} padded={false}>
       <ScreenHeader title={TITLE} subtitle={'رویدادها و تغییر وضعیت\u200cهای حساب شما'} />
       {chips.length > 0 ? <CategoryChips chips={chips} counts={counts} value={current} onChange={setCategory} /> : null}
-      <View style={styles.fill}>{body}</View>
+      <View style={styles.fill}>
+        <PagedList
+          items={shown}
+          keyOf={notificationKey}
+          renderItem={({ item }) => <NotificationRow notification={item} onPress={setOpened} />}
+          topKey={current}
+          loading={loading}
+          empty={empty}
+          separator={Separator}
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+          showsVerticalScrollIndicator={false}
+        />
+      </View>
       <NotificationSheet notification={opened} onClose={() => setOpened(null)} onAction={runAction} />
     </Screen>
   );
 }
+
+const notificationKey = (item: Notification) => String(item.id);
 
 function Separator() {
   return <View style={styles.gap} />;

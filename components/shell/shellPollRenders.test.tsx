@@ -46,7 +46,7 @@ function mockCounted(name: string, modulePath: string, exportName: string) {
   }
   return { ...actual, [exportName]: Counted };
 }
-jest.mock('@/components/shell/AppTabs', () => mockCounted('tab bar', '@/components/shell/AppTabs', 'AppTabs'));
+jest.mock('@/components/shell/TabsLayout', () => mockCounted('tab bar', '@/components/shell/TabsLayout', 'TabsLayout'));
 jest.mock('@/components/home/Home', () => mockCounted('home screen', '@/components/home/Home', 'Home'));
 jest.mock('@/components/home/HomeHeader', () => mockCounted('home header', '@/components/home/HomeHeader', 'HomeHeader'));
 jest.mock('@/components/home/ActiveOrderBanner', () =>

@@ -1,12 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useToastStore } from '@/components/feedback';
 import { ApiClientError } from '@/lib/api/errors';
 import { WalletApi } from '@/lib/api/wallet';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
-import { createQueryWrapper } from '@/test/queryWrapper';
+import { renderScreen } from '@/test/renderScreen';
 
 import { WalletCharge, type WalletChargeProps } from './WalletCharge';
 
@@ -19,20 +18,12 @@ const mockRouter = {
 };
 jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
 jest.mock('@/lib/platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Light: 'light' } }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const openBrowser = openInAppBrowser as jest.Mock;
 let charge: jest.SpyInstance;
 
 async function open(props: WalletChargeProps = {}) {
-  const { wrapper } = createQueryWrapper();
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <WalletCharge {...props} />
-    </SafeAreaProvider>,
-    { wrapper },
-  );
+  await renderScreen(<WalletCharge {...props} />);
 }
 
 const chip = (label: string) => screen.getByRole('radio', { name: `${label} تومان` });

@@ -25,8 +25,3 @@ export function verifyParamsOf(phone: string, answer: RequestOtpResult): VerifyR
   if (typeof answer.debug_code === 'string' && answer.debug_code !== '') params.debug_code = answer.debug_code;
   return params;
 }
-
-/** A route parameter may arrive repeated; the first one counts. */
-export function firstParam(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}

@@ -1,6 +1,6 @@
-import type { OrderPage } from '@/lib/api/types';
+import type { Order, OrderPage } from '@/lib/api/types';
 import { listView, pageRowCount, type ListView, type QueryLook } from '@/lib/query/knowledge';
-
+import { joinPages, nextPageOf } from '@/lib/query/paging';
 
 export const ORDERS_PAGE_SIZE = 20;
 export const ORDERS_FIRST_PAGE = 1;
@@ -23,20 +23,14 @@ export const ORDER_FILTERS: readonly OrderFilter[] = [
   { key: 'cancelled', label: 'لغوشده', status: 'cancelled' },
 ];
 
-const pageNumber = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 ? value : null;
-
-/**
- * The page after `last` while the server says more follow; none without
- * paging information. Counts on from the page asked for when the answer's
- * number lags behind it, so a faulty answer cannot repeat one page forever.
- */
+/** The page after `last` while the server says more follow (see `nextPageOf`). */
 export function nextOrdersPage(last: OrderPage | null | undefined, askedFor: number = ORDERS_FIRST_PAGE): number | undefined {
-  const current = pageNumber(last?.meta?.current_page);
-  const lastPage = pageNumber(last?.meta?.last_page);
-  if (current === null || lastPage === null || current >= lastPage) return undefined;
-  const next = Math.max(current, askedFor) + 1;
-  return next <= lastPage ? next : undefined;
+  return nextPageOf(last, askedFor);
+}
+
+/** Every loaded page in page order; an order that moved to a later page while paging is kept once. */
+export function joinOrderPages(pages: readonly (OrderPage | null | undefined)[] | undefined): Order[] {
+  return joinPages(pages);
 }
 
 /**

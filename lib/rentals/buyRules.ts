@@ -1,3 +1,4 @@
+import { optionalRouteParam } from '@/lib/navigation/routeParam';
 import { WEB_BASE_URL } from '@/lib/api/config';
 import type { Country, Platform, PurchasePolicy, RentalCountryAvailability, RentalQuoteOption } from '@/lib/api/types';
 import { comparePersian } from '@/lib/catalog/collate';
@@ -18,8 +19,8 @@ const orderOf = (item: { sort_order?: number | null }) =>
 
 /** A route parameter's text: the first of several, nothing when empty. */
 export function paramOf(value: string | string[] | undefined): string | null {
-  const text = Array.isArray(value) ? value[0] : value;
-  return typeof text === 'string' && text.trim() !== '' ? text.trim() : null;
+  const text = optionalRouteParam(value)?.trim();
+  return text ? text : null;
 }
 
 export function sortRentalCountries(countries: readonly Country[] | null | undefined): Country[] {

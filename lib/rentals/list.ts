@@ -1,5 +1,6 @@
 import type { Rental, RentalPage, RentalsListOptions } from '@/lib/api/types';
 import { listView, pageRowCount, type ListView, type QueryLook } from '@/lib/query/knowledge';
+import { joinPages, nextPageOf } from '@/lib/query/paging';
 
 export const RENTALS_PAGE_SIZE = 20;
 export const RENTALS_FIRST_PAGE = 1;
@@ -26,34 +27,14 @@ export function rentalsListRequest(status: string | null, page: number): Rentals
     : { page, per_page: RENTALS_PAGE_SIZE, status };
 }
 
-const pageNumber = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 ? value : null;
-
-/**
- * The page after `last` while the server says more follow; none without paging
- * information. Counts on from the page asked for when the answer's number lags,
- * so a faulty answer cannot repeat one page forever.
- */
+/** The page after `last` while the server says more follow (see `nextPageOf`). */
 export function nextRentalsPage(last: RentalPage | null | undefined, askedFor: number = RENTALS_FIRST_PAGE): number | undefined {
-  const current = pageNumber(last?.meta?.current_page);
-  const lastPage = pageNumber(last?.meta?.last_page);
-  if (current === null || lastPage === null || current >= lastPage) return undefined;
-  const next = Math.max(current, askedFor) + 1;
-  return next <= lastPage ? next : undefined;
+  return nextPageOf(last, askedFor);
 }
 
 /** Rows of every loaded page in order; a rental that moved to a later page while paging is kept once. */
 export function joinRentalPages(pages: readonly (RentalPage | null | undefined)[] | undefined): Rental[] {
-  const seen = new Set<string>();
-  const out: Rental[] = [];
-  for (const page of pages ?? []) {
-    for (const rental of Array.isArray(page?.data) ? page.data : []) {
-      if (!rental || typeof rental.reference !== 'string' || seen.has(rental.reference)) continue;
-      seen.add(rental.reference);
-      out.push(rental);
-    }
-  }
-  return out;
+  return joinPages(pages);
 }
 
 export function shouldRefreshOnReturn(

@@ -32,7 +32,7 @@ export function tabBarBottomPadding(bottomInset: number): number {
 }
 
 /** The bottom tab bar of the `(tabs)` group. */
-export function AppTabs() {
+export function TabsLayout() {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   const { active_count } = useActiveOrderSummary();

@@ -1,51 +1,24 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RentalsApi } from '@/lib/api/rentals';
 import type { Rental, RentalPage, RentalsListOptions } from '@/lib/api/types';
-import { createQueryWrapper, flushQueryUpdates } from '@/test/queryWrapper';
+import { aRental } from '@/test/fixtures';
+import { listProps as mockListProps } from '@/test/flashListProbe';
+import { flushQueryUpdates } from '@/test/queryWrapper';
+import { renderScreen } from '@/test/renderScreen';
 
-import { RentalsTab } from './RentalsTab';
+import { RentalsScreen } from './RentalsScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Light: 'light' } }));
 // Coming back to the tab is driven by the test.
 const mockFocus: { current: (() => void) | null } = { current: null };
 jest.mock('expo-router', () => ({ useFocusEffect: (effect: () => void) => (mockFocus.current = effect) }));
 
-const mockListProps: { current: Record<string, any> } = { current: {} };
-jest.mock('@shopify/flash-list', () => {
-  const actual = jest.requireActual('@shopify/flash-list');
-  const ActualList = actual.FlashList;
-  function FlashList(props: Record<string, unknown>) {
-    mockListProps.current = props;
-    return <ActualList {...props} />;
-  }
-  return { ...actual, FlashList };
-});
+jest.mock('@shopify/flash-list', () => jest.requireActual('@/test/flashListProbe').probedFlashList());
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
-const rental = (reference: string, extra: Partial<Rental> = {}): Rental => ({
-  reference,
-  status: 'active',
-  is_final: false,
-  phone_number: '+15550001111',
-  operator: 'AT&T',
-  country: { id: 1, iso2: 'US', name: 'آمریکا', sort_order: 1 },
-  platform: { id: 2, slug: 'telegram', name: 'تلگرام', sort_order: 1 },
-  seconds_remaining: 3_660,
-  duration_hours: 4,
-  total_duration_hours: 4,
-  price_irt: 45_000,
-  created_at: '2024-03-01T08:00:00Z',
-  is_prolongeable: true,
-  is_reactivatable: false,
-  polling_active: false,
-  sms_count: 3,
-  ...extra,
-});
+const rental = (reference: string, extra: Partial<Rental> = {}): Rental => aRental({ reference, sms_count: 3, ...extra });
 
 const pageOf = (n: number, last: number | null, rentals: Rental[]): RentalPage => ({
   data: rentals,
@@ -55,13 +28,7 @@ const pageOf = (n: number, last: number | null, rentals: Rental[]): RentalPage =
 let list: jest.SpyInstance;
 
 async function renderTab() {
-  const { wrapper } = createQueryWrapper();
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RentalsTab />
-    </SafeAreaProvider>,
-    { wrapper },
-  );
+  await renderScreen(<RentalsScreen />, { insetTop: 24 });
 }
 
 beforeEach(() => {

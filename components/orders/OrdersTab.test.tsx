@@ -1,32 +1,20 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { OrdersApi } from '@/lib/api/orders';
 import type { Order, OrderPage, OrdersListOptions } from '@/lib/api/types';
-import { createQueryWrapper, flushQueryUpdates } from '@/test/queryWrapper';
+import { listProps as mockListProps } from '@/test/flashListProbe';
+import { flushQueryUpdates } from '@/test/queryWrapper';
+import { renderScreen } from '@/test/renderScreen';
 
-import { joinOrderPages, OrdersTab } from './OrdersTab';
+import { joinOrderPages } from '@/lib/orders/ordersList';
+
+import { OrdersTab } from './OrdersTab';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-}));
 
-// The real list draws the rows; its props are kept so a test can reach the end or pull down.
-const mockListProps: { current: Record<string, any> } = { current: {} };
-jest.mock('@shopify/flash-list', () => {
-  const actual = jest.requireActual('@shopify/flash-list');
-  const ActualList = actual.FlashList;
-  function FlashList(props: Record<string, unknown>) {
-    mockListProps.current = props;
-    return <ActualList {...props} />;
-  }
-  return { ...actual, FlashList };
-});
+jest.mock('@shopify/flash-list', () => jest.requireActual('@/test/flashListProbe').probedFlashList());
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 const order = (reference: string, extra: Partial<Order> = {}): Order => ({
   reference,
@@ -49,13 +37,7 @@ const pageOf = (n: number, last: number | null, refs: string[]): OrderPage => ({
 let list: jest.SpyInstance;
 
 async function renderTab() {
-  const { wrapper } = createQueryWrapper();
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <OrdersTab />
-    </SafeAreaProvider>,
-    { wrapper },
-  );
+  await renderScreen(<OrdersTab />, { insetTop: 24 });
 }
 
 const flashList = () => ({ props: mockListProps.current });

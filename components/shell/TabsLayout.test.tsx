@@ -11,7 +11,7 @@ import { MobileShellStatusProvider } from '@/lib/shell/MobileShellStatusProvider
 import { createTestQueryClient, flushQueryUpdates } from '@/test/queryWrapper';
 import { screenMetrics } from '@/test/renderScreen';
 
-import { AppTabs, tabBarBottomPadding } from './AppTabs';
+import { TabsLayout, tabBarBottomPadding } from './TabsLayout';
 
 // expo-router requires this tiny ES-module package, which jest does not transform.
 jest.mock('standard-navigation', () => ({
@@ -49,7 +49,7 @@ async function renderTabs(options: { activeCount: number; features: MePayload['f
   await renderRouter(
     {
       _layout: Root,
-      '(tabs)/_layout': AppTabs,
+      '(tabs)/_layout': TabsLayout,
       '(tabs)/index': screenOf('home'),
       '(tabs)/orders': screenOf('orders'),
       '(tabs)/rentals': screenOf('rentals'),

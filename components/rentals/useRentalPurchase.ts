@@ -10,7 +10,7 @@ import { useSingleFlight } from '@/lib/query/singleFlight';
 import { rentalRoute, rentalTopUpRoute } from '@/lib/rentals/buyRules';
 import { useCreateRentalMutation } from '@/lib/rentals/mutations';
 
-import { warningHaptic } from './feedback';
+import { warningHaptic } from './rentalBuyFeedback';
 
 export const RENTAL_READY_MESSAGE = 'شمارهٔ اجاره\u200cای آماده شد';
 export const RENTAL_FAILED_MESSAGE = 'رزرو شماره ممکن نشد';

@@ -1,12 +1,10 @@
-import type { FlashListRef } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIconBase, EmptyState, PageLoading, ScreenHeader, Skeleton } from '@/components/ui';
-import { FlashList } from '@/components/ui/List';
-import { useListTopOnChange } from '@/components/ui/useListTopOnChange';
+import { AppIconBase, EmptyState, PageLoading, ScreenHeader } from '@/components/ui';
+import { PagedList } from '@/components/ui/PagedList';
 import type { Rental } from '@/lib/api/types';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { rentalRoute, RENTAL_BUY_PATH } from '@/lib/rentals/buyRules';
@@ -18,16 +16,12 @@ import { useThemeColors } from '@/theme';
 import { FilterChips } from './FilterChips';
 import { RentalCard } from './RentalCard';
 
-const END_THRESHOLD = 0.4;
-
-export function RentalsTab() {
+export function RentalsScreen() {
   const palette = useThemeColors();
   const router = useGuardedRouter();
   const [status, setStatus] = useState<string | null>(null);
   const list = useRentalsList(status);
-  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = list;
   const rentals = useMemo(() => joinRentalPages(list.data?.pages), [list.data]);
-  const listRef = useListTopOnChange<FlashListRef<Rental>>(status ?? 'all');
 
   // Read at focus time from the cache, so the effect does not run again on every fetch.
   const queryClient = useQueryClient();
@@ -46,53 +40,6 @@ export function RentalsTab() {
   const open = useCallback((reference: string) => router.push(rentalRoute(reference)), [router]);
   const goBuy = useCallback(() => router.push(RENTAL_BUY_PATH), [router]);
   const renderItem = useCallback(({ item }: { item: Rental }) => <RentalCard rental={item} onOpen={open} />, [open]);
-
-  const onEndReached = useCallback(() => {
-    // A failed next page keeps the rows; the next scroll to the end tries again.
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
-  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
-
-  let body;
-  if (rentalsListView(list) === 'loading') {
-    body = (
-      <PageLoading
-        variant="section"
-        title={'در حال دریافت شماره\u200cهای اجاره\u200cای'}
-        description={'شماره\u200cهای فعال و رو\u200cبه\u200cاتمام را در اولویت آماده می\u200cکنیم.'}
-      />
-    );
-  } else {
-    body = (
-      <FlashList
-        ref={listRef}
-        data={rentals}
-        keyExtractor={(rental) => rental.reference}
-        renderItem={renderItem}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={END_THRESHOLD}
-        maintainVisibleContentPosition={{ disabled: true }}
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={list.isRefetching && !isFetchingNextPage}
-            onRefresh={() => void refetch()}
-            tintColor={palette.primary[500]}
-            colors={[palette.primary[500]]}
-          />
-        }
-        ListEmptyComponent={
-          <EmptyState
-            icon="calendar-outline"
-            title={'شمارهٔ اجاره\u200cای ندارید'}
-            description={'با اجارهٔ یک شماره، تا چند روز روی آن پیامک دریافت می\u200cکنید.'}
-            actionTitle="اجارهٔ شماره"
-            onAction={goBuy}
-          />
-        }
-        ListFooterComponent={isFetchingNextPage ? <Skeleton height={160} radius={18} /> : null}
-      />
-    );
-  }
 
   const addButton = (
     <Pressable
@@ -115,10 +62,40 @@ export function RentalsTab() {
         trailing={addButton}
       />
       <FilterChips value={status} onChange={(filter: RentalFilter) => setStatus(filter.status)} />
-      <View style={styles.fill}>{body}</View>
+      <View style={styles.fill}>
+        <PagedList
+          items={rentals}
+          keyOf={rentalReference}
+          renderItem={renderItem}
+          topKey={status ?? 'all'}
+          paging={list}
+          footerHeight={160}
+          contentContainerStyle={styles.content}
+          loading={
+            rentalsListView(list) === 'loading' ? (
+              <PageLoading
+                variant="section"
+                title={'در حال دریافت شماره\u200cهای اجاره\u200cای'}
+                description={'شماره\u200cهای فعال و رو\u200cبه\u200cاتمام را در اولویت آماده می\u200cکنیم.'}
+              />
+            ) : null
+          }
+          empty={
+            <EmptyState
+              icon="calendar-outline"
+              title={'شمارهٔ اجاره\u200cای ندارید'}
+              description={'با اجارهٔ یک شماره، تا چند روز روی آن پیامک دریافت می\u200cکنید.'}
+              actionTitle="اجارهٔ شماره"
+              onAction={goBuy}
+            />
+          }
+        />
+      </View>
     </View>
   );
 }
+
+const rentalReference = (rental: Rental) => rental.reference;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

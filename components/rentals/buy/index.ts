@@ -1,2 +1,0 @@
-export { RentalBuy } from './RentalBuy';
-export type { RentalBuyProps } from './RentalBuy';

@@ -1,1 +1,0 @@
-export { RentalDetailScreen } from './RentalDetailScreen';

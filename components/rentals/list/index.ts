@@ -1,2 +1,0 @@
-export { RentalsTab } from './RentalsTab';
-export { RentalCard } from './RentalCard';
