@@ -107,13 +107,15 @@ const config: ExpoConfig = {
     // A short chime in the foreground only: no recording, no playback service.
     [
       'expo-audio',
-      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false, enableBackgroundRecording: false },
+      {
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        enableBackgroundPlayback: false,
+        enableBackgroundRecording: false,
+      },
     ],
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
-    [
-      'expo-notifications',
-      { icon: './assets/notification-icon.png', color: '#F2622D', defaultChannel: 'general' },
-    ],
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: '#F2622D', defaultChannel: 'general' }],
     './plugins/withReleaseSigning.js',
   ],
   extra: {

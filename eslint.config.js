@@ -82,7 +82,10 @@ module.exports = defineConfig([
               message: 'Route files call domain hooks, not the HTTP client.',
             },
             { group: ['@tanstack/*'], message: 'Queries live in lib/ hooks.' },
-            { regex: '^(@/|(\\.\\./)+)lib/(query/|[^/]+/keys$)', message: 'Query keys and the cache belong to lib/ hooks.' },
+            {
+              regex: '^(@/|(\\.\\./)+)lib/(query/|[^/]+/keys$)',
+              message: 'Query keys and the cache belong to lib/ hooks.',
+            },
           ],
         },
       ],

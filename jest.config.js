@@ -28,7 +28,10 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/server/test/jestSetup.ts'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: {
-        '\\.ts$': ['babel-jest', { presets: [['@babel/preset-env', { targets: { node: 'current' } }], '@babel/preset-typescript'] }],
+        '\\.ts$': [
+          'babel-jest',
+          { presets: [['@babel/preset-env', { targets: { node: 'current' } }], '@babel/preset-typescript'] },
+        ],
       },
     },
   ],

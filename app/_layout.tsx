@@ -14,7 +14,9 @@ import { ensureRtl } from '@/lib/platform/rtl';
 import { useAuthStore } from '@/lib/session/authStore';
 import { firstScreenFonts } from '@/theme';
 
-const fonts = firstScreenFonts(Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname : null);
+const fonts = firstScreenFonts(
+  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname : null,
+);
 
 enableFreeze(true);
 ensureRtl();

@@ -10,7 +10,10 @@ test.afterEach(async ({ request }) => {
   await control(request, 'reset-faults');
 });
 
-test('refused chat streams are retried every 1.5 s, the poll covers the gap, and a reply still arrives', async ({ page, request }) => {
+test('refused chat streams are retried every 1.5 s, the poll covers the gap, and a reply still arrives', async ({
+  page,
+  request,
+}) => {
   const { token, phone } = await signInViaApi(request);
   const streamAnswers: number[] = [];
   const polls: string[] = [];
@@ -37,7 +40,10 @@ test('refused chat streams are retried every 1.5 s, the poll covers the gap, and
   await expect(page.getByText('پاسخ پس از قطعی')).toBeVisible({ timeout: 5_000 });
 });
 
-test('support edits a message, deletes another and sends a PDF: the open chat follows each, live', async ({ page, request }) => {
+test('support edits a message, deletes another and sends a PDF: the open chat follows each, live', async ({
+  page,
+  request,
+}) => {
   const { token, phone } = await signInViaApi(request);
   const first = (await control(request, 'chat/reply', { phone, body: 'ساعت کاری ما ۹ تا ۱۷ است' })).data.message_id;
   const second = (await control(request, 'chat/reply', { phone, body: 'این پیام اشتباهی فرستاده شد' })).data.message_id;
@@ -65,7 +71,10 @@ test('a send the service refuses is reported and the draft comes back', async ({
   await expect(field).toHaveValue('سفارشم کد نگرفت');
 });
 
-test('support switches: no welcome message, no attachments, then the chat off altogether', async ({ page, request }) => {
+test('support switches: no welcome message, no attachments, then the chat off altogether', async ({
+  page,
+  request,
+}) => {
   const { token, phone } = await signInViaApi(request);
   await control(request, 'chat/config', { phone, welcome_enabled: false, allow_attachments: false });
   await openSignedIn(page, token, '/chat');
@@ -80,14 +89,21 @@ test('support switches: no welcome message, no attachments, then the chat off al
   await expect(page.getByRole('button', { name: 'ارسال' })).toBeDisabled();
 });
 
-test('a stream that opens and then drops is opened again, and a reply still arrives live', async ({ page, request }) => {
+test('a stream that opens and then drops is opened again, and a reply still arrives live', async ({
+  page,
+  request,
+}) => {
   const { token, phone } = await signInViaApi(request);
   let opened = 0;
   // The first stream says hello and ends at once, as a dropped connection does.
   await page.route('**/api/v1/chat/stream*', async (route) => {
     opened += 1;
     if (opened === 1) {
-      await route.fulfill({ status: 200, headers: { 'content-type': 'text/event-stream' }, body: 'event: connected\ndata: {}\n\n' });
+      await route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'text/event-stream' },
+        body: 'event: connected\ndata: {}\n\n',
+      });
     } else {
       await route.continue();
     }

@@ -36,7 +36,8 @@ test.describe('support chat', () => {
     for (let i = 1; i <= 56; i += 1) await control(request, 'chat/reply', { phone, body: `پیام قدیمی ${i}` });
     const pagedAsks: string[] = [];
     page.on('request', (req) => {
-      if (req.url().includes('/chat/thread') && new URL(req.url()).searchParams.has('before')) pagedAsks.push(req.url());
+      if (req.url().includes('/chat/thread') && new URL(req.url()).searchParams.has('before'))
+        pagedAsks.push(req.url());
     });
     await openSignedIn(page, token, '/chat');
     await expect(page.getByText('پیام قدیمی 56', { exact: true })).toBeVisible();

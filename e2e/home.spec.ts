@@ -19,8 +19,10 @@ async function signInNamed(page: Page, request: APIRequestContext, name: string)
   return token;
 }
 
-const serviceTile = (page: Page, name: string) => page.getByRole('button', { name: `${name}، انتخاب سرویس`, exact: true });
-const countryTile = (page: Page, name: string) => page.getByRole('button', { name: `${name}، انتخاب کشور`, exact: true });
+const serviceTile = (page: Page, name: string) =>
+  page.getByRole('button', { name: `${name}، انتخاب سرویس`, exact: true });
+const countryTile = (page: Page, name: string) =>
+  page.getByRole('button', { name: `${name}، انتخاب کشور`, exact: true });
 
 test.describe('home screen', () => {
   test('greets by name and shows the popular services, the countries and the banners', async ({ page, request }) => {
@@ -73,7 +75,9 @@ test.describe('home screen', () => {
     }
     await page.mouse.up();
 
-    await expect.poll(async () => (await seventhTile.boundingBox())!.x, { timeout: 5000 }).toBeGreaterThan(firstBox.x - 20);
+    await expect
+      .poll(async () => (await seventhTile.boundingBox())!.x, { timeout: 5000 })
+      .toBeGreaterThan(firstBox.x - 20);
     await expect.poll(async () => (await firstTile.boundingBox())!.x).toBeGreaterThan(400);
     // A drag is not a tap.
     await expectPath(page, '/');
@@ -99,7 +103,9 @@ test.describe('home screen', () => {
     const fullRent = rental.platforms.find((p) => p.slug === 'full-rent');
     const lead = fullRent ?? rental.platforms[0];
     await expect(serviceTile(page, lead.name)).toBeVisible();
-    await expect(page.getByRole('button', { name: /، انتخاب سرویس$/ })).toHaveCount(Math.min(12, rental.platforms.length));
+    await expect(page.getByRole('button', { name: /، انتخاب سرویس$/ })).toHaveCount(
+      Math.min(12, rental.platforms.length),
+    );
     const countries = rental.countries.slice().sort((a, b) => a.sort_order - b.sort_order);
     await expect(countryTile(page, countries[0].name)).toBeVisible();
 
@@ -107,7 +113,10 @@ test.describe('home screen', () => {
     await expectPath(page, `/platform/${lead.slug}`);
   });
 
-  test('a drag to the left brings the next banner without opening it, and autoplay carries on', async ({ page, request }) => {
+  test('a drag to the left brings the next banner without opening it, and autoplay carries on', async ({
+    page,
+    request,
+  }) => {
     await signInNamed(page, request, 'سینا');
     const front = page.getByRole('link', { name: 'بنر ۱ از ۳' });
     await expect(front).toBeVisible();

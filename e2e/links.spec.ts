@@ -14,7 +14,11 @@ test.describe('links from the end of a payment', () => {
     expect(charge.ok(), await charge.text()).toBeTruthy();
     const reference = (await charge.json()).data.payment_reference as string;
     await control(request, `payments/${encodeURIComponent(reference)}/settle`, { to: 'canceled' });
-    await openSignedIn(page, token, `/dashboard/wallet/charge/result?status=canceled&ref=${encodeURIComponent(reference)}`);
+    await openSignedIn(
+      page,
+      token,
+      `/dashboard/wallet/charge/result?status=canceled&ref=${encodeURIComponent(reference)}`,
+    );
 
     await expectPath(page, '/wallet/charge-result');
     await expect(page.getByText('پرداخت لغو شد')).toBeVisible();

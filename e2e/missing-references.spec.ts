@@ -19,10 +19,38 @@ function requestsTo(page: Page, part: string): string[] {
 
 test.describe('a reference that names nothing', () => {
   for (const item of [
-    { screen: 'order', path: '/orders/ORD-NOPE123', ref: 'ORD-NOPE123', message: 'سفارش پیدا نشد.', back: 'بازگشت به سفارش\u200cها', tab: '/orders' },
-    { screen: 'rental', path: '/rentals/RNT-NOPE123', ref: 'RNT-NOPE123', message: 'اجاره پیدا نشد.', back: 'بازگشت به اجاره\u200cها', tab: '/rentals' },
-    { screen: 'Toman payment', path: '/wallet/charge-result?ref=PAY-NOPE123', ref: 'PAY-NOPE123', message: 'پرداخت پیدا نشد.', back: 'بازگشت به کیف پول', tab: '/wallet' },
-    { screen: 'crypto payment', path: '/crypto/CRP-NOPE123', ref: 'CRP-NOPE123', message: 'پرداخت پیدا نشد.', back: 'بازگشت به کیف پول', tab: '/wallet' },
+    {
+      screen: 'order',
+      path: '/orders/ORD-NOPE123',
+      ref: 'ORD-NOPE123',
+      message: 'سفارش پیدا نشد.',
+      back: 'بازگشت به سفارش\u200cها',
+      tab: '/orders',
+    },
+    {
+      screen: 'rental',
+      path: '/rentals/RNT-NOPE123',
+      ref: 'RNT-NOPE123',
+      message: 'اجاره پیدا نشد.',
+      back: 'بازگشت به اجاره\u200cها',
+      tab: '/rentals',
+    },
+    {
+      screen: 'Toman payment',
+      path: '/wallet/charge-result?ref=PAY-NOPE123',
+      ref: 'PAY-NOPE123',
+      message: 'پرداخت پیدا نشد.',
+      back: 'بازگشت به کیف پول',
+      tab: '/wallet',
+    },
+    {
+      screen: 'crypto payment',
+      path: '/crypto/CRP-NOPE123',
+      ref: 'CRP-NOPE123',
+      message: 'پرداخت پیدا نشد.',
+      back: 'بازگشت به کیف پول',
+      tab: '/wallet',
+    },
   ]) {
     test(`the ${item.screen} screen says so, stops asking and leads back to its tab`, async ({ page, request }) => {
       const { token } = await signInViaApi(request);
@@ -50,7 +78,11 @@ test.describe('a payment link that claims success', () => {
     const reference = (await res.json()).data.payment_reference as string;
 
     const checks = requestsTo(page, `/payments/${reference}`);
-    await openSignedIn(page, token, `/dashboard/wallet/charge/result?status=success&ref=${encodeURIComponent(reference)}`);
+    await openSignedIn(
+      page,
+      token,
+      `/dashboard/wallet/charge/result?status=success&ref=${encodeURIComponent(reference)}`,
+    );
     await expectPath(page, '/wallet/charge-result');
     await expect(page.getByText('در حال بررسی پرداخت…')).toBeVisible();
     await expect.poll(() => checks.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);

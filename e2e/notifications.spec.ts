@@ -40,9 +40,14 @@ test.describe('notification center', () => {
 
     // Opening the center marks everything read on the server.
     await expect
-      .poll(async () => (await (await authed(request, token, 'GET', '/me/shell-status?view=mobile')).json()).data.unread_notifications, {
-        timeout: 10_000,
-      })
+      .poll(
+        async () =>
+          (await (await authed(request, token, 'GET', '/me/shell-status?view=mobile')).json()).data
+            .unread_notifications,
+        {
+          timeout: 10_000,
+        },
+      )
       .toBe(0);
 
     // Back home the bell has lost its count.

@@ -20,7 +20,8 @@ test('with the order stream failing three times the code still arrives, by polli
   page.on('response', (res) => {
     const url = new URL(res.url());
     if (url.pathname.endsWith(`/orders/${order.reference}/stream`)) streamAnswers.push(res.status());
-    if (url.pathname.endsWith(`/orders/${order.reference}`) && url.searchParams.get('view') === 'poll') polls.push(url.search);
+    if (url.pathname.endsWith(`/orders/${order.reference}`) && url.searchParams.get('view') === 'poll')
+      polls.push(url.search);
   });
 
   await control(request, 'fail-stream', { scope: 'orders', times: 3 });
@@ -41,7 +42,10 @@ test('with the order stream failing three times the code still arrives, by polli
   expect(streamAnswers).toHaveLength(3);
 });
 
-test('with three unpaid gateway orders open, the next is refused with the service\u2019s message and no bank page', async ({ page, request }) => {
+test('with three unpaid gateway orders open, the next is refused with the service\u2019s message and no bank page', async ({
+  page,
+  request,
+}) => {
   const { token, phone } = await signInViaApi(request);
   for (let i = 0; i < 3; i += 1) await createOrder(request, token, 'gateway');
   await control(request, 'wallet/set-balance', { phone, balance: 0 });

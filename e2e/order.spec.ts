@@ -8,7 +8,11 @@ import { signInViaApi } from './support/service';
 // gives the screen time to open before anything moves.
 
 test.describe('order screen', () => {
-  test('the steps advance live, the number shows, then the code large and copyable', async ({ page, request, context }) => {
+  test('the steps advance live, the number shows, then the code large and copyable', async ({
+    page,
+    request,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const { token } = await signInViaApi(request);
     const order = await createOrder(request, token, 'gateway');
@@ -40,7 +44,10 @@ test.describe('order screen', () => {
     await expect(page.getByText('خرید شماره\u200cی جدید')).toBeVisible();
   });
 
-  test('cancelling through the confirmation ends the order and its money stays with the user', async ({ page, request }) => {
+  test('cancelling through the confirmation ends the order and its money stays with the user', async ({
+    page,
+    request,
+  }) => {
     const { token } = await signInViaApi(request);
     const before = await walletBalance(request, token);
     const order = await createOrder(request, token, 'gateway');

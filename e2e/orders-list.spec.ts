@@ -110,7 +110,9 @@ test.describe('orders tab', () => {
     await expect(page.getByText('در جریان — برای وضعیت زنده ضربه بزنید')).toHaveCount(0);
 
     const quote = await authed(request, token, 'GET', '/pricing/US/telegram?include_providers=1');
-    const offer = ((await quote.json()).data.providers as { provider_id: number; stock: number }[]).find((p) => p.stock > 0)!;
+    const offer = ((await quote.json()).data.providers as { provider_id: number; stock: number }[]).find(
+      (p) => p.stock > 0,
+    )!;
     const created = await authed(request, token, 'POST', '/orders', {
       country_code: 'US',
       platform_slug: 'telegram',
@@ -134,9 +136,12 @@ test.describe('orders tab', () => {
 
 /** What the browser reports when the user leaves the tab and comes back. */
 async function setTabVisible(page: Page, visible: boolean) {
-  await page.evaluate((state) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible ? 'visible' : 'hidden');
+  await page.evaluate(
+    (state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+    visible ? 'visible' : 'hidden',
+  );
 }

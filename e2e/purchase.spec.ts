@@ -74,7 +74,11 @@ test.describe('buying a one-time number', () => {
     await expectPath(page, '/platform/telegram');
   });
 
-  test('a short wallet goes through the bank page, and paying there moves the order on', async ({ page, request, context }) => {
+  test('a short wallet goes through the bank page, and paying there moves the order on', async ({
+    page,
+    request,
+    context,
+  }) => {
     const { token, phone } = await signInViaApi(request);
     await control(request, 'wallet/set-balance', { phone, balance: 0 });
     await openSignedIn(page, token, '/buy/confirm?country=US&platform=telegram');

@@ -8,7 +8,10 @@ import { authed, control, signInViaApi } from './support/service';
 async function createRental(request: APIRequestContext, token: string, phone: string) {
   await control(request, 'wallet/set-balance', { phone, balance: 2_000_000 });
   await control(request, 'user-features', { phone, features: { rentals: true } });
-  const quote = await authed(request, token, 'POST', '/rentals/quote', { country_code: 'US', platform_slug: 'telegram' });
+  const quote = await authed(request, token, 'POST', '/rentals/quote', {
+    country_code: 'US',
+    platform_slug: 'telegram',
+  });
   expect(quote.ok(), await quote.text()).toBeTruthy();
   const option = (await quote.json()).data.options[0] as { duration_hours: number; final_price_irt: number };
   const res = await authed(request, token, 'POST', '/rentals', {
@@ -55,7 +58,9 @@ test.describe('rental detail', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
 
     await page.getByText('دیگر به این شماره نیاز ندارم').click();
-    await expect(page.getByText('شماره آزاد می\u200cشود و دیگر پیام نمی\u200cگیرد. مبلغ پرداختی بازگردانده نمی\u200cشود.')).toBeVisible();
+    await expect(
+      page.getByText('شماره آزاد می\u200cشود و دیگر پیام نمی\u200cگیرد. مبلغ پرداختی بازگردانده نمی\u200cشود.'),
+    ).toBeVisible();
     await page.getByText('پایان بده').click();
 
     await expect(page.getByText('اجاره پایان یافت', { exact: true })).toBeVisible();

@@ -50,18 +50,32 @@ test('a price that changes between quote and purchase: the service says so, the 
   await expect(tile).toContainText(`${fa(option.final_price_irt)} تومان`);
   await page.getByRole('checkbox').click();
 
-  await control(request, 'catalog/price', { kind: 'rental', ...PAIR, duration_hours: option.duration_hours, price_irt: raised });
+  await control(request, 'catalog/price', {
+    kind: 'rental',
+    ...PAIR,
+    duration_hours: option.duration_hours,
+    price_irt: raised,
+  });
   try {
     await page.getByRole('button', { name: /^اجاره برای / }).click();
-    await expect(page.getByText(`قیمت این مدت تغییر کرده و اکنون ${fa(raised)} تومان است.`, { exact: false })).toBeVisible();
+    await expect(
+      page.getByText(`قیمت این مدت تغییر کرده و اکنون ${fa(raised)} تومان است.`, { exact: false }),
+    ).toBeVisible();
     await expect(tile).toContainText(`${fa(raised)} تومان`);
     await expect(tile).toHaveAttribute('aria-checked', 'true');
     expect(new URL(page.url()).pathname).toBe('/rentals/buy');
 
     await page.getByRole('button', { name: /^اجاره برای / }).click();
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toMatch(/^\/rentals\/(?!buy$)[A-Za-z0-9-]+$/);
+    await expect
+      .poll(() => new URL(page.url()).pathname, { timeout: 15_000 })
+      .toMatch(/^\/rentals\/(?!buy$)[A-Za-z0-9-]+$/);
   } finally {
-    await control(request, 'catalog/price', { kind: 'rental', ...PAIR, duration_hours: option.duration_hours, price_irt: option.final_price_irt });
+    await control(request, 'catalog/price', {
+      kind: 'rental',
+      ...PAIR,
+      duration_hours: option.duration_hours,
+      price_irt: option.final_price_irt,
+    });
   }
 });
 
@@ -77,7 +91,10 @@ test('a refresh the service refuses shows its message and the rental stays on sc
   await expect(page.getByText('فعال', { exact: true }).first()).toBeVisible();
 });
 
-test('a cancel sent after a code reached the number is refused with the service\u2019s message, nothing refunded', async ({ page, request }) => {
+test('a cancel sent after a code reached the number is refused with the service\u2019s message, nothing refunded', async ({
+  page,
+  request,
+}) => {
   const { token, reference } = await deliveredRental(request);
   await control(request, 'clock/advance', { ms: 2 * 60_000 });
   await openSignedIn(page, token, `/rentals/${reference}`);

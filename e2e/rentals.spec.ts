@@ -14,7 +14,11 @@ async function balanceOf(request: APIRequestContext, token: string): Promise<num
 async function firstOption(request: APIRequestContext, token: string) {
   const res = await authed(request, token, 'POST', '/rentals/quote', { country_code: 'US', platform_slug: 'telegram' });
   expect(res.ok(), await res.text()).toBeTruthy();
-  const option = (await res.json()).data.options[0] as { duration_hours: number; final_price_irt: number; stock: number };
+  const option = (await res.json()).data.options[0] as {
+    duration_hours: number;
+    final_price_irt: number;
+    stock: number;
+  };
   expect(option.stock).toBeGreaterThan(0);
   return option;
 }
@@ -22,7 +26,10 @@ async function firstOption(request: APIRequestContext, token: string) {
 const fa = (n: number) => n.toLocaleString('en-US').replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 
 test.describe('renting a number', () => {
-  test('US / telegram with the terms accepted: the rental opens, the wallet pays its price, the tab lists it', async ({ page, request }) => {
+  test('US / telegram with the terms accepted: the rental opens, the wallet pays its price, the tab lists it', async ({
+    page,
+    request,
+  }) => {
     const { token } = await signInViaApi(request);
     const before = await balanceOf(request, token);
     const option = await firstOption(request, token);
@@ -41,7 +48,9 @@ test.describe('renting a number', () => {
     await expect(buy).toBeEnabled();
     await buy.click();
 
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toMatch(/^\/rentals\/(?!buy$)[A-Za-z0-9-]+$/);
+    await expect
+      .poll(() => new URL(page.url()).pathname, { timeout: 15_000 })
+      .toMatch(/^\/rentals\/(?!buy$)[A-Za-z0-9-]+$/);
     const reference = decodeURIComponent(new URL(page.url()).pathname.split('/')[2]);
     expect(await balanceOf(request, token)).toBe(before - option.final_price_irt);
 

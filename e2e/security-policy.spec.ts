@@ -26,7 +26,10 @@ async function watchPolicy(page: Page): Promise<string[]> {
   return refused;
 }
 
-test('signing in, the tabs, an order and the framed captcha page run without a refusal of the policy', async ({ page, request }) => {
+test('signing in, the tabs, an order and the framed captcha page run without a refusal of the policy', async ({
+  page,
+  request,
+}) => {
   const refused = await watchPolicy(page);
 
   await page.goto('/login');
@@ -39,7 +42,10 @@ test('signing in, the tabs, an order and the framed captcha page run without a r
 
   for (const name of TABS) {
     await page.getByRole('tablist').getByRole('tab', { name, exact: true }).click();
-    await expect(page.getByRole('tablist').getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tablist').getByRole('tab', { name, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   }
 
   // The sign-in sheet frames the captcha page on web: the policy lets the app frame it, and the page lets the app be its parent.

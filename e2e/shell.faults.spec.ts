@@ -21,7 +21,10 @@ const downloadButton = (page: Page) => page.getByRole('button', { name: 'دان�
 const FORCED_LINE = 'برای ادامه\u200cی استفاده، به\u200cروزرسانی الزامی است.';
 const DOWNLOAD_URL = 'https://tarnelo.ir/download/tarnelo-2.apk';
 
-test('with the catalog failing and nothing saved, the connection error shows; "تلاش دوباره" recovers', async ({ page, request }) => {
+test('with the catalog failing and nothing saved, the connection error shows; "تلاش دوباره" recovers', async ({
+  page,
+  request,
+}) => {
   const { token } = await signInViaApi(request);
   // Each list is tried twice (one retry); a press of "try again" tries twice more.
   for (const url of ['/api/v1/countries', '/api/v1/platforms']) {
@@ -75,7 +78,11 @@ test('while "تلاش دوباره" runs, the connection error stays with the bu
   await expect(page.getByText('اتصال برقرار نشد')).toBeVisible();
 });
 
-test('a newer forced build blocks the app with the update dialog, without "بعداً"', async ({ page, context, request }) => {
+test('a newer forced build blocks the app with the update dialog, without "بعداً"', async ({
+  page,
+  context,
+  request,
+}) => {
   await control(request, 'app-version', {
     version_code: 2,
     version_name: '2.0.0',
@@ -107,7 +114,10 @@ test('a newer forced build blocks the app with the update dialog, without "بع�
   const wallet = await tab(page, 'کیف پول').boundingBox();
   expect(wallet).not.toBeNull();
   const [x, y] = [wallet!.x + wallet!.width / 2, wallet!.y + wallet!.height / 2];
-  const onTab = await page.evaluate(([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('[role="tab"]')), [x, y]);
+  const onTab = await page.evaluate(
+    ([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('[role="tab"]')),
+    [x, y],
+  );
   expect(onTab, 'the tab bar lies under the dialog').toBe(false);
   await page.mouse.click(x, y);
   await page.keyboard.press('Escape');
@@ -122,7 +132,12 @@ test('a newer forced build blocks the app with the update dialog, without "بع�
 });
 
 test('an optional update can be put off with "بعداً" and stays away for the session', async ({ page, request }) => {
-  await control(request, 'app-version', { version_code: 2, version_name: '1.1.0', is_forced: false, download_url: DOWNLOAD_URL });
+  await control(request, 'app-version', {
+    version_code: 2,
+    version_name: '1.1.0',
+    is_forced: false,
+    download_url: DOWNLOAD_URL,
+  });
   const { token } = await signInViaApi(request);
   await openSignedIn(page, token, '/');
 
@@ -168,7 +183,12 @@ test('the forced dialog hands a store link and a plain intent to the system, and
     ['intent://details?id=ir.tarnelo#Intent;scheme=market;end', true],
     ['intent://x#Intent;component=com.other/.Main;end', false],
   ] as const) {
-    await control(request, 'app-version', { version_code: 2, version_name: '2.0.0', is_forced: true, download_url: link });
+    await control(request, 'app-version', {
+      version_code: 2,
+      version_name: '2.0.0',
+      is_forced: true,
+      download_url: link,
+    });
     await openSignedIn(page, token, '/');
     await expect(page.getByText(FORCED_LINE)).toBeVisible();
     await downloadButton(page).click();
@@ -182,7 +202,12 @@ test('the forced dialog hands a store link and a plain intent to the system, and
 });
 
 test('a build below the supported minimum is forced even without the flag', async ({ page, request }) => {
-  await control(request, 'app-version', { version_code: 3, version_name: '3.0.0', is_forced: false, min_supported_code: 2 });
+  await control(request, 'app-version', {
+    version_code: 3,
+    version_name: '3.0.0',
+    is_forced: false,
+    min_supported_code: 2,
+  });
   const { token } = await signInViaApi(request);
   await openSignedIn(page, token, '/');
   await expect(dialogTitle(page, '۳.۰.۰')).toBeVisible();

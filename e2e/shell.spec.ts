@@ -13,8 +13,10 @@ const OFFLINE_TEXT = 'اتصال اینترنت برقرار نیست';
 
 const tabBar = (page: Page) => page.getByRole('tablist');
 const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
-const serviceTile = (page: Page, name: string) => page.getByRole('button', { name: `${name}، انتخاب سرویس`, exact: true });
-const countryTile = (page: Page, name: string) => page.getByRole('button', { name: `${name}، انتخاب کشور`, exact: true });
+const serviceTile = (page: Page, name: string) =>
+  page.getByRole('button', { name: `${name}، انتخاب سرویس`, exact: true });
+const countryTile = (page: Page, name: string) =>
+  page.getByRole('button', { name: `${name}، انتخاب کشور`, exact: true });
 
 type Named = { name: string; is_popular?: boolean; sort_order: number };
 
@@ -77,7 +79,10 @@ function keepAppFiles(page: Page) {
 const descending = (xs: number[]) => xs.every((x, i) => i === 0 || x < xs[i - 1]);
 
 test.describe('tab bar', () => {
-  test('five tabs from right to left; with rentals off the rentals tab goes, its path still opens', async ({ page, request }) => {
+  test('five tabs from right to left; with rentals off the rentals tab goes, its path still opens', async ({
+    page,
+    request,
+  }) => {
     const { token, phone } = await signInViaApi(request);
     await openSignedIn(page, token, '/');
     await expect(tab(page, 'اجاره شماره')).toBeVisible();
@@ -88,7 +93,8 @@ test.describe('tab bar', () => {
 
     await control(request, 'user-features', { phone, features: { rentals: false } });
     const flags = page.waitForResponse(
-      async (r) => r.url().endsWith('/api/v1/me') && (await r.json().catch(() => null))?.data?.features?.rentals === false,
+      async (r) =>
+        r.url().endsWith('/api/v1/me') && (await r.json().catch(() => null))?.data?.features?.rentals === false,
     );
     await page.reload();
     await expect(tab(page, 'خانه')).toBeVisible();
@@ -174,7 +180,9 @@ test.describe('without network', () => {
       .poll(() =>
         page.evaluate(() => {
           const saved = JSON.parse(window.localStorage.getItem('zeq-query-cache') ?? 'null');
-          const keys: string[] = (saved?.clientState?.queries ?? []).map((q: { queryKey: unknown[] }) => JSON.stringify(q.queryKey));
+          const keys: string[] = (saved?.clientState?.queries ?? []).map((q: { queryKey: unknown[] }) =>
+            JSON.stringify(q.queryKey),
+          );
           return ['["countries"]', '["platforms","home","compact-v1"]'].every((k) => keys.includes(k));
         }),
       )

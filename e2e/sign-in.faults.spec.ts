@@ -18,7 +18,10 @@ test.afterEach(async ({ request }) => {
   await control(request, 'reset-faults');
 });
 
-test('a captcha demand opens the service page; solving it repeats the request and signs in', async ({ page, request }) => {
+test('a captcha demand opens the service page; solving it repeats the request and signs in', async ({
+  page,
+  request,
+}) => {
   await control(request, 'captcha', { mode: 'always' });
   const sentBodies: Record<string, unknown>[] = [];
   page.on('request', (r) => {

@@ -12,14 +12,22 @@ test.describe('app start', () => {
   test('the page is right to left, in Persian, and drawn in Vazirmatn', async ({ page }) => {
     await page.goto('/login');
     await expect(page.getByText('دریافت کد تأیید').first()).toBeVisible();
-    const html = await page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
+    const html = await page.evaluate(() => ({
+      dir: document.documentElement.dir,
+      lang: document.documentElement.lang,
+    }));
     expect(html).toEqual({ dir: 'rtl', lang: 'fa' });
     const loaded = await page.evaluate(async () => {
       await document.fonts.ready;
-      return [...document.fonts].filter((f) => f.family.replace(/"/g, '').startsWith('Vazirmatn') && f.status === 'loaded').length;
+      return [...document.fonts].filter(
+        (f) => f.family.replace(/"/g, '').startsWith('Vazirmatn') && f.status === 'loaded',
+      ).length;
     });
     expect(loaded).toBeGreaterThan(0);
-    const family = await page.getByText('دریافت کد تأیید').first().evaluate((el) => getComputedStyle(el).fontFamily);
+    const family = await page
+      .getByText('دریافت کد تأیید')
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontFamily);
     expect(family).toContain('Vazirmatn');
   });
 

@@ -15,7 +15,11 @@ const tab = (page: Page, name: string) =>
   page.getByRole('tablist').getByRole('tab', { name: new RegExp(`^${name}(،|$)`) });
 
 test.describe('offline start', () => {
-  test('wallet and orders wait for the network instead of showing zero and "none"', async ({ page, context, request }) => {
+  test('wallet and orders wait for the network instead of showing zero and "none"', async ({
+    page,
+    context,
+    request,
+  }) => {
     const { token } = await signInViaApi(request);
     const order = await createOrder(request, token);
     expect(await holdOrder(request, order.reference)).toBe(true);

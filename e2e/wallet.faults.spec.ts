@@ -11,12 +11,19 @@ test.afterEach(async ({ request }) => {
 });
 
 async function tomanTopUp(request: APIRequestContext, token: string) {
-  const res = await authed(request, token, 'POST', '/wallet/charge', { amount: 100_000, gateway: 'auto', client: 'app' });
+  const res = await authed(request, token, 'POST', '/wallet/charge', {
+    amount: 100_000,
+    gateway: 'auto',
+    client: 'app',
+  });
   expect(res.ok(), await res.text()).toBeTruthy();
   return (await res.json()).data.payment_reference as string;
 }
 
-test('a top-up the service refuses shows its message and keeps the amount for another try', async ({ page, request }) => {
+test('a top-up the service refuses shows its message and keeps the amount for another try', async ({
+  page,
+  request,
+}) => {
   const { token } = await signInViaApi(request);
   await openSignedIn(page, token, '/wallet/charge');
   await expect(page.getByRole('radio', { name: '۱۰۰,۰۰۰ تومان' })).toHaveAttribute('aria-checked', 'true');
@@ -37,7 +44,10 @@ test('a payment the service verified counts as paid, even after the first checks
   await expect(page.getByText('۱۰۰,۰۰۰ تومان شارژ شد')).toBeVisible();
 });
 
-test('crypto payments that end badly show their badge, a cross and no way to pay; open ones keep explaining', async ({ page, request }) => {
+test('crypto payments that end badly show their badge, a cross and no way to pay; open ones keep explaining', async ({
+  page,
+  request,
+}) => {
   const { token, phone } = await signInViaApi(request);
   await control(request, 'usd/can-use', { phone, can_use: true });
   const cases = [
@@ -62,6 +72,7 @@ test('crypto payments that end badly show their badge, a cross and no way to pay
       await expect(explains).toBeVisible();
       await expect(payButton).toBeVisible();
     }
-    if (to === 'completed') await expect(page.getByText('معادل تومانی با نرخ روز به کیف پول شما اضافه شد ✓')).toBeVisible();
+    if (to === 'completed')
+      await expect(page.getByText('معادل تومانی با نرخ روز به کیف پول شما اضافه شد ✓')).toBeVisible();
   }
 });

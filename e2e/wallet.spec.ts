@@ -27,7 +27,10 @@ async function startTopUp(page: Page) {
 }
 
 test.describe('wallet', () => {
-  test('the tab shows the balance, the welcome credit and no crypto charging while the dollar side is closed', async ({ page, request }) => {
+  test('the tab shows the balance, the welcome credit and no crypto charging while the dollar side is closed', async ({
+    page,
+    request,
+  }) => {
     const { token } = await signInViaApi(request);
     await openSignedIn(page, token, '/wallet');
 

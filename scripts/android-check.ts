@@ -31,7 +31,18 @@ const PERMISSIONS = [
 ];
 
 // Pages of the site that stay web pages: the app opens some of them itself.
-const SITE_ONLY_PATHS = ['/', '/login', '/verify', '/dev-ui', '/captcha', '/terms', '/privacy', '/gateway/P-1', '/crypto-pay/CRP-1', '/api/v1/app/version'];
+const SITE_ONLY_PATHS = [
+  '/',
+  '/login',
+  '/verify',
+  '/dev-ui',
+  '/captcha',
+  '/terms',
+  '/privacy',
+  '/gateway/P-1',
+  '/crypto-pay/CRP-1',
+  '/api/v1/app/version',
+];
 
 const faults: string[] = [];
 const fail = (what: string, detail: string) => faults.push(`${what}: ${detail}`);
@@ -81,8 +92,16 @@ if (manifest == null) {
 function linkedLibraries(): { name: string; dir: string }[] {
   const bin = (tool: string) => path.join(ROOT, 'node_modules/.bin', tool);
   const run = (args: string[]) =>
-    JSON.parse(execFileSync(bin('expo-modules-autolinking'), args, { cwd: project, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }));
-  const expo = run(['resolve', '-p', 'android', '--json']) as { modules: { packageName: string; projects: { sourceDir: string }[] }[] };
+    JSON.parse(
+      execFileSync(bin('expo-modules-autolinking'), args, {
+        cwd: project,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }),
+    );
+  const expo = run(['resolve', '-p', 'android', '--json']) as {
+    modules: { packageName: string; projects: { sourceDir: string }[] }[];
+  };
   const community = run(['react-native-config', '--platform', 'android', '--json']) as {
     dependencies: Record<string, { platforms: { android?: { sourceDir?: string } | null } }>;
   };
@@ -111,18 +130,25 @@ for (const lib of linkedLibraries()) {
 const granted = [...askedBy.keys()].filter((p) => !removed.has(p)).sort();
 for (const p of granted) {
   if (!PERMISSIONS.includes(p)) {
-    fail('permissions', `${p} is asked for (by ${askedBy.get(p)!.join(', ')}); add it to android.blockedPermissions or turn it off in that plugin's options`);
+    fail(
+      'permissions',
+      `${p} is asked for (by ${askedBy.get(p)!.join(', ')}); add it to android.blockedPermissions or turn it off in that plugin's options`,
+    );
   }
 }
 for (const p of PERMISSIONS) {
-  if (!granted.includes(p)) fail('permissions', `${p} is missing (${removed.has(p) ? 'it is blocked' : 'nothing asks for it'})`);
+  if (!granted.includes(p))
+    fail('permissions', `${p} is missing (${removed.has(p) ? 'it is blocked' : 'nothing asks for it'})`);
 }
 
 // A foreground service (background playback, recording) needs the blocked
 // FOREGROUND_SERVICE permissions; the chime plays in the foreground only.
 for (const service of tags(manifest, 'service')) {
   if (service['android:foregroundServiceType']) {
-    fail('permissions', `${service['android:name']} is a ${service['android:foregroundServiceType']} foreground service (turn off background playback and recording in expo-audio's options)`);
+    fail(
+      'permissions',
+      `${service['android:name']} is a ${service['android:foregroundServiceType']} foreground service (turn off background playback and recording in expo-audio's options)`,
+    );
   }
 }
 
@@ -160,23 +186,32 @@ const matches = (d: Record<string, string>, p: string) =>
   (d['android:path'] !== undefined && d['android:path'] === p) ||
   (d['android:pathPrefix'] !== undefined && p.startsWith(d['android:pathPrefix']));
 
-const webFilters = filters.filter((f) => f.data.some((d) => d['android:scheme'] === 'https' || d['android:scheme'] === 'http'));
+const webFilters = filters.filter((f) =>
+  f.data.some((d) => d['android:scheme'] === 'https' || d['android:scheme'] === 'http'),
+);
 const verified = webFilters.filter((f) => f.autoVerify && isView(f));
 if (verified.length === 0) {
   fail('intent filters', `no autoVerify VIEW/BROWSABLE https filter for ${webHost}`);
 }
 for (const f of webFilters) {
-  if (!f.autoVerify) fail('intent filters', 'an https filter without android:autoVerify="true" (links would open a chooser)');
+  if (!f.autoVerify)
+    fail('intent filters', 'an https filter without android:autoVerify="true" (links would open a chooser)');
   for (const d of f.data) {
-    if (d['android:scheme'] && d['android:scheme'] !== 'https') fail('intent filters', `the web filter accepts the scheme "${d['android:scheme']}"`);
-    if (d['android:host'] !== undefined && d['android:host'] !== webHost) fail('intent filters', `the web filter claims the host "${d['android:host']}", not ${webHost}`);
+    if (d['android:scheme'] && d['android:scheme'] !== 'https')
+      fail('intent filters', `the web filter accepts the scheme "${d['android:scheme']}"`);
+    if (d['android:host'] !== undefined && d['android:host'] !== webHost)
+      fail('intent filters', `the web filter claims the host "${d['android:host']}", not ${webHost}`);
     if (d['android:pathPattern'] !== undefined || d['android:pathAdvancedPattern'] !== undefined) {
-      fail('intent filters', `the web filter uses a path pattern (${d['android:pathPattern'] ?? d['android:pathAdvancedPattern']}); list prefixes instead`);
+      fail(
+        'intent filters',
+        `the web filter uses a path pattern (${d['android:pathPattern'] ?? d['android:pathAdvancedPattern']}); list prefixes instead`,
+      );
     }
   }
-  if (!f.data.some((d) => d['android:host'] === webHost)) fail('intent filters', `the web filter names no host ${webHost}`);
+  if (!f.data.some((d) => d['android:host'] === webHost))
+    fail('intent filters', `the web filter names no host ${webHost}`);
   if (!f.data.some((d) => d['android:path'] !== undefined || d['android:pathPrefix'] !== undefined)) {
-    fail('intent filters', 'the web filter is not limited to the app\'s paths (it would take every page of the site)');
+    fail('intent filters', "the web filter is not limited to the app's paths (it would take every page of the site)");
   }
 }
 const webData = verified.flatMap((f) => f.data);
@@ -184,16 +219,19 @@ const limited = webData.some((d) => d['android:path'] !== undefined || d['androi
 if (verified.length > 0 && limited) {
   for (const route of linkRoutes.routes) {
     if (linkRoutes.appOnly.includes(route)) continue;
-    if (!webData.some((d) => matches(d, samplePath(route)))) fail('intent filters', `https://${webHost}${samplePath(route)} does not open the app`);
+    if (!webData.some((d) => matches(d, samplePath(route))))
+      fail('intent filters', `https://${webHost}${samplePath(route)} does not open the app`);
   }
   for (const page of SITE_ONLY_PATHS) {
-    if (webData.some((d) => matches(d, page))) fail('intent filters', `https://${webHost}${page} would open the app instead of the site`);
+    if (webData.some((d) => matches(d, page)))
+      fail('intent filters', `https://${webHost}${page} would open the app instead of the site`);
   }
 }
 
 // ---- application settings
 
-if (application['android:supportsRtl'] !== 'true') fail('supportsRtl', 'the application does not set android:supportsRtl="true"');
+if (application['android:supportsRtl'] !== 'true')
+  fail('supportsRtl', 'the application does not set android:supportsRtl="true"');
 
 const namespace = appGradle.match(/namespace\s+['"]([^'"]+)['"]/)?.[1];
 const applicationId = appGradle.match(/applicationId\s+['"]([^'"]+)['"]/)?.[1];
@@ -215,7 +253,8 @@ const lightSplash = colour(colours, 'splashscreen_background');
 const darkSplash = colour(nightColours, 'splashscreen_background');
 if (!lightSplash) fail('splash', 'no splashscreen_background colour in values/colors.xml');
 if (!darkSplash) fail('splash', 'no splashscreen_background colour in values-night/colors.xml (dark theme)');
-if (lightSplash && darkSplash && lightSplash.toLowerCase() === darkSplash.toLowerCase()) fail('splash', 'the dark theme uses the light background');
+if (lightSplash && darkSplash && lightSplash.toLowerCase() === darkSplash.toLowerCase())
+  fail('splash', 'the dark theme uses the light background');
 for (const [theme, folder] of [
   ['light', (d: string) => `drawable-${d}`],
   ['dark', (d: string) => `drawable-night-${d}`],
@@ -223,8 +262,10 @@ for (const [theme, folder] of [
   const missing = missingIn(folder, 'splashscreen_logo.png');
   if (missing.length) fail('splash', `no ${theme} splash image in ${missing.join(', ')}`);
 }
-if (!/name="Theme\.App\.SplashScreen"[\s\S]*?windowSplashScreenAnimatedIcon/.test(styles)) fail('splash', 'Theme.App.SplashScreen has no splash icon');
-if (activity?.open['android:theme'] !== '@style/Theme.App.SplashScreen') fail('splash', 'MainActivity does not start with Theme.App.SplashScreen');
+if (!/name="Theme\.App\.SplashScreen"[\s\S]*?windowSplashScreenAnimatedIcon/.test(styles))
+  fail('splash', 'Theme.App.SplashScreen has no splash icon');
+if (activity?.open['android:theme'] !== '@style/Theme.App.SplashScreen')
+  fail('splash', 'MainActivity does not start with Theme.App.SplashScreen');
 
 for (const name of ['ic_launcher', 'ic_launcher_round']) {
   const xml = read(path.join(res, `mipmap-anydpi-v26/${name}.xml`));
@@ -233,14 +274,16 @@ for (const name of ['ic_launcher', 'ic_launcher_round']) {
     continue;
   }
   for (const layer of ['background', 'foreground', 'monochrome']) {
-    if (!new RegExp(`<${layer}\\b`).test(xml)) fail('adaptive icon', `${name}.xml has no <${layer}> layer${layer === 'monochrome' ? ' (themed icon)' : ''}`);
+    if (!new RegExp(`<${layer}\\b`).test(xml))
+      fail('adaptive icon', `${name}.xml has no <${layer}> layer${layer === 'monochrome' ? ' (themed icon)' : ''}`);
   }
 }
 for (const file of ['ic_launcher_foreground.webp', 'ic_launcher_monochrome.webp']) {
   const missing = missingIn((d) => `mipmap-${d}`, file);
   if (missing.length) fail('adaptive icon', `no ${file} in ${missing.join(', ')}`);
 }
-if (colour(colours, 'iconBackground')?.toUpperCase() !== BRAND_COLOUR) fail('adaptive icon', `the icon background is ${colour(colours, 'iconBackground')}, not ${BRAND_COLOUR}`);
+if (colour(colours, 'iconBackground')?.toUpperCase() !== BRAND_COLOUR)
+  fail('adaptive icon', `the icon background is ${colour(colours, 'iconBackground')}, not ${BRAND_COLOUR}`);
 
 // ---- backups: the session token lives in the secure store and stays out of them
 
@@ -254,13 +297,17 @@ if (application['android:allowBackup'] !== 'false') {
     const ref = application[attr]?.match(/^@xml\/(.+)$/)?.[1];
     const file = ref ? resDirs.map((d) => path.join(d, 'xml', `${ref}.xml`)).find((f) => fs.existsSync(f)) : undefined;
     if (!ref || !file) {
-      fail('backup rules', `${attr} ${ref ? `names @xml/${ref}, which no resource folder holds` : 'is not set, so the secure store is backed up'}`);
+      fail(
+        'backup rules',
+        `${attr} ${ref ? `names @xml/${ref}, which no resource folder holds` : 'is not set, so the secure store is backed up'}`,
+      );
       continue;
     }
     const xml = stripComments(fs.readFileSync(file, 'utf8'));
     for (const section of sections) {
-      const body = section === root ? xml : blocks(xml, section)[0]?.body ?? '';
-      if (!/<exclude\s+domain="sharedpref"\s+path="SecureStore"/.test(body)) fail('backup rules', `${ref}.xml does not keep SecureStore out of <${section}>`);
+      const body = section === root ? xml : (blocks(xml, section)[0]?.body ?? '');
+      if (!/<exclude\s+domain="sharedpref"\s+path="SecureStore"/.test(body))
+        fail('backup rules', `${ref}.xml does not keep SecureStore out of <${section}>`);
     }
   }
 }
@@ -278,15 +325,17 @@ if (meta('com.google.firebase.messaging.default_notification_color') !== '@color
   fail('push', `the notification colour is ${colour(colours, 'notification_icon_color')}, not ${BRAND_COLOUR}`);
 }
 const channel = meta('com.google.firebase.messaging.default_notification_channel_id');
-if (channel !== DEFAULT_CHANNEL) fail('push', `the default channel is ${channel ?? 'not set'}, not "${DEFAULT_CHANNEL}"`);
-if (!PUSH_CHANNELS.some((c) => c.id === DEFAULT_CHANNEL)) fail('push', `the app creates no "${DEFAULT_CHANNEL}" channel`);
+if (channel !== DEFAULT_CHANNEL)
+  fail('push', `the default channel is ${channel ?? 'not set'}, not "${DEFAULT_CHANNEL}"`);
+if (!PUSH_CHANNELS.some((c) => c.id === DEFAULT_CHANNEL))
+  fail('push', `the app creates no "${DEFAULT_CHANNEL}" channel`);
 
 /** Why a PNG is not a monochrome notification icon, or null when it is one. */
 function notMonochrome(file: string): string | null {
   const png = fs.readFileSync(file);
   const chunks: Buffer[] = [];
   let header: Buffer | null = null;
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const len = png.readUInt32BE(at);
     const type = png.toString('ascii', at + 4, at + 8);
     const body = png.subarray(at + 8, at + 8 + len);
@@ -295,7 +344,13 @@ function notMonochrome(file: string): string | null {
     at += 12 + len;
   }
   if (!header) return 'not a PNG';
-  const [width, height, depth, type, interlace] = [header.readUInt32BE(0), header.readUInt32BE(4), header[8], header[9], header[12]];
+  const [width, height, depth, type, interlace] = [
+    header.readUInt32BE(0),
+    header.readUInt32BE(4),
+    header[8],
+    header[9],
+    header[12],
+  ];
   const channels = ({ 4: 2, 6: 4 } as Record<number, number>)[type];
   if (!channels) return 'has no alpha channel (Android draws only its shape)';
   if (depth !== 8 || interlace !== 0) return null; // not worth decoding here; sizes were checked
@@ -312,14 +367,20 @@ function notMonochrome(file: string): string | null {
       const b = prev[x];
       const c = x >= channels ? prev[x - channels] : 0;
       const p = a + b - c;
-      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
       row[x] = (v + [0, a, b, (a + b) >> 1, paeth][filter]) & 255;
     }
     for (let x = 0; x < width; x++) {
       const px = row.subarray(x * channels, (x + 1) * channels);
       const alpha = px[channels - 1];
       if (alpha < 16) transparent++;
-      else if (channels === 4 && (Math.abs(px[0] - px[1]) > 8 || Math.abs(px[1] - px[2]) > 8)) return `has colour at ${x},${y}`;
+      else if (channels === 4 && (Math.abs(px[0] - px[1]) > 8 || Math.abs(px[1] - px[2]) > 8))
+        return `has colour at ${x},${y}`;
     }
     row.copy(prev);
   }
@@ -336,20 +397,29 @@ const servicesFile = process.env.TARNELO_GOOGLE_SERVICES_FILE?.trim();
 const generatedServices = path.join(android, 'app/google-services.json');
 const appliesServices = /com\.google\.gms\.google-services/.test(appGradle);
 if (servicesFile) {
-  if (read(generatedServices) !== read(path.resolve(ROOT, servicesFile))) fail('push', `android/app/google-services.json is not ${servicesFile}`);
-  if (!appliesServices || !/com\.google\.gms:google-services/.test(rootGradle)) fail('push', 'the Google services Gradle plugin is not applied');
+  if (read(generatedServices) !== read(path.resolve(ROOT, servicesFile)))
+    fail('push', `android/app/google-services.json is not ${servicesFile}`);
+  if (!appliesServices || !/com\.google\.gms:google-services/.test(rootGradle))
+    fail('push', 'the Google services Gradle plugin is not applied');
 } else {
-  if (fs.existsSync(generatedServices)) fail('push', 'a google-services.json was generated though TARNELO_GOOGLE_SERVICES_FILE is unset');
-  if (appliesServices) fail('push', 'the Google services plugin is applied without a settings file (the build would fail)');
+  if (fs.existsSync(generatedServices))
+    fail('push', 'a google-services.json was generated though TARNELO_GOOGLE_SERVICES_FILE is unset');
+  if (appliesServices)
+    fail('push', 'the Google services plugin is applied without a settings file (the build would fail)');
 }
 let tracked: string[] = [];
 try {
-  tracked = execFileSync('git', ['ls-files'], { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).split('\n');
+  tracked = execFileSync('git', ['ls-files'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  }).split('\n');
 } catch {
   // Not a checkout (an unpacked copy of the sources): nothing is committed.
 }
 for (const file of tracked) {
-  if (/(^|\/)google-services\.json$/.test(file)) fail('push', `${file} is committed; it comes from TARNELO_GOOGLE_SERVICES_FILE`);
+  if (/(^|\/)google-services\.json$/.test(file))
+    fail('push', `${file} is committed; it comes from TARNELO_GOOGLE_SERVICES_FILE`);
   if (/\.(jks|keystore|p12)$/.test(file)) fail('release signing', `${file} is committed`);
   if (/^(android|ios)\//.test(file)) fail('repository', `${file}: the native project is generated, never committed`);
 }
@@ -365,9 +435,16 @@ const config = (configModule.default ?? configModule) as {
 };
 const versionCode = Number(appGradle.match(/versionCode\s+(\d+)/)?.[1]);
 if (!(versionCode >= 1) || versionCode !== config.android?.versionCode || versionCode !== config.extra?.buildNumber) {
-  fail('version code', `build.gradle has ${versionCode}, android.versionCode ${config.android?.versionCode}, extra.buildNumber ${config.extra?.buildNumber}; they must be one number`);
+  fail(
+    'version code',
+    `build.gradle has ${versionCode}, android.versionCode ${config.android?.versionCode}, extra.buildNumber ${config.extra?.buildNumber}; they must be one number`,
+  );
 }
-if (config.extra?.pushConfigured !== Boolean(servicesFile)) fail('push', `extra.pushConfigured is ${config.extra?.pushConfigured} with TARNELO_GOOGLE_SERVICES_FILE ${servicesFile ? 'set' : 'unset'}`);
+if (config.extra?.pushConfigured !== Boolean(servicesFile))
+  fail(
+    'push',
+    `extra.pushConfigured is ${config.extra?.pushConfigured} with TARNELO_GOOGLE_SERVICES_FILE ${servicesFile ? 'set' : 'unset'}`,
+  );
 
 const releaseConfig = appGradle.match(/signingConfigs\s*\{[\s\S]*?\brelease\s*\{([\s\S]*?)\n\s{8}\}/)?.[1] ?? '';
 for (const [field, variable] of [
@@ -376,12 +453,17 @@ for (const [field, variable] of [
   ['keyAlias', 'TARNELO_ANDROID_KEY_ALIAS'],
   ['keyPassword', 'TARNELO_ANDROID_KEY_PASSWORD'],
 ]) {
-  const fromEnv = field === 'storeFile' ? /storeFile file\(keystore\)/.test(releaseConfig) && releaseConfig.includes(`System.getenv('${variable}')`) : releaseConfig.includes(`${field} System.getenv('${variable}')`);
+  const fromEnv =
+    field === 'storeFile'
+      ? /storeFile file\(keystore\)/.test(releaseConfig) && releaseConfig.includes(`System.getenv('${variable}')`)
+      : releaseConfig.includes(`${field} System.getenv('${variable}')`);
   if (!fromEnv) fail('release signing', `the release signingConfig does not take ${field} from ${variable}`);
 }
 const releaseType = appGradle.match(/buildTypes\s*\{[\s\S]*?\brelease\s*\{([\s\S]*?)\n\s{8}\}/)?.[1] ?? '';
-if (!/signingConfig signingConfigs\.release\b/.test(releaseType)) fail('release signing', 'the release build type is not signed with signingConfigs.release');
-if (!/throw new GradleException\("Release signing needs/.test(appGradle)) fail('release signing', 'a release build without the variables would not stop');
+if (!/signingConfig signingConfigs\.release\b/.test(releaseType))
+  fail('release signing', 'the release build type is not signed with signingConfigs.release');
+if (!/throw new GradleException\("Release signing needs/.test(appGradle))
+  fail('release signing', 'a release build without the variables would not stop');
 
 // ---- report
 
@@ -392,7 +474,11 @@ console.log('blocked:');
 for (const p of [...removed].sort()) console.log(`  ${p}`);
 console.log('intent filters of MainActivity:');
 for (const f of activity ? blocks(activity.body, 'intent-filter') : []) {
-  console.log(show(`    <intent-filter${f.open['android:autoVerify'] ? ` android:autoVerify="${f.open['android:autoVerify']}"` : ''}>${f.body}</intent-filter>`));
+  console.log(
+    show(
+      `    <intent-filter${f.open['android:autoVerify'] ? ` android:autoVerify="${f.open['android:autoVerify']}"` : ''}>${f.body}</intent-filter>`,
+    ),
+  );
 }
 if (faults.length) {
   console.error(`\nandroid project: ${faults.length} fault(s)`);

@@ -20,7 +20,9 @@ async function measure(label: string, base: string) {
     await res.text();
     times.push(performance.now() - start);
   }
-  console.log(`${label}: median ${median(times).toFixed(2)} ms, p90 ${[...times].sort((a, b) => a - b)[Math.floor(REQUESTS * 0.9)].toFixed(2)} ms`);
+  console.log(
+    `${label}: median ${median(times).toFixed(2)} ms, p90 ${[...times].sort((a, b) => a - b)[Math.floor(REQUESTS * 0.9)].toFixed(2)} ms`,
+  );
 }
 
 async function main() {

@@ -42,7 +42,14 @@ const round = (ms) => Math.round(ms * 10) / 10;
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 // In every page: a bigger resource-timing buffer, a record of the last tap, and
@@ -84,7 +91,9 @@ function pageTools() {
         return false;
       };
       const observer = new MutationObserver((records) => {
-        const hit = records.some((r) => (r.type === 'characterData' ? matches(r.target) : [...r.addedNodes].some(matches)));
+        const hit = records.some((r) =>
+          r.type === 'characterData' ? matches(r.target) : [...r.addedNodes].some(matches),
+        );
         if (!hit) return;
         observer.disconnect();
         requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
@@ -124,7 +133,9 @@ const answerEnd = (page, pattern) =>
     });
     let current = order;
     while (current.status !== 'sms_received') {
-      current = await call('POST', `/__test/orders/${encodeURIComponent(order.reference)}/advance`, { body: { outcome: 'next' } });
+      current = await call('POST', `/__test/orders/${encodeURIComponent(order.reference)}/advance`, {
+        body: { outcome: 'next' },
+      });
     }
     await page.goto(`${origin}/orders/${encodeURIComponent(order.reference)}`);
     await page.getByText('پیامک دریافت شد').first().waitFor({ timeout: 30_000 });
@@ -135,9 +146,13 @@ const answerEnd = (page, pattern) =>
       window.__pending = window.__watchText('^\u200e?([0-9]{4,8}|[\u06f0-\u06f9]{4,8})$');
     });
     const start = Date.now();
-    const done = await call('POST', `/__test/orders/${encodeURIComponent(order.reference)}/advance`, { body: { outcome: 'next' } });
+    const done = await call('POST', `/__test/orders/${encodeURIComponent(order.reference)}/advance`, {
+      body: { outcome: 'next' },
+    });
     const shownAt = await page.evaluate(() => window.__pending);
-    const text = await page.getByText(new RegExp(`^\u200e?(${done.extracted_code}|${faDigits(done.extracted_code)})$`)).count();
+    const text = await page
+      .getByText(new RegExp(`^\u200e?(${done.extracted_code}|${faDigits(done.extracted_code)})$`))
+      .count();
     if (text === 0) throw new Error('the code drawn is not the extracted one');
     arrivals.push(shownAt - start);
   }
@@ -182,7 +197,12 @@ const LISTS = {
             while (made < count) {
               const bought = await call('POST', '/rentals', {
                 token,
-                body: { ...pair, duration_hours: option.duration_hours, quoted_price_irt: option.final_price_irt, accepted_terms: true },
+                body: {
+                  ...pair,
+                  duration_hours: option.duration_hours,
+                  quoted_price_irt: option.final_price_irt,
+                  accepted_terms: true,
+                },
               }).catch(() => null);
               if (!bought) break;
               made += 1;
@@ -196,7 +216,11 @@ const LISTS = {
   notifications: {
     answer: /\/api\/v1\/notifications\?/,
     row: "//*[starts-with(@aria-label, 'پیام سنجش')]",
-    open: (page) => page.getByRole('button', { name: /^اعلان\u200cها/ }).first().click(),
+    open: (page) =>
+      page
+        .getByRole('button', { name: /^اعلان\u200cها/ })
+        .first()
+        .click(),
     path: '/notifications',
     async seed(phone, count) {
       for (let i = 0; i < count; i += 1) {
@@ -212,7 +236,10 @@ async function openList(kind, token) {
   const { context, page } = await pageFor(token);
   await page.goto(`${origin}/`);
   // The app has started: the home screen's banners are drawn.
-  await page.getByRole('link', { name: /^بنر ۱ از/ }).first().waitFor({ state: 'visible', timeout: 60_000 });
+  await page
+    .getByRole('link', { name: /^بنر ۱ از/ })
+    .first()
+    .waitFor({ state: 'visible', timeout: 60_000 });
   // Started and idle: the screens' code fetched once idle is in.
   await page.waitForTimeout(Number(process.env.BENCH_SETTLE_MS || 1500));
   await page.evaluate((xpath) => {
@@ -262,14 +289,19 @@ for (const kind of Object.keys(LISTS)) {
   }
   const small = results[`${kind} ${SIZES[0]}`];
   const big = results[`${kind} ${SIZES[1]}`];
-  console.log(`  ${`${kind}, 1000 ÷ 20`.padEnd(38)} ${(big.answer / small.answer).toFixed(2).padEnd(15)} ${(big.tap / small.tap).toFixed(2)}`);
+  console.log(
+    `  ${`${kind}, 1000 ÷ 20`.padEnd(38)} ${(big.answer / small.answer).toFixed(2).padEnd(15)} ${(big.tap / small.tap).toFixed(2)}`,
+  );
 }
 
 // ---- Scrolling the 1000 orders ---------------------------------------------
 {
   const { context, page } = await openList('orders', bigOrdersToken.token);
   await page.evaluate(() => (window.__longTasks = []));
-  const box = await page.getByText(/ – .*تومان$/).first().boundingBox();
+  const box = await page
+    .getByText(/ – .*تومان$/)
+    .first()
+    .boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const progress = () =>
     page.evaluate(() => {

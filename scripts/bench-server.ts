@@ -20,11 +20,21 @@ const root = path.resolve(__dirname, '..');
 const now = () => performance.timeOrigin + performance.now();
 
 function startServer(dbPath: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', 'server/main.ts', '--port', '0', '--db', dbPath], {
-    cwd: root,
-    env: { ...process.env, TARNELO_HOST: '127.0.0.1', TARNELO_SIM_SPEED: String(SIM_SPEED), TARNELO_TEST_CONTROL: '1', TARNELO_DEBUG_OTP: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--expose-gc', '--import', 'tsx', 'server/main.ts', '--port', '0', '--db', dbPath],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        TARNELO_HOST: '127.0.0.1',
+        TARNELO_SIM_SPEED: String(SIM_SPEED),
+        TARNELO_TEST_CONTROL: '1',
+        TARNELO_DEBUG_OTP: '1',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('service did not start in 30 s')), 30_000);
     let out = '';
@@ -62,7 +72,8 @@ function call(base: string, method: string, url: string, body?: unknown, token?:
         res.on('end', () => {
           try {
             const json = JSON.parse(text) as { data?: unknown; error?: { message: string } };
-            if ((res.statusCode ?? 500) >= 300) reject(new Error(`${method} ${url}: ${res.statusCode} ${json.error?.message ?? ''}`));
+            if ((res.statusCode ?? 500) >= 300)
+              reject(new Error(`${method} ${url}: ${res.statusCode} ${json.error?.message ?? ''}`));
             else resolve(json.data);
           } catch (error) {
             reject(error);
@@ -78,7 +89,12 @@ function call(base: string, method: string, url: string, body?: unknown, token?:
 type Stream = { ended: Promise<void>; snapshot: Promise<void>; close: () => void };
 
 /** One event stream on its own connection; `onUpdate` gets each update with its commit stamp. */
-function follow(base: string, reference: string, token: string, onUpdate?: (order: any, changedAt: number, arrivedAt: number) => void): Stream {
+function follow(
+  base: string,
+  reference: string,
+  token: string,
+  onUpdate?: (order: any, changedAt: number, arrivedAt: number) => void,
+): Stream {
   let gotSnapshot: () => void = () => {};
   let fail: (e: Error) => void = () => {};
   const snapshot = new Promise<void>((resolve, reject) => {
@@ -117,12 +133,18 @@ function follow(base: string, reference: string, token: string, onUpdate?: (orde
   return { ended, snapshot, close: () => request.destroy() };
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 async function signIn(base: string, phone: string) {
   const otp = await call(base, 'POST', '/auth/request-otp', { phone, purpose: 'login' });
-  const verified = await call(base, 'POST', '/auth/verify-otp', { phone, otp_id: otp.otp_id, code: otp.debug_code, device_name: 'bench' });
+  const verified = await call(base, 'POST', '/auth/verify-otp', {
+    phone,
+    otp_id: otp.otp_id,
+    code: otp.debug_code,
+    device_name: 'bench',
+  });
   return verified.token as string;
 }
 
@@ -138,7 +160,10 @@ async function main() {
     const countries = (await call(base, 'GET', '/countries')) as { iso2: string }[];
     let pair: { country: string; platform: string } | null = null;
     for (const c of countries) {
-      const rows = (await call(base, 'GET', `/availability?country=${c.iso2}`)) as { platform_slug: string; stock: number }[];
+      const rows = (await call(base, 'GET', `/availability?country=${c.iso2}`)) as {
+        platform_slug: string;
+        stock: number;
+      }[];
       const row = rows.find((r) => r.stock > ORDERS);
       if (row) {
         pair = { country: c.iso2, platform: row.platform_slug };
@@ -151,7 +176,13 @@ async function main() {
     const orders: { reference: string; token: string }[] = [];
     for (let i = 0; i < ORDERS; i += 1) {
       const token = tokens[i % USERS];
-      const created = await call(base, 'POST', '/orders', { country_code: pair.country, platform_slug: pair.platform, pay_with: 'gateway', gateway: 'auto' }, token);
+      const created = await call(
+        base,
+        'POST',
+        '/orders',
+        { country_code: pair.country, platform_slug: pair.platform, pay_with: 'gateway', gateway: 'auto' },
+        token,
+      );
       orders.push({ reference: created.order.reference, token });
     }
 
@@ -167,7 +198,9 @@ async function main() {
     console.log(`${streams.length} streams open`);
 
     const lifeStart = now();
-    await Promise.all(orders.map((o) => call(base, 'POST', `/__test/orders/${encodeURIComponent(o.reference)}/advance`, {})));
+    await Promise.all(
+      orders.map((o) => call(base, 'POST', `/__test/orders/${encodeURIComponent(o.reference)}/advance`, {})),
+    );
     const lives = Promise.all(streams.map((s) => s.ended));
     const timeout = new Promise<'timeout'>((resolve) => setTimeout(() => resolve('timeout'), LIFE_TIMEOUT_MS).unref());
     const outcome = await Promise.race([lives.then(() => 'done' as const), timeout]);
@@ -176,7 +209,9 @@ async function main() {
 
     latencies.sort((a, b) => a - b);
     console.log('\nchange → event at the client');
-    console.log(`  orders followed     ${ORDERS}, final ${finals}${outcome === 'timeout' ? ' (stopped at the time limit)' : ''}, in ${(lifeMs / 1000).toFixed(1)} s`);
+    console.log(
+      `  orders followed     ${ORDERS}, final ${finals}${outcome === 'timeout' ? ' (stopped at the time limit)' : ''}, in ${(lifeMs / 1000).toFixed(1)} s`,
+    );
     console.log(`  events measured     ${latencies.length}`);
     if (latencies.length > 0) {
       console.log(`  p50                 ${percentile(latencies, 50).toFixed(2)} ms`);
@@ -188,7 +223,13 @@ async function main() {
     const idle: { reference: string; token: string }[] = [];
     for (let i = 0; i < CYCLE_BATCH; i += 1) {
       const token = tokens[i % USERS];
-      const created = await call(base, 'POST', '/orders', { country_code: pair.country, platform_slug: pair.platform, pay_with: 'gateway', gateway: 'auto' }, token);
+      const created = await call(
+        base,
+        'POST',
+        '/orders',
+        { country_code: pair.country, platform_slug: pair.platform, pay_with: 'gateway', gateway: 'auto' },
+        token,
+      );
       idle.push({ reference: created.order.reference, token });
     }
     await new Promise((resolve) => setTimeout(resolve, 500));
@@ -205,7 +246,9 @@ async function main() {
     await new Promise((resolve) => setTimeout(resolve, 500));
     const after = await call(base, 'GET', '/__test/orders/stream-stats?gc=1');
 
-    console.log(`\nafter ${CYCLES} stream connect/disconnect cycles (service process${before.collected ? ', after a collection' : ''})`);
+    console.log(
+      `\nafter ${CYCLES} stream connect/disconnect cycles (service process${before.collected ? ', after a collection' : ''})`,
+    );
     const row = (label: string, f: (x: any) => string) =>
       console.log(`  ${label.padEnd(20)}${f(before).padEnd(12)}${f(during).padEnd(16)}${f(after)}`);
     console.log(`                      before      ${`${CYCLE_BATCH} open`.padEnd(16)}after`);

@@ -11,7 +11,9 @@ const RUNS = Number(process.env.BENCH_WEB_RUNS || 10);
 
 const gz = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 const walk = (d) =>
-  fs.readdirSync(d, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(d, e.name)) : [path.join(d, e.name)]));
+  fs
+    .readdirSync(d, { withFileTypes: true })
+    .flatMap((e) => (e.isDirectory() ? walk(path.join(d, e.name)) : [path.join(d, e.name)]));
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -20,7 +22,14 @@ const median = (xs) => {
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 // In every page: `__shown(xpath)` resolves with the time since navigation of
@@ -82,7 +91,9 @@ async function api(origin, method, route, body, token) {
 }
 
 async function weights(origin, dir, phone) {
-  const all = walk(dir).filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0);
+  const all = walk(dir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((s, f) => s + gz(f), 0);
   let page;
   let context;
   ({ context, page } = await freshPage());
@@ -129,10 +140,14 @@ for (const throttle of [1, 4]) {
   }
   const a = median(times.split);
   const b = median(times.one);
-  console.log(`median cold load to sign-in, CPU x${throttle} (ms): split ${a}, one script ${b}, ratio ${(a / b).toFixed(2)}`);
+  console.log(
+    `median cold load to sign-in, CPU x${throttle} (ms): split ${a}, one script ${b}, ratio ${(a / b).toFixed(2)}`,
+  );
 }
 await browser.close();
 
 const hbc = walk(androidDir).filter((f) => f.endsWith('.hbc'));
 const hbcBytes = hbc.reduce((s, f) => s + fs.statSync(f).size, 0);
-console.log(`Android bundle, Hermes bytecode: ${kb(hbcBytes)} (${hbcBytes} bytes, gzipped ${kb(hbc.reduce((s, f) => s + gz(f), 0))})`);
+console.log(
+  `Android bundle, Hermes bytecode: ${kb(hbcBytes)} (${hbcBytes} bytes, gzipped ${kb(hbc.reduce((s, f) => s + gz(f), 0))})`,
+);

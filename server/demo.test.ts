@@ -33,7 +33,9 @@ describe('demo settings', () => {
     expect(code).toBeDefined();
 
     const verify = (value: string) =>
-      server.request('POST', '/auth/verify-otp', { body: { phone, otp_id: otp.body.data.otp_id, code: value, device_name: 'Demo' } });
+      server.request('POST', '/auth/verify-otp', {
+        body: { phone, otp_id: otp.body.data.otp_id, code: value, device_name: 'Demo' },
+      });
     const wrong = await verify(code === '11111' ? '22222' : '11111');
     expect(wrong.status).toBe(422);
     expect((await verify(code!)).status).toBe(200);

@@ -10,7 +10,8 @@ export function fakeStreams(): { streams: FakeStream[]; openStream: OpenEventStr
       ...options,
       closed: false,
       emit: (type, data) => {
-        if (!stream.closed) options.onEvent(type, data === undefined ? null : typeof data === 'string' ? data : JSON.stringify(data));
+        if (!stream.closed)
+          options.onEvent(type, data === undefined ? null : typeof data === 'string' ? data : JSON.stringify(data));
       },
     };
     streams.push(stream);

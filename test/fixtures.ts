@@ -1,13 +1,4 @@
-import type {
-  ChatMessage,
-  Notification,
-  Order,
-  Rental,
-  Session,
-  Transaction,
-  User,
-  Wallet,
-} from '@/lib/api/types';
+import type { ChatMessage, Notification, Order, Rental, Session, Transaction, User, Wallet } from '@/lib/api/types';
 
 // One plain record of each kind the service sends; a test names only the
 // fields its case is about.

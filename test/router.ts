@@ -3,7 +3,19 @@ import type { GuardedRouter } from '@/lib/navigation/guardedRouter';
 type Mocked<T> = { [K in keyof T]: T[K] extends (...args: infer A) => infer R ? jest.Mock<R, A> : T[K] };
 
 export type MockRouter = Mocked<
-  Pick<GuardedRouter, 'push' | 'pushWhenFree' | 'navigate' | 'replace' | 'back' | 'canGoBack' | 'dismiss' | 'dismissTo' | 'dismissAll' | 'setParams'>
+  Pick<
+    GuardedRouter,
+    | 'push'
+    | 'pushWhenFree'
+    | 'navigate'
+    | 'replace'
+    | 'back'
+    | 'canGoBack'
+    | 'dismiss'
+    | 'dismissTo'
+    | 'dismissAll'
+    | 'setParams'
+  >
 >;
 
 /**

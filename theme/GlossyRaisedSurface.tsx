@@ -35,10 +35,7 @@ export const GlossyRaisedSurface = memo(function GlossyRaisedSurface({
       {focused ? (
         <View
           testID="glossy-focus-ring"
-          style={[
-            styles.focusRing,
-            { borderRadius: radius + 4, outlineColor: palette.border },
-          ]}
+          style={[styles.focusRing, { borderRadius: radius + 4, outlineColor: palette.border }]}
         />
       ) : null}
       <View
@@ -82,9 +79,7 @@ export const GlossyRaisedSurface = memo(function GlossyRaisedSurface({
 });
 
 /** The same surface with the brand orange palette. */
-export const GlossyOrangeSurface = memo(function GlossyOrangeSurface(
-  props: Omit<GlossyRaisedSurfaceProps, 'palette'>,
-) {
+export const GlossyOrangeSurface = memo(function GlossyOrangeSurface(props: Omit<GlossyRaisedSurfaceProps, 'palette'>) {
   return <GlossyRaisedSurface {...props} palette={glossyOrange} />;
 });
 
@@ -102,7 +97,11 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
   },
   clip: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     overflow: 'hidden',
     borderWidth: 1,
   },

@@ -44,7 +44,9 @@ export function splitFontAssets(first: readonly FontWeightName[]): {
  * changes face once shown.
  */
 export function firstScreenFonts(path: string | null): { first: Record<string, number>; rest: Record<string, number> } {
-  return path === '/login' || path === '/verify' ? splitFontAssets(signInFontWeights) : { first: { ...fontAssets }, rest: {} };
+  return path === '/login' || path === '/verify'
+    ? splitFontAssets(signInFontWeights)
+    : { first: { ...fontAssets }, rest: {} };
 }
 
 /** Text sizes of the controls (small, base, large and the steps around them). */

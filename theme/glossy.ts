@@ -59,7 +59,10 @@ export function mixColor(x: string, y: string, t: number, alpha = 1): string {
   return `rgba(${ch[0]},${ch[1]},${ch[2]},${alpha})`;
 }
 
-export type GlossStops = { colors: [string, string, string, string, string]; locations: [number, number, number, number, number] };
+export type GlossStops = {
+  colors: [string, string, string, string, string];
+  locations: [number, number, number, number, number];
+};
 
 /**
  * The gloss layer: repeats the base gradient but fades from transparent to

@@ -3,7 +3,12 @@ import { useLocalSearchParams } from 'expo-router';
 import { Verify } from '@/components/auth/Verify';
 import { optionalRouteParam, routeParam } from '@/lib/navigation/routeParam';
 
-type Params = { phone?: string | string[]; otp_id?: string | string[]; ttl?: string | string[]; debug_code?: string | string[] };
+type Params = {
+  phone?: string | string[];
+  otp_id?: string | string[];
+  ttl?: string | string[];
+  debug_code?: string | string[];
+};
 
 export default function VerifyRoute() {
   const params = useLocalSearchParams<Params>();

@@ -5,5 +5,11 @@ import { optionalRouteParam } from '@/lib/navigation/routeParam';
 
 export default function WalletChargeRoute() {
   const params = useLocalSearchParams<{ amount?: string; returnTo?: string; returnLabel?: string }>();
-  return <WalletCharge amount={optionalRouteParam(params.amount)} returnTo={optionalRouteParam(params.returnTo)} returnLabel={optionalRouteParam(params.returnLabel)} />;
+  return (
+    <WalletCharge
+      amount={optionalRouteParam(params.amount)}
+      returnTo={optionalRouteParam(params.returnTo)}
+      returnLabel={optionalRouteParam(params.returnLabel)}
+    />
+  );
 }

@@ -52,12 +52,7 @@ export function CaptchaSheet({ visible, onToken, onClose }: CaptchaSheetProps) {
           <AppText weight="bold" size="lg">
             تأیید امنیتی
           </AppText>
-          <Pressable
-            onPress={onClose}
-            hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel="بستن"
-          >
+          <Pressable onPress={onClose} hitSlop={12} accessibilityRole="button" accessibilityLabel="بستن">
             <AppText weight="medium" color={palette.primary[700]}>
               بستن
             </AppText>

@@ -30,7 +30,9 @@ const submit = () => fireEvent.press(screen.getByRole('button', { name: 'دری�
 const captchaShown = () => [...useSheetStore.getState().sheets.values()].some((s) => !s.closing);
 const postFromCaptcha = (data: string) =>
   act(() =>
-    screen.getByTestId('captcha-web-view').props.onMessage({ nativeEvent: { data, url: 'https://tarnelo.ir/captcha' } }),
+    screen
+      .getByTestId('captcha-web-view')
+      .props.onMessage({ nativeEvent: { data, url: 'https://tarnelo.ir/captcha' } }),
   );
 
 beforeEach(() => {
@@ -79,7 +81,9 @@ describe('phone entry', () => {
   test.each([
     [
       'a 422 about the phone shows that field message',
-      new ApiClientError(422, 'VALIDATION.FAILED', 'این شماره مسدود است.', { fields: { phone: ['این شماره مسدود است.'] } }),
+      new ApiClientError(422, 'VALIDATION.FAILED', 'این شماره مسدود است.', {
+        fields: { phone: ['این شماره مسدود است.'] },
+      }),
       'این شماره مسدود است.',
     ],
     ['no connection', new ApiClientError(0, 'NETWORK.OFFLINE', MESSAGE_OFFLINE), MESSAGE_OFFLINE],

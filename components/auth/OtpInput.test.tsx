@@ -3,7 +3,15 @@ import { useState } from 'react';
 
 import { OtpInput } from './OtpInput';
 
-function Harness({ onFilled, error, initial = '' }: { onFilled: (v: string) => void; error?: string; initial?: string }) {
+function Harness({
+  onFilled,
+  error,
+  initial = '',
+}: {
+  onFilled: (v: string) => void;
+  error?: string;
+  initial?: string;
+}) {
   const [value, setValue] = useState(initial);
   return <OtpInput value={value} onChange={setValue} onFilled={onFilled} error={error} autoFocus={false} />;
 }

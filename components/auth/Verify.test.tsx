@@ -12,7 +12,9 @@ jest.mock('@/lib/api', () => ({
   AuthApi: { requestOtp: jest.fn(), verifyOtp: jest.fn() },
 }));
 
-jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }));
+jest.mock('@/lib/navigation/guardedRouter', () =>
+  jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }),
+);
 
 const mockSetSession = jest.fn();
 jest.mock('@/lib/session/authStore', () => ({

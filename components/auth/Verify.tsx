@@ -79,12 +79,7 @@ export function Verify({ phone, otpId, ttl, debugCode }: VerifyProps) {
         onPress={() => void flow.verify(flow.code)}
       />
 
-      <Pressable
-        onPress={flow.editNumber}
-        hitSlop={8}
-        accessibilityRole="button"
-        style={styles.edit}
-      >
+      <Pressable onPress={flow.editNumber} hitSlop={8} accessibilityRole="button" style={styles.edit}>
         <AppText weight="medium" color={palette.primary[700]}>
           ویرایش شماره موبایل
         </AppText>

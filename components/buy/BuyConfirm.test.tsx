@@ -19,7 +19,9 @@ import { mockRouter } from '@/test/router';
 import { BuyConfirm } from './BuyConfirm';
 
 const mockCalls: string[] = [];
-jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }));
+jest.mock('@/lib/navigation/guardedRouter', () =>
+  jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }),
+);
 
 jest.mock('@/lib/platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
 
@@ -43,7 +45,11 @@ const quote = (providers: ProviderOffer[]): PricingQuote => ({
   providers,
 });
 
-const THREE = [offer(101, 45_000, { quality_score: 0.5 }), offer(102, 52_000, { quality_score: 0.9 }), offer(105, 79_000, { quality_score: 0.7 })];
+const THREE = [
+  offer(101, 45_000, { quality_score: 0.5 }),
+  offer(102, 52_000, { quality_score: 0.9 }),
+  offer(105, 79_000, { quality_score: 0.7 }),
+];
 
 const order = (reference: string, status = 'paid'): Order => anOrder({ reference, status });
 
@@ -209,8 +215,13 @@ describe('placing the order', () => {
     setUp();
     await renderConfirm();
     await fireEvent.press(await screen.findByRole('button', { name: 'پرداخت از کیف پول و دریافت شماره' }));
-    expect(create).toHaveBeenCalledWith(expect.objectContaining({ pay_with: 'wallet', provider_id: 101, provider_locked: false }));
-    expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/orders/[reference]', params: { reference: 'ORD-1' } });
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({ pay_with: 'wallet', provider_id: 101, provider_locked: false }),
+    );
+    expect(mockRouter.replace).toHaveBeenCalledWith({
+      pathname: '/orders/[reference]',
+      params: { reference: 'ORD-1' },
+    });
     expect(openBrowser).not.toHaveBeenCalled();
     expect(usePendingPayment.getState().pending).toBeNull();
   });
@@ -225,7 +236,10 @@ describe('placing the order', () => {
 
   test('through the gateway: the order screen goes in place first, the payment is noted, then the bank page opens', async () => {
     setUp({ balance: 1_000 });
-    create.mockResolvedValue({ order: order('ORD-9', 'pending_payment'), redirect_url: 'https://pay.example/gateway/PAY-1' });
+    create.mockResolvedValue({
+      order: order('ORD-9', 'pending_payment'),
+      redirect_url: 'https://pay.example/gateway/PAY-1',
+    });
     await renderConfirm();
     await fireEvent.press(await screen.findByRole('button', { name: 'پرداخت آنلاین و دریافت شماره' }));
     expect(create).toHaveBeenCalledWith({
@@ -260,7 +274,11 @@ describe('placing the order', () => {
   });
 
   test.each([
-    ['a server refusal shows its own sentence', new ApiClientError(422, 'WALLET.INSUFFICIENT', 'موجودی کیف پول کافی نیست.'), 'موجودی کیف پول کافی نیست.'],
+    [
+      'a server refusal shows its own sentence',
+      new ApiClientError(422, 'WALLET.INSUFFICIENT', 'موجودی کیف پول کافی نیست.'),
+      'موجودی کیف پول کافی نیست.',
+    ],
     ['any other failure shows the fixed sentence', new Error('boom'), 'ثبت سفارش ناموفق بود'],
   ])('%s and leaves the screen as it was', async (_name, failure, message) => {
     setUp();
@@ -297,7 +315,9 @@ describe('nothing to sell', () => {
 
   test('a failed quote shows the server sentence; with nowhere to go back the action opens home', async () => {
     setUp();
-    (CatalogApi.pricingProviders as jest.Mock).mockRejectedValue(new ApiClientError(404, 'COUNTRY.NOT_FOUND', 'کشور پیدا نشد.'));
+    (CatalogApi.pricingProviders as jest.Mock).mockRejectedValue(
+      new ApiClientError(404, 'COUNTRY.NOT_FOUND', 'کشور پیدا نشد.'),
+    );
     mockRouter.canGoBack.mockReturnValue(false);
     await renderConfirm();
     expect(await screen.findByText('کشور پیدا نشد.')).toBeOnTheScreen();
@@ -324,5 +344,8 @@ test('with rentals on, choosing the rental mode replaces this screen with the re
   await screen.findByText('۴۵,۰۰۰');
   await fireEvent.press(screen.getByRole('radio', { name: 'اجاره\u200cای' }));
   expect(usePurchaseModeStore.getState().mode).toBe('rental');
-  expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/rentals/buy', params: { country: 'US', platform: 'telegram' } });
+  expect(mockRouter.replace).toHaveBeenCalledWith({
+    pathname: '/rentals/buy',
+    params: { country: 'US', platform: 'telegram' },
+  });
 });

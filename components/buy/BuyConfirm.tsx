@@ -86,7 +86,8 @@ export function BuyConfirm({ country, platform }: BuyConfirmProps) {
     void submit(orderBody({ country, platform, payWith, offer, tapped: chosenProvider !== null }));
   };
 
-  const subtitle = data?.platform && data?.country ? `${data.platform.name} — ${data.country.name}` : 'بررسی سرویس، کشور و مبلغ سفارش';
+  const subtitle =
+    data?.platform && data?.country ? `${data.platform.name} — ${data.country.name}` : 'بررسی سرویس، کشور و مبلغ سفارش';
 
   let body;
   // Paused offline is still waiting: never "not available" before an answer.
@@ -136,7 +137,12 @@ export function BuyConfirm({ country, platform }: BuyConfirmProps) {
           />
         ) : null}
 
-        {offer ? <OfferCard offer={offer} bars={tierDisplayBars(tabs.length >= 2 ? selected?.key : null, offer.quality_bars)} /> : null}
+        {offer ? (
+          <OfferCard
+            offer={offer}
+            bars={tierDisplayBars(tabs.length >= 2 ? selected?.key : null, offer.quality_bars)}
+          />
+        ) : null}
 
         <AppText weight="bold" size="lg" accessibilityRole="header">
           روش پرداخت

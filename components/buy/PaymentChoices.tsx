@@ -61,7 +61,14 @@ function ChoiceRow({ icon, title, subtitle, trailing, onPress, radio, disabled =
 }
 
 /** Wallet or gateway, plus the crypto top-up link when the account may use it. */
-export function PaymentChoices({ payWith, balance, insufficient, showCrypto, onChoose, onCrypto }: PaymentChoicesProps) {
+export function PaymentChoices({
+  payWith,
+  balance,
+  insufficient,
+  showCrypto,
+  onChoose,
+  onCrypto,
+}: PaymentChoicesProps) {
   const palette = useThemeColors();
   const radio = (checked: boolean) => (
     <AppIconBase

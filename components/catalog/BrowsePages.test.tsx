@@ -15,7 +15,9 @@ import { PlatformDetail } from './PlatformDetail';
 
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
-jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }));
+jest.mock('@/lib/navigation/guardedRouter', () =>
+  jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }),
+);
 const mockFeatures = { rentals: false };
 jest.mock('@/lib/shell/features', () => ({ useFeature: (name: 'rentals') => mockFeatures[name] === true }));
 
@@ -23,8 +25,13 @@ jest.mock('@/lib/shell/features', () => ({ useFeature: (name: 'rentals') => mock
 // the plain list draws them all, which is what these tests look at.
 jest.mock('@shopify/flash-list', () => ({ FlashList: jest.requireActual('react-native').FlatList }));
 
-
-const platform = (id: number, slug: string, name: string, is_popular = false): Platform => ({ id, slug, name, sort_order: id, is_popular });
+const platform = (id: number, slug: string, name: string, is_popular = false): Platform => ({
+  id,
+  slug,
+  name,
+  sort_order: id,
+  is_popular,
+});
 const country = (id: number, iso2: string, name: string): Country => ({ id, iso2, name, sort_order: id, flag: '🏳️' });
 
 const TELEGRAM = platform(1, 'telegram', 'تلگرام', true);
@@ -62,8 +69,22 @@ const chip = (label: string) => screen.getByRole('tab', { name: label });
 
 describe('country page', () => {
   const rows: AvailabilityRow[] = [
-    { platform_slug: 'whatsapp', platform: WHATSAPP, country_iso2: 'DE', price: 3000, quality_bars: 2, reliability: 'recommended' },
-    { platform_slug: 'telegram', platform: TELEGRAM, country_iso2: 'DE', price: 5000, quality_bars: 5, reliability: 'standard' },
+    {
+      platform_slug: 'whatsapp',
+      platform: WHATSAPP,
+      country_iso2: 'DE',
+      price: 3000,
+      quality_bars: 2,
+      reliability: 'recommended',
+    },
+    {
+      platform_slug: 'telegram',
+      platform: TELEGRAM,
+      country_iso2: 'DE',
+      price: 5000,
+      quality_bars: 5,
+      reliability: 'standard',
+    },
     { platform_slug: 'google', platform: GOOGLE, country_iso2: 'DE', price: null, quality_bars: 4 },
   ];
 
@@ -85,7 +106,10 @@ describe('country page', () => {
     expect(screen.getByRole('button', { name: 'گوگل، —' })).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: /^تلگرام، / }));
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/buy/confirm', params: { country: 'de', platform: 'telegram' } });
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/buy/confirm',
+      params: { country: 'de', platform: 'telegram' },
+    });
   });
 
   test('rows naming only a slug wait for the platform list and take their platform from it', async () => {
@@ -151,7 +175,10 @@ describe('country page', () => {
     expect(screen.queryByTestId('reliability-badge')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'تلگرام، انتخاب مدت' }));
-    expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/rentals/buy', params: { country: 'de', platform: 'telegram' } });
+    expect(mockRouter.push).toHaveBeenLastCalledWith({
+      pathname: '/rentals/buy',
+      params: { country: 'de', platform: 'telegram' },
+    });
 
     await fireEvent.press(screen.getByRole('radio', { name: 'یک\u200cبارمصرف' }));
     expect(chip('ارزان\u200cترین').props.accessibilityState).toMatchObject({ selected: true });
@@ -162,7 +189,9 @@ describe('country page', () => {
     mockFeatures.rentals = true;
     usePurchaseModeStore.setState({ mode: 'rental' });
     mockParams = { code: 'de' };
-    jest.spyOn(RentalsApi, 'availabilityForCountry').mockResolvedValue({ country_iso2: 'US', countries: [], platforms: [TELEGRAM] });
+    jest
+      .spyOn(RentalsApi, 'availabilityForCountry')
+      .mockResolvedValue({ country_iso2: 'US', countries: [], platforms: [TELEGRAM] });
     await show(<CountryDetail />);
     expect(await screen.findByText('برای این کشور در حال حاضر سرویس اجاره\u200cای موجود نیست.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'تلگرام، انتخاب مدت' })).toBeNull();
@@ -211,7 +240,10 @@ describe('platform page', () => {
     expect(rowNames()).toEqual(['آلمان', 'آمریکا', 'فرانسه']);
 
     await fireEvent.press(screen.getByRole('button', { name: /^آلمان، / }));
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/buy/confirm', params: { country: 'DE', platform: 'telegram' } });
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/buy/confirm',
+      params: { country: 'DE', platform: 'telegram' },
+    });
   });
 
   test('in mode rental the one chip is not drawn and rows lead to the rental purchase', async () => {
@@ -232,7 +264,10 @@ describe('platform page', () => {
     const row = screen.getByRole('button', { name: 'آمریکا، انتخاب مدت' });
     expect(within(row).getByText('چند پیام در مدت انتخابی')).toBeTruthy();
     await fireEvent.press(row);
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/rentals/buy', params: { country: 'US', platform: 'telegram' } });
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/rentals/buy',
+      params: { country: 'US', platform: 'telegram' },
+    });
   });
 
   test('failed one-time reads end on the empty state without a retry', async () => {

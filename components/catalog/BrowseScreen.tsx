@@ -51,7 +51,9 @@ export function BrowseScreen<T>(props: BrowseScreenProps<T>) {
   const listRef = useListTopOnChange<FlashListRef<T>>(`${props.mode} ${props.sortKey} ${props.search}`);
   let body: ReactNode;
   if (loading) {
-    body = <PageLoading variant="section" title={loading.title} description={loading.description} style={styles.loading} />;
+    body = (
+      <PageLoading variant="section" title={loading.title} description={loading.description} style={styles.loading} />
+    );
   } else if (rows.length === 0) {
     body = (
       <EmptyState

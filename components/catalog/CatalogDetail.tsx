@@ -40,7 +40,6 @@ export type CatalogDetailTexts = {
 
 type Subject = Country | Platform;
 
-
 type CatalogDetailProps<S extends Subject> = {
   page: 'country' | 'platform';
   /** The country's code or the platform's slug, from the route. */
@@ -56,7 +55,15 @@ type CatalogDetailProps<S extends Subject> = {
 };
 
 /** One catalog subject (a country or a platform) with what can be bought for it, in either purchase mode. */
-export function CatalogDetail<S extends Subject>({ page, subject, texts, useData, searchBySlug, picture, buyParams }: CatalogDetailProps<S>) {
+export function CatalogDetail<S extends Subject>({
+  page,
+  subject,
+  texts,
+  useData,
+  searchBySlug,
+  picture,
+  buyParams,
+}: CatalogDetailProps<S>) {
   const router = useGuardedRouter();
   const { mode, setMode, rentalsEnabled } = usePurchaseMode();
   const otp = mode === 'otp';

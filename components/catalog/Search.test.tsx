@@ -81,7 +81,8 @@ const platformRows = () =>
     .map((b) => b.props.accessibilityLabel as string)
     .filter((label) => label?.endsWith('، انتخاب سرویس'))
     .map((label) => label.replace('، انتخاب سرویس', ''));
-const askedFor = (spy: jest.SpyInstance) => spy.mock.calls.map(([options]: [PlatformPickerOptions]) => [options.q, options.page]);
+const askedFor = (spy: jest.SpyInstance) =>
+  spy.mock.calls.map(([options]: [PlatformPickerOptions]) => [options.q, options.page]);
 
 describe('platform search', () => {
   test('typing quickly filters the loaded rows at once and asks the server once, 250 ms after the last letter', async () => {
@@ -101,7 +102,10 @@ describe('platform search', () => {
     await settle(249);
     expect(askedFor(picker)).toEqual([[undefined, 1]]);
     await settle(1);
-    expect(askedFor(picker)).toEqual([[undefined, 1], ['tel', 1]]);
+    expect(askedFor(picker)).toEqual([
+      [undefined, 1],
+      ['tel', 1],
+    ]);
     await settle(1000);
     expect(askedFor(picker)).toHaveLength(2);
     expect(platformRows()).toEqual(['تلگرام']);
@@ -112,7 +116,10 @@ describe('platform search', () => {
     await show();
     await type('  ۵ ');
     await settle(300);
-    expect(askedFor(picker)).toEqual([[undefined, 1], ['5', 1]]);
+    expect(askedFor(picker)).toEqual([
+      [undefined, 1],
+      ['5', 1],
+    ]);
     // The empty state quotes the text as typed.
     expect(screen.getByText('برای «  ۵ » نتیجه\u200cای نداریم. املای دیگری را امتحان کنید.')).toBeTruthy();
   });
@@ -134,7 +141,10 @@ describe('platform search', () => {
 
     // Settled, but the rows are still the empty text's placeholders.
     await settle(250);
-    expect(askedFor(picker)).toEqual([[undefined, 1], ['a', 1]]);
+    expect(askedFor(picker)).toEqual([
+      [undefined, 1],
+      ['a', 1],
+    ]);
     mockList.props?.onEndReached?.();
     await settle(10);
     expect(askedFor(picker)).toHaveLength(2);
@@ -143,7 +153,11 @@ describe('platform search', () => {
     await settle(10);
     mockList.props?.onEndReached?.();
     await settle(10);
-    expect(askedFor(picker)).toEqual([[undefined, 1], ['a', 1], ['a', 2]]);
+    expect(askedFor(picker)).toEqual([
+      [undefined, 1],
+      ['a', 1],
+      ['a', 2],
+    ]);
     expect(platformRows()).toEqual(['واتساپ', 'آویتو']); // وایبر lacks the "a"
 
     // The last page said there is no more.
@@ -154,9 +168,11 @@ describe('platform search', () => {
 
   test('while the server has not answered for a text the rows at hand lack, it waits instead of saying nothing was found', async () => {
     let release: (value: PlatformPickerPage) => void = () => {};
-    jest.spyOn(CatalogApi, 'platformPicker').mockImplementation(async (o = {}) =>
-      o.q ? new Promise<PlatformPickerPage>((resolve) => (release = resolve)) : page([TELEGRAM]),
-    );
+    jest
+      .spyOn(CatalogApi, 'platformPicker')
+      .mockImplementation(async (o = {}) =>
+        o.q ? new Promise<PlatformPickerPage>((resolve) => (release = resolve)) : page([TELEGRAM]),
+      );
     await show();
     await type('viber');
     await settle(300);
@@ -221,8 +237,19 @@ describe('platform search', () => {
 });
 
 describe('country search', () => {
-  const c = (iso2: string, name: string, sort_order: number, name_en: string): Country => ({ id: sort_order, iso2, name, name_en, sort_order });
-  const COUNTRIES = [c('IQ', 'عراق', 3, 'Iraq'), c('GE', 'گرجستان', 3, 'Georgia'), c('IR', 'ایران', 1, 'Iran'), c('DE', 'آلمان', 2, 'Germany')];
+  const c = (iso2: string, name: string, sort_order: number, name_en: string): Country => ({
+    id: sort_order,
+    iso2,
+    name,
+    name_en,
+    sort_order,
+  });
+  const COUNTRIES = [
+    c('IQ', 'عراق', 3, 'Iraq'),
+    c('GE', 'گرجستان', 3, 'Georgia'),
+    c('IR', 'ایران', 1, 'Iran'),
+    c('DE', 'آلمان', 2, 'Germany'),
+  ];
   const countryRows = () =>
     screen
       .queryAllByRole('button')

@@ -1,5 +1,13 @@
 import { forwardRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppIconBase } from '@/components/ui/AppIconBase';
 import { fontFamily, fontSize, useThemeColors } from '@/theme';

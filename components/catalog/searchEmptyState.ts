@@ -27,7 +27,9 @@ export function searchEmptyState({ kind, mode, text, hasQuery, failed }: Case): 
     return {
       icon: 'search-outline',
       title: 'سرویسی پیدا نشد',
-      description: hasQuery ? `برای «${text}» سرویس اجاره\u200cای موجود نیست.` : 'در حال حاضر سرویس اجاره\u200cای موجود نیست.',
+      description: hasQuery
+        ? `برای «${text}» سرویس اجاره\u200cای موجود نیست.`
+        : 'در حال حاضر سرویس اجاره\u200cای موجود نیست.',
     };
   }
   return {

@@ -7,9 +7,7 @@ import { useRentalHomeCatalog, useRentalPlatformPicker } from '@/lib/catalog/ren
 import { shouldFetchNextPage, type SearchKind } from '@/lib/catalog/searchPaging';
 import { searchCountries, searchPlatforms } from '@/lib/catalog/searchResults';
 
-export type SearchResults =
-  | { kind: 'country'; items: Country[] }
-  | { kind: 'platform'; items: Platform[] };
+export type SearchResults = { kind: 'country'; items: Country[] } | { kind: 'platform'; items: Platform[] };
 
 export type SearchState = {
   results: SearchResults;

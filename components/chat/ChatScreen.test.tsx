@@ -9,7 +9,9 @@ import { renderScreen } from '@/test/renderScreen';
 
 import { ChatScreen } from './ChatScreen';
 
-jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }));
+jest.mock('@/lib/navigation/guardedRouter', () =>
+  jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }),
+);
 jest.mock('@/lib/platform/eventSource', () => ({ openEventStream: jest.fn(() => ({ close: jest.fn() })) }));
 jest.mock('@/lib/platform/sound', () => ({ playDing: jest.fn() }));
 jest.mock('@/lib/platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn(() => Promise.resolve()) }));
@@ -21,7 +23,11 @@ const message = (id: number, changes: Partial<ChatMessage> = {}): ChatMessage =>
 const THREAD: ChatThread = {
   messages: [
     message(1),
-    message(2, { sender_type: 'admin', sender_name: 'سارا', body: 'راهنما: https://tarnelo.test/help و javascript:alert(1)' }),
+    message(2, {
+      sender_type: 'admin',
+      sender_name: 'سارا',
+      body: 'راهنما: https://tarnelo.test/help و javascript:alert(1)',
+    }),
   ],
   revision: 0,
   unread: 1,
@@ -111,7 +117,9 @@ describe('ChatScreen', () => {
   });
 
   test('an empty thread greets with the welcome message when enabled; no attach button when attachments are off', async () => {
-    jest.spyOn(ChatApi, 'config').mockResolvedValue({ welcome_enabled: true, welcome_message: 'خوش آمدید', allow_attachments: false });
+    jest
+      .spyOn(ChatApi, 'config')
+      .mockResolvedValue({ welcome_enabled: true, welcome_message: 'خوش آمدید', allow_attachments: false });
     thread.mockResolvedValue({ messages: [], revision: 0, unread: 0 });
     await open();
     expect(screen.getByText('گفتگو را شروع کنید')).toBeTruthy();
@@ -136,7 +144,12 @@ describe('ChatScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'پیوست تصویر' }));
     await settle();
     expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ mediaTypes: ['images'], quality: 0.85, allowsMultipleSelection: true, selectionLimit: 5 }),
+      expect.objectContaining({
+        mediaTypes: ['images'],
+        quality: 0.85,
+        allowsMultipleSelection: true,
+        selectionLimit: 5,
+      }),
     );
     expect(useToastStore.getState().message).toBe('آپلود «b.png» ناموفق بود');
     expect(screen.getAllByRole('button', { name: 'حذف پیوست' })).toHaveLength(1);

@@ -45,7 +45,10 @@ export function ChatScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: palette.bg }]}>
-      <ScreenHeader title={CHAT_TITLE} subtitle={settings.enabled ? 'معمولاً در چند دقیقه پاسخ می\u200cدهیم' : 'غیرفعال'} />
+      <ScreenHeader
+        title={CHAT_TITLE}
+        subtitle={settings.enabled ? 'معمولاً در چند دقیقه پاسخ می\u200cدهیم' : 'غیرفعال'}
+      />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
         <View style={styles.fill}>{body}</View>
         <Composer

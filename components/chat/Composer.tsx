@@ -40,12 +40,17 @@ export function Composer({
   const ready = hasContent && !sending && !uploading;
 
   return (
-    <View style={{ backgroundColor: palette.bg, borderTopColor: palette.border, borderTopWidth: StyleSheet.hairlineWidth }}>
+    <View
+      style={{ backgroundColor: palette.bg, borderTopColor: palette.border, borderTopWidth: StyleSheet.hairlineWidth }}
+    >
       {pending.length > 0 || uploading ? (
         <View style={styles.strip}>
           {pending.map((item) => (
             <View key={item.url} style={styles.pendingItem}>
-              <Image source={{ uri: item.url }} style={[styles.pendingThumb, { backgroundColor: palette.surfaceMuted }]} />
+              <Image
+                source={{ uri: item.url }}
+                style={[styles.pendingThumb, { backgroundColor: palette.surfaceMuted }]}
+              />
               <Pressable
                 onPress={() => onRemovePending(item.url)}
                 accessibilityRole="button"
@@ -58,7 +63,10 @@ export function Composer({
             </View>
           ))}
           {uploading ? (
-            <View style={[styles.pendingThumb, styles.center, { backgroundColor: palette.surfaceMuted }]} accessibilityLabel="در حال آپلود">
+            <View
+              style={[styles.pendingThumb, styles.center, { backgroundColor: palette.surfaceMuted }]}
+              accessibilityLabel="در حال آپلود"
+            >
               <ActivityIndicator size="small" color={palette.primary[500]} />
             </View>
           ) : null}
@@ -108,7 +116,12 @@ export function Composer({
           {sending ? (
             <ActivityIndicator size="small" color={palette.white} />
           ) : (
-            <AppIconBase name="send" size={20} color={ready && enabled ? palette.white : palette.text.light} style={styles.mirror} />
+            <AppIconBase
+              name="send"
+              size={20}
+              color={ready && enabled ? palette.white : palette.text.light}
+              style={styles.mirror}
+            />
           )}
         </Pressable>
       </View>

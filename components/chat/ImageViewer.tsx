@@ -14,7 +14,9 @@ export function ImageViewer({ url, onClose }: Props) {
     <Modal visible={url !== null} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       {url !== null ? <StatusBar style="light" /> : null}
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="بستن تصویر">
-        {url !== null ? <Image source={{ uri: url }} style={{ width, height: height * 0.82 }} resizeMode="contain" /> : null}
+        {url !== null ? (
+          <Image source={{ uri: url }} style={{ width, height: height * 0.82 }} resizeMode="contain" />
+        ) : null}
       </Pressable>
       <Pressable
         onPress={onClose}

@@ -27,7 +27,12 @@ export const MessageBubble = memo(function MessageBubble({ message, onOpenImage 
           styles.bubble,
           mine
             ? { backgroundColor: palette.primaryStrong, borderBottomEndRadius: 6 }
-            : { backgroundColor: palette.surface, borderColor: palette.border, borderWidth: 1, borderBottomStartRadius: 6 },
+            : {
+                backgroundColor: palette.surface,
+                borderColor: palette.border,
+                borderWidth: 1,
+                borderBottomStartRadius: 6,
+              },
         ]}
       >
         {!mine && message.sender_name ? (
@@ -52,14 +57,25 @@ export const MessageBubble = memo(function MessageBubble({ message, onOpenImage 
                   </AppText>
                 </Pressable>
               ) : (
-                <Pressable key={url} accessibilityRole="button" accessibilityLabel="نمایش تصویر" onPress={() => onOpenImage(url)}>
-                  <Image source={{ uri: url }} style={[styles.thumb, { backgroundColor: palette.surfaceMuted }]} resizeMode="cover" />
+                <Pressable
+                  key={url}
+                  accessibilityRole="button"
+                  accessibilityLabel="نمایش تصویر"
+                  onPress={() => onOpenImage(url)}
+                >
+                  <Image
+                    source={{ uri: url }}
+                    style={[styles.thumb, { backgroundColor: palette.surfaceMuted }]}
+                    resizeMode="cover"
+                  />
                 </Pressable>
               ),
             )}
           </View>
         ) : null}
-        {message.body !== '' ? <MessageText body={message.body} color={ink} linkColor={mine ? palette.white : palette.primary[700]} /> : null}
+        {message.body !== '' ? (
+          <MessageText body={message.body} color={ink} linkColor={mine ? palette.white : palette.primary[700]} />
+        ) : null}
         <AppText size="xs" color={faint} style={mine ? styles.timeEnd : undefined}>
           {formatTehranTime(message.created_at)}
         </AppText>
@@ -76,6 +92,14 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '82%', borderRadius: 18, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
   attachments: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   thumb: { width: 132, height: 132, borderRadius: 12 },
-  document: { width: 80, height: 80, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  document: {
+    width: 80,
+    height: 80,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  },
   timeEnd: { textAlign: 'left' },
 });

@@ -3,7 +3,14 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { toast } from '@/components/feedback';
 import { ChatApi, type ChatUpload } from '@/lib/api';
-import { addPending, createTypingSignal, pickLimit, uploadFailedText, uploadPicked, type PickedImage } from '@/lib/chat';
+import {
+  addPending,
+  createTypingSignal,
+  pickLimit,
+  uploadFailedText,
+  uploadPicked,
+  type PickedImage,
+} from '@/lib/chat';
 import { useSendChatMessageMutation, useUploadChatFileMutation } from '@/lib/chat/mutations';
 import { useSingleFlight } from '@/lib/query/singleFlight';
 

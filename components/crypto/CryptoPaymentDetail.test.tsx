@@ -9,10 +9,19 @@ import { createQueryWrapper } from '@/test/queryWrapper';
 
 import { CryptoPaymentDetail } from './CryptoPaymentDetail';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), dismissTo: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = {
+  replace: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+  dismissTo: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
 jest.mock('@/lib/platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn(async () => undefined) }));
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Light: 'light' } }));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Light: 'light' },
+}));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const URL_ = 'https://pay.example/crypto-pay/CRP-1';
@@ -70,7 +79,12 @@ test('a confirming payment polls with sync every 5 s until it completes, then ma
   expect(await screen.findByText('تکمیل شد')).toBeOnTheScreen();
   expect(screen.getByText('معادل تومانی با نرخ روز به کیف پول شما اضافه شد ✓')).toBeOnTheScreen();
   expect(screen.queryByText('باز کردن صفحه\u200cی پرداخت')).toBeNull();
-  expect(invalidate.mock.calls.map(([f]) => f?.queryKey)).toEqual([['wallet'], ['wallet-tx'], ['usd-wallet'], ['usd-wallet-tx']]);
+  expect(invalidate.mock.calls.map(([f]) => f?.queryKey)).toEqual([
+    ['wallet'],
+    ['wallet-tx'],
+    ['usd-wallet'],
+    ['usd-wallet-tx'],
+  ]);
 
   // Final: no more requests.
   const calls = fetchPayment.mock.calls.length;

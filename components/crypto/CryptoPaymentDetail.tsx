@@ -91,7 +91,11 @@ function PaymentBody({ payment }: { payment: CryptoPayment }) {
       </Card>
       <View style={styles.buttons}>
         {canOpen ? (
-          <Button title={'باز کردن صفحه\u200cی پرداخت'} icon="open-outline" onPress={() => void openInAppBrowser(url)} />
+          <Button
+            title={'باز کردن صفحه\u200cی پرداخت'}
+            icon="open-outline"
+            onPress={() => void openInAppBrowser(url)}
+          />
         ) : null}
         <Button
           title="بازگشت به کیف پول"

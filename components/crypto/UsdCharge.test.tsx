@@ -40,8 +40,12 @@ beforeEach(() => {
   usePendingPayment.getState().clear();
   useToastStore.getState().hide();
   openBrowser.mockImplementation(async () => void mockCalls.push('open browser'));
-  show = jest.spyOn(UsdWalletApi, 'show').mockResolvedValue({ can_use: true, min_usd: '2', max_usd: '500', deposit_fx_rate: 61000.4 });
-  charge = jest.spyOn(UsdWalletApi, 'charge').mockResolvedValue({ reference: 'CRP-1', payment_url: 'https://pay.example/crypto-pay/CRP-1' });
+  show = jest
+    .spyOn(UsdWalletApi, 'show')
+    .mockResolvedValue({ can_use: true, min_usd: '2', max_usd: '500', deposit_fx_rate: 61000.4 });
+  charge = jest
+    .spyOn(UsdWalletApi, 'charge')
+    .mockResolvedValue({ reference: 'CRP-1', payment_url: 'https://pay.example/crypto-pay/CRP-1' });
 });
 
 test('a closed dollar side shows why, and nothing else', async () => {
@@ -100,7 +104,10 @@ test('an invoice replaces the screen with its payment, then opens the payment pa
   await fireEvent.press(issue());
   await waitFor(() => expect(mockCalls).toHaveLength(2));
   expect(charge).toHaveBeenCalledWith(10);
-  expect(mockCalls).toEqual([`replace ${JSON.stringify({ pathname: '/crypto/[reference]', params: { reference: 'CRP-1' } })}`, 'open browser']);
+  expect(mockCalls).toEqual([
+    `replace ${JSON.stringify({ pathname: '/crypto/[reference]', params: { reference: 'CRP-1' } })}`,
+    'open browser',
+  ]);
   expect(openBrowser).toHaveBeenCalledWith('https://pay.example/crypto-pay/CRP-1');
   expect(usePendingPayment.getState().pending).toEqual({ type: 'wallet_usd', reference: 'CRP-1' });
 });
@@ -116,7 +123,11 @@ test('a payment page address that is not a web page is not opened and the user i
 });
 
 test.each([
-  ['the server message', new ApiClientError(422, 'VALIDATION.FAILED', 'مبلغ بیش از حد مجاز است.'), 'مبلغ بیش از حد مجاز است.'],
+  [
+    'the server message',
+    new ApiClientError(422, 'VALIDATION.FAILED', 'مبلغ بیش از حد مجاز است.'),
+    'مبلغ بیش از حد مجاز است.',
+  ],
   ['a fixed sentence for anything else', new Error('boom'), 'خطا در ساخت فاکتور'],
 ])('a refused invoice shows %s and keeps the amount', async (_name, failure, message) => {
   charge.mockRejectedValue(failure);

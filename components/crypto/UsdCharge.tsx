@@ -4,7 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { AppText, EmptyState, Input, ScreenHeader } from '@/components/ui';
 import { PresetChips } from '@/components/ui/PresetChips';
 import { TopUpForm } from '@/components/wallet/TopUpForm';
-import { USD_PRESETS, isUsableAmount, parseUsdAmount, usdAmountText, usdEstimate, usdLimits, usdRangeText, usdRate } from '@/lib/crypto';
+import {
+  USD_PRESETS,
+  isUsableAmount,
+  parseUsdAmount,
+  usdAmountText,
+  usdEstimate,
+  usdLimits,
+  usdRangeText,
+  usdRate,
+} from '@/lib/crypto';
 import { formatToman, toFaDigits } from '@/lib/format';
 import { useUsdWallet } from '@/lib/wallet';
 import { useThemeColors } from '@/theme';
@@ -24,11 +33,21 @@ export function UsdCharge() {
     return (
       <View style={[styles.fill, { backgroundColor: palette.bg }]}>
         <ScreenHeader title="شارژ دلاری" subtitle="افزایش موجودی دلاری حساب شما" />
-        <EmptyState icon="lock-closed-outline" title="کیف دلاری فعال نیست" description={reason !== '' ? reason : DISABLED_TEXT} />
+        <EmptyState
+          icon="lock-closed-outline"
+          title="کیف دلاری فعال نیست"
+          description={reason !== '' ? reason : DISABLED_TEXT}
+        />
       </View>
     );
   }
-  return <UsdChargeForm minUsd={wallet.data?.min_usd} maxUsd={wallet.data?.max_usd} rateValue={wallet.data?.deposit_fx_rate} />;
+  return (
+    <UsdChargeForm
+      minUsd={wallet.data?.min_usd}
+      maxUsd={wallet.data?.max_usd}
+      rateValue={wallet.data?.deposit_fx_rate}
+    />
+  );
 }
 
 type FormProps = {
@@ -83,7 +102,9 @@ function UsdChargeForm({ minUsd, maxUsd, rateValue }: FormProps) {
           error={error}
         />
         <AppText size="xs" color={palette.text.muted}>
-          {'فاکتور پرداخت کریپتو صادر می\u200cشود؛ بعد از تأیید شبکه، معادل تومانی با نرخ روز به کیف پول شما اضافه می\u200cشود'}
+          {
+            'فاکتور پرداخت کریپتو صادر می\u200cشود؛ بعد از تأیید شبکه، معادل تومانی با نرخ روز به کیف پول شما اضافه می\u200cشود'
+          }
         </AppText>
       </View>
       {estimate !== null ? (
@@ -102,5 +123,12 @@ function UsdChargeForm({ minUsd, maxUsd, rateValue }: FormProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   field: { gap: 6 },
-  estimate: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderRadius: 12, padding: 12, gap: 8 },
+  estimate: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderRadius: 12,
+    padding: 12,
+    gap: 8,
+  },
 });

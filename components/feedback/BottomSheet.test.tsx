@@ -35,8 +35,7 @@ async function renderApp(children: React.ReactNode) {
 
 // The screen behind an open sheet is hidden from screen readers, so the
 // test owner's own buttons are found with hidden elements included.
-const press = (name: string) =>
-  fireEvent.press(screen.getByRole('button', { name, includeHiddenElements: true }));
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name, includeHiddenElements: true }));
 
 let back: ReturnType<typeof installBackHandlerDouble>;
 

@@ -54,7 +54,11 @@ export function ConfirmSheet({
   return (
     <BottomSheet visible={visible} onClose={requestClose}>
       <View style={styles.body}>
-        <View style={[styles.badge, { backgroundColor: badgeFill }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View
+          style={[styles.badge, { backgroundColor: badgeFill }]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <AppIconBase name={iconName} size={28} color={iconColor} />
         </View>
         <Text style={[styles.title, { color: colors.text.strong }]} accessibilityRole="header">

@@ -195,11 +195,7 @@ function BannerCard({ slot, banner, label, accessible, position, slots, behind, 
 
   return (
     <Animated.View
-      style={[
-        styles.card,
-        { width, height, backgroundColor: palette.surface, borderColor: palette.border },
-        placed,
-      ]}
+      style={[styles.card, { width, height, backgroundColor: palette.surface, borderColor: palette.border }, placed]}
     >
       <Pressable
         onPress={() => onPress(banner)}

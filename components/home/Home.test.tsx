@@ -184,7 +184,9 @@ describe('Home, rental mode', () => {
     mockCatalog();
     jest
       .spyOn(RentalsApi, 'platformPicker')
-      .mockResolvedValue(rentalPage([platform(1, false, 'a'), platform(2, true, 'b'), platform(50, false, 'full-rent')], [country(3)]));
+      .mockResolvedValue(
+        rentalPage([platform(1, false, 'a'), platform(2, true, 'b'), platform(50, false, 'full-rent')], [country(3)]),
+      );
     await renderHome();
     await screen.findByRole('button', { name: 'سرویس 1، انتخاب سرویس' });
 
@@ -210,9 +212,12 @@ describe('Home, rental mode', () => {
 
   test('switching the mode from the second services page shows both first pages', async () => {
     mockCatalog();
-    jest
-      .spyOn(RentalsApi, 'platformPicker')
-      .mockResolvedValue(rentalPage(Array.from({ length: 12 }, (_, i) => platform(i + 1)), [country(1)]));
+    jest.spyOn(RentalsApi, 'platformPicker').mockResolvedValue(
+      rentalPage(
+        Array.from({ length: 12 }, (_, i) => platform(i + 1)),
+        [country(1)],
+      ),
+    );
     await renderHome();
     await screen.findByRole('button', { name: 'سرویس 1، انتخاب سرویس' });
 
@@ -285,7 +290,8 @@ describe('banners', () => {
         await jest.advanceTimersByTimeAsync(10);
       });
       await screen.findByRole('link', { name: 'بنر ۱ از ۳' });
-      const shown = () => screen.getAllByTestId(/^banner-dot/, hidden).findIndex((dot) => dot.props.testID === 'banner-dot-active');
+      const shown = () =>
+        screen.getAllByTestId(/^banner-dot/, hidden).findIndex((dot) => dot.props.testID === 'banner-dot-active');
       expect(shown()).toBe(0);
       for (const expected of [1, 2, 0]) {
         await act(async () => {

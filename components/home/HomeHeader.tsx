@@ -22,7 +22,13 @@ export function HomeHeader() {
   return (
     <View style={styles.row}>
       <View style={styles.titles}>
-        <AppText weight="extrabold" size="2xl" color={palette.text.strong} accessibilityRole="header" style={styles.brand}>
+        <AppText
+          weight="extrabold"
+          size="2xl"
+          color={palette.text.strong}
+          accessibilityRole="header"
+          style={styles.brand}
+        >
           Tarnelo
         </AppText>
         <AppText size="sm" color={palette.text.muted} numberOfLines={1}>

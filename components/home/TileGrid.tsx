@@ -5,7 +5,12 @@ import { Skeleton } from '@/components/ui/Skeleton';
 import { TILE_GAP } from '@/lib/home/homeLists';
 import { pageRows } from '@/lib/home/pager';
 
-type PageProps<T> = { items: readonly T[]; perRow: number; renderItem: (item: T) => ReactNode; itemKey: (item: T) => string };
+type PageProps<T> = {
+  items: readonly T[];
+  perRow: number;
+  renderItem: (item: T) => ReactNode;
+  itemKey: (item: T) => string;
+};
 
 /**
  * One pager page: rows top to bottom, each laid out from the left edge with

@@ -65,7 +65,10 @@ class HorizontalPan implements DragState {
  * A horizontal drag built on the responder system, for the web, where the
  * gesture and animation libraries would cost the home screen a large download.
  */
-export function useHorizontalPan(options: HorizontalPanOptions): { handlers: GestureResponderHandlers; drag: DragState } {
+export function useHorizontalPan(options: HorizontalPanOptions): {
+  handlers: GestureResponderHandlers;
+  drag: DragState;
+} {
   const [pan] = useState(() => new HorizontalPan(options));
   useEffect(() => {
     pan.setOptions(options);

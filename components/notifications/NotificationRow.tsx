@@ -29,7 +29,11 @@ export function NotificationRow({ notification, onPress }: Props) {
       ]}
     >
       <View style={[styles.badge, { backgroundColor: unread ? palette.surface : palette.surfaceMuted }]}>
-        <AppIconBase name={iconFor(notification)} size={20} color={unread ? palette.primary[500] : palette.text.muted} />
+        <AppIconBase
+          name={iconFor(notification)}
+          size={20}
+          color={unread ? palette.primary[500] : palette.text.muted}
+        />
       </View>
       <View style={styles.texts}>
         <AppText weight="bold" numberOfLines={2}>

@@ -32,7 +32,13 @@ const note = (id: number, over: Partial<Notification> = {}): Notification => ({
 });
 
 const ORDER = note(1, { title: 'سفارش پرداخت شد', data: { url: '/orders/ORD-1' } });
-const WALLET = note(2, { type: 'wallet_charged', category: 'wallet', title: 'کیف پول شارژ شد', body: 'مبلغ به کیف پول افزوده شد', data: { url: '/wallet' } });
+const WALLET = note(2, {
+  type: 'wallet_charged',
+  category: 'wallet',
+  title: 'کیف پول شارژ شد',
+  body: 'مبلغ به کیف پول افزوده شد',
+  data: { url: '/wallet' },
+});
 
 let list: jest.SpyInstance;
 let markRead: jest.SpyInstance;

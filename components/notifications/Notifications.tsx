@@ -65,7 +65,11 @@ export function Notifications() {
         description={'رویدادهای سفارش، اطلاعیه\u200cها و کیف پول اینجا نمایش داده می\u200cشوند.'}
       />
     ) : (
-      <EmptyState icon="notifications-off-outline" title={NOTHING_IN_CATEGORY} description={'دستهٔ دیگری را انتخاب کنید.'} />
+      <EmptyState
+        icon="notifications-off-outline"
+        title={NOTHING_IN_CATEGORY}
+        description={'دستهٔ دیگری را انتخاب کنید.'}
+      />
     );
 
   return (

@@ -149,7 +149,14 @@ describe('OrderDetail', () => {
   });
 
   test('a completed order opened later: code, success note, chime once on opening', async () => {
-    const done = { ...base, status: 'completed', is_final: true, is_cancellable: false, is_reportable: false, extracted_code: '48213' };
+    const done = {
+      ...base,
+      status: 'completed',
+      is_final: true,
+      is_cancellable: false,
+      is_reportable: false,
+      extracted_code: '48213',
+    };
     await show(done);
     expect(screen.getByText('کد تأیید رسید!')).toBeTruthy();
     expect(screen.getByText('سفارش با موفقیت تکمیل شد 🎉')).toBeTruthy();
@@ -173,7 +180,13 @@ describe('OrderDetail', () => {
   });
 
   test('the code row copies and shows "copied" for two seconds', async () => {
-    await show({ ...base, status: 'code_extracted', extracted_code: '48213', is_cancellable: false, is_reportable: false });
+    await show({
+      ...base,
+      status: 'code_extracted',
+      extracted_code: '48213',
+      is_cancellable: false,
+      is_reportable: false,
+    });
     await press(screen.getByRole('button', { name: 'کپی 48213' }));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('48213');
     expect(screen.getByText('کپی شد ✓')).toBeTruthy();
@@ -183,7 +196,9 @@ describe('OrderDetail', () => {
 
   test('choosing a reason closes the report sheet before the answer, then reports and refreshes', async () => {
     let answer: (value: unknown) => void = () => {};
-    const reportIssue = jest.spyOn(OrdersApi, 'reportIssue').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const reportIssue = jest
+      .spyOn(OrdersApi, 'reportIssue')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const invalidate = jest.spyOn(client, 'invalidateQueries');
     await show(base);
     await press(screen.getByText('شماره کار نمی\u200cکند؟ گزارش مشکل'));
@@ -201,7 +216,9 @@ describe('OrderDetail', () => {
 
   test('cancelling asks first, holds the sheet while busy, then closes with the toast', async () => {
     let answer: (value: unknown) => void = () => {};
-    const cancel = jest.spyOn(OrdersApi, 'cancel').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const cancel = jest
+      .spyOn(OrdersApi, 'cancel')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const invalidate = jest.spyOn(client, 'invalidateQueries');
     await show(base);
     await press(screen.getByText('لغو سفارش و استرداد وجه'));
@@ -220,7 +237,11 @@ describe('OrderDetail', () => {
   });
 
   test.each([
-    ['the server message', new ApiClientError(409, 'ORDER.NOT_CANCELLABLE', 'این سفارش قابل لغو نیست.'), 'این سفارش قابل لغو نیست.'],
+    [
+      'the server message',
+      new ApiClientError(409, 'ORDER.NOT_CANCELLABLE', 'این سفارش قابل لغو نیست.'),
+      'این سفارش قابل لغو نیست.',
+    ],
     ['the fixed text', new Error('boom'), 'لغو ناموفق بود'],
   ])('a failed cancellation closes the sheet and shows %s', async (_, error, text) => {
     jest.spyOn(OrdersApi, 'cancel').mockRejectedValue(error);

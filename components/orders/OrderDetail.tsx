@@ -104,7 +104,12 @@ function OrderBody({ order, connected, reference }: { order: Order; connected: b
             />
           ) : null}
           {order.is_cancellable ? (
-            <Button title="لغو سفارش و استرداد وجه" variant="ghost" loading={busy} onPress={() => setConfirmOpen(true)} />
+            <Button
+              title="لغو سفارش و استرداد وجه"
+              variant="ghost"
+              loading={busy}
+              onPress={() => setConfirmOpen(true)}
+            />
           ) : null}
           {order.is_final ? <Button title={'خرید شماره\u200cی جدید'} onPress={() => router.replace('/')} /> : null}
         </View>

@@ -24,7 +24,12 @@ export function OrderStepsCard({ order, step }: { order: Order; step: number }) 
     if (look === 'current') {
       return (
         <View style={[styles.circle, { backgroundColor: palette.primary[500] }]}>
-          <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="small" color={palette.white} style={styles.spinner} />
+          <ActivityIndicator
+            accessibilityLabel="در حال بارگذاری"
+            size="small"
+            color={palette.white}
+            style={styles.spinner}
+          />
         </View>
       );
     }
@@ -52,7 +57,10 @@ export function OrderStepsCard({ order, step }: { order: Order; step: number }) 
               <View style={[styles.line, i === 0 ? styles.hidden : { backgroundColor: lineColor(i) }]} />
               {circle(look)}
               <View
-                style={[styles.line, i === ORDER_STEPS.length - 1 ? styles.hidden : { backgroundColor: lineColor(i + 1) }]}
+                style={[
+                  styles.line,
+                  i === ORDER_STEPS.length - 1 ? styles.hidden : { backgroundColor: lineColor(i + 1) },
+                ]}
               />
             </View>
             <AppText

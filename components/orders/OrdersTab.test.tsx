@@ -15,7 +15,6 @@ jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => moc
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@/test/flashListProbe').probedFlashList());
 
-
 const order = (reference: string, extra: Partial<Order> = {}): Order => ({
   reference,
   status: 'completed',

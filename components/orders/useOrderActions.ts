@@ -37,7 +37,10 @@ export function useOrderActions(reference: string) {
   const { mutateAsync: cancelAsync } = cancel;
   const { mutateAsync: reportAsync } = reportIssue;
 
-  const cancelOrder = useCallback(() => perform(() => cancelAsync(), CANCEL_DONE, CANCEL_FAILED), [cancelAsync, perform]);
+  const cancelOrder = useCallback(
+    () => perform(() => cancelAsync(), CANCEL_DONE, CANCEL_FAILED),
+    [cancelAsync, perform],
+  );
 
   const report = useCallback(
     (reason: string) => perform(() => reportAsync(reason), REPORT_DONE, REPORT_FAILED),

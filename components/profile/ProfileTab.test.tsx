@@ -10,7 +10,9 @@ import { mockRouter as router } from '@/test/router';
 
 import { ProfileTab } from './ProfileTab';
 
-jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }));
+jest.mock('@/lib/navigation/guardedRouter', () =>
+  jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }),
+);
 jest.mock('@/lib/platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/lib/profile/appVersion', () => ({ installedVersion: () => '2.3.10' }));
 

@@ -24,7 +24,10 @@ export function SessionRow({ session, first, revokeDisabled, onRevoke }: Props) 
       testID="session-row"
       style={[styles.row, !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.borderSoft }]}
     >
-      <View testID={`session-icon-${sessionIcon(session)}`} style={[styles.iconBox, { backgroundColor: palette.primarySoft }]}>
+      <View
+        testID={`session-icon-${sessionIcon(session)}`}
+        style={[styles.iconBox, { backgroundColor: palette.primarySoft }]}
+      >
         <AppIconBase name={sessionIcon(session)} size={20} color={palette.primary[600]} />
       </View>
       <View style={styles.texts}>

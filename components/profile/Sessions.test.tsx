@@ -11,7 +11,9 @@ import { renderScreen } from '@/test/renderScreen';
 
 import { Sessions } from './Sessions';
 
-jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }));
+jest.mock('@/lib/navigation/guardedRouter', () =>
+  jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }),
+);
 
 const THIS: Session = aSession({ is_current: true, last_used_at: new Date().toISOString() });
 const PHONE: Session = aSession({ id: 2, name: 'Android Xiaomi 13' });
@@ -120,23 +122,26 @@ describe('Sessions', () => {
   it.each([
     ['succeeds', (d: Deferred) => d.resolve()],
     ['fails', (d: Deferred) => d.reject(new Error('down'))],
-  ])('signing out of all devices holds the sheet while the call runs and signs this device out when it %s', async (_label, finish) => {
-    const pending = deferred();
-    logoutAll.mockReturnValue(pending.promise);
-    await open();
+  ])(
+    'signing out of all devices holds the sheet while the call runs and signs this device out when it %s',
+    async (_label, finish) => {
+      const pending = deferred();
+      logoutAll.mockReturnValue(pending.promise);
+      await open();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'خروج از همه\u200cی دستگاه\u200cها' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'خروج از همه' }));
-    expect(logoutAll).toHaveBeenCalledTimes(1);
+      await fireEvent.press(screen.getByRole('button', { name: 'خروج از همه\u200cی دستگاه\u200cها' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'خروج از همه' }));
+      expect(logoutAll).toHaveBeenCalledTimes(1);
 
-    // Neither the backdrop nor cancel closes it now.
-    await fireEvent.press(screen.getByLabelText('بستن'));
-    expect(screen.getByText('خروج از همه\u200cی دستگاه\u200cها', { exact: true })).toBeTruthy();
-    expect([...useSheetStore.getState().sheets.values()].some((entry) => !entry.closing)).toBe(true);
-    expect(logout).not.toHaveBeenCalled();
+      // Neither the backdrop nor cancel closes it now.
+      await fireEvent.press(screen.getByLabelText('بستن'));
+      expect(screen.getByText('خروج از همه\u200cی دستگاه\u200cها', { exact: true })).toBeTruthy();
+      expect([...useSheetStore.getState().sheets.values()].some((entry) => !entry.closing)).toBe(true);
+      expect(logout).not.toHaveBeenCalled();
 
-    finish(pending);
-    await settle();
-    expect(logout).toHaveBeenCalledWith({ callApi: false });
-  });
+      finish(pending);
+      await settle();
+      expect(logout).toHaveBeenCalledWith({ callApi: false });
+    },
+  );
 });

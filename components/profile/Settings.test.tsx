@@ -8,7 +8,9 @@ import { renderScreen } from '@/test/renderScreen';
 
 import { Settings } from './Settings';
 
-jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }));
+jest.mock('@/lib/navigation/guardedRouter', () =>
+  jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }),
+);
 
 const refreshMe = jest.fn<Promise<void>, []>();
 let update: jest.SpyInstance;
@@ -73,10 +75,19 @@ describe('Settings', () => {
   it.each([
     [
       'a refused name, shown under the e-mail field',
-      () => update.mockRejectedValue(new ApiClientError(422, 'VALIDATION.FAILED', 'نام باید بین ۲ تا ۸۰ حرف باشد.', { fields: { name: ['نام باید بین ۲ تا ۸۰ حرف باشد.'] } })),
+      () =>
+        update.mockRejectedValue(
+          new ApiClientError(422, 'VALIDATION.FAILED', 'نام باید بین ۲ تا ۸۰ حرف باشد.', {
+            fields: { name: ['نام باید بین ۲ تا ۸۰ حرف باشد.'] },
+          }),
+        ),
       'نام باید بین ۲ تا ۸۰ حرف باشد.',
     ],
-    ['a failure that is not the server\u2019s', () => update.mockRejectedValue(new TypeError('boom')), 'ذخیره ناموفق بود'],
+    [
+      'a failure that is not the server\u2019s',
+      () => update.mockRejectedValue(new TypeError('boom')),
+      'ذخیره ناموفق بود',
+    ],
     [
       'a failed reload of the user',
       () => refreshMe.mockRejectedValue(new ApiClientError(0, 'NETWORK.OFFLINE', 'ارتباط با سرور برقرار نشد.')),

@@ -13,7 +13,13 @@ import {
 type ThemeOption = { key: ThemePref; label: string; description: string; icon: AppIconName; selectedIcon: AppIconName };
 
 export const THEME_OPTIONS: readonly ThemeOption[] = [
-  { key: 'light', label: 'روشن', description: 'نمای روشن همیشه فعال است', icon: 'sunny-outline', selectedIcon: 'sunny' },
+  {
+    key: 'light',
+    label: 'روشن',
+    description: 'نمای روشن همیشه فعال است',
+    icon: 'sunny-outline',
+    selectedIcon: 'sunny',
+  },
   { key: 'dark', label: 'تیره', description: 'نمای تیره همیشه فعال است', icon: 'moon-outline', selectedIcon: 'moon' },
   {
     key: 'system',
@@ -50,7 +56,12 @@ export function ThemeSelector() {
       </View>
       <View accessibilityRole="radiogroup" style={[styles.track, { backgroundColor: palette.surfaceMuted }]}>
         {THEME_OPTIONS.map((option) => (
-          <ThemePart key={option.key} option={option} selected={option.key === pref} onPress={() => setPref(option.key)} />
+          <ThemePart
+            key={option.key}
+            option={option}
+            selected={option.key === pref}
+            onPress={() => setPref(option.key)}
+          />
         ))}
       </View>
     </Card>
@@ -69,7 +80,10 @@ function ThemePart({ option, selected, onPress }: { option: ThemeOption; selecte
       accessibilityState={{ checked: selected, selected }}
       // react-native-web reads only the aria props for the checked state.
       aria-checked={selected}
-      style={({ pressed }) => [styles.part, selected ? [glossyRaisedStyle, styles.partRadius, pressed && glossyPressedStyle] : null]}
+      style={({ pressed }) => [
+        styles.part,
+        selected ? [glossyRaisedStyle, styles.partRadius, pressed && glossyPressedStyle] : null,
+      ]}
     >
       {selected ? <GlossyOrangeSurface radius={12} height={48} /> : null}
       <AppIconBase name={selected ? option.selectedIcon : option.icon} size={18} color={tint} />

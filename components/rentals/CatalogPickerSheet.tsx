@@ -22,7 +22,16 @@ export type CatalogPickerSheetProps = {
 
 const LIST_HEIGHT = 360;
 
-export function CatalogPickerSheet({ visible, title, items, selectedKey, search, onSearch, onPick, onClose }: CatalogPickerSheetProps) {
+export function CatalogPickerSheet({
+  visible,
+  title,
+  items,
+  selectedKey,
+  search,
+  onSearch,
+  onPick,
+  onClose,
+}: CatalogPickerSheetProps) {
   const palette = useThemeColors();
   // Filtering waits for the typing to settle.
   const settled = useDeferredValue(search);
@@ -82,7 +91,14 @@ export function CatalogPickerSheet({ visible, title, items, selectedKey, search,
 const styles = StyleSheet.create({
   body: { gap: 12, paddingHorizontal: 16, paddingBottom: 16 },
   list: { height: LIST_HEIGHT },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 8, borderRadius: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+  },
   texts: { flex: 1 },
   empty: { textAlign: 'center', paddingVertical: 24 },
 });

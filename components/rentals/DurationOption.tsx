@@ -46,6 +46,14 @@ export function DurationOption({ option, selected, onSelect }: DurationOptionPro
 }
 
 const styles = StyleSheet.create({
-  tile: { flexBasis: '47%', flexGrow: 1, borderRadius: 18, borderWidth: 1.5, padding: 14, gap: 4, alignItems: 'center' },
+  tile: {
+    flexBasis: '47%',
+    flexGrow: 1,
+    borderRadius: 18,
+    borderWidth: 1.5,
+    padding: 14,
+    gap: 4,
+    alignItems: 'center',
+  },
   dimmed: { opacity: 0.5 },
 });

@@ -19,13 +19,24 @@ export type PayCardProps = {
   onBuy: () => void;
 };
 
-export function PayCard({ option, balance, walletLoading, walletFailed, accepted, buying, onRetryWallet, onTopUp, onBuy }: PayCardProps) {
+export function PayCard({
+  option,
+  balance,
+  walletLoading,
+  walletFailed,
+  accepted,
+  buying,
+  onRetryWallet,
+  onTopUp,
+  onBuy,
+}: PayCardProps) {
   const palette = useThemeColors();
   const price = option.final_price_irt;
   const short = balance < price;
 
   let balanceView;
-  if (walletLoading) balanceView = <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="small" color={palette.primary[500]} />;
+  if (walletLoading)
+    balanceView = <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="small" color={palette.primary[500]} />;
   else if (walletFailed) {
     balanceView = (
       <Pressable onPress={onRetryWallet} accessibilityRole="button" hitSlop={8}>

@@ -25,7 +25,13 @@ jest.mock('expo-haptics', () => ({
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
-const platform = (slug: string, name: string, extra: Partial<Platform> = {}): Platform => ({ id: slug.length, slug, name, sort_order: 5, ...extra });
+const platform = (slug: string, name: string, extra: Partial<Platform> = {}): Platform => ({
+  id: slug.length,
+  slug,
+  name,
+  sort_order: 5,
+  ...extra,
+});
 
 const availability = (iso2: string): RentalCountryAvailability => ({
   country_iso2: iso2,
@@ -56,7 +62,9 @@ function setUp({ balance = 500_000, quotes = [quote(45_000)] as RentalQuote[] } 
     .spyOn(RentalsApi, 'availabilityForCountry')
     .mockImplementation(async (code?: string | null) => availability(code === 'CA' ? 'CA' : 'US'));
   let call = 0;
-  durations = jest.spyOn(RentalsApi, 'durations').mockImplementation(async () => quotes[Math.min(call++, quotes.length - 1)]);
+  durations = jest
+    .spyOn(RentalsApi, 'durations')
+    .mockImplementation(async () => quotes[Math.min(call++, quotes.length - 1)]);
   jest.spyOn(WalletApi, 'show').mockResolvedValue({ balance } as never);
   create = jest.spyOn(RentalsApi, 'create').mockResolvedValue({ reference: 'RNT-9' } as Rental);
 }
@@ -104,7 +112,9 @@ describe('preselection', () => {
     await renderBuy({ country: 'ca', platform: 'whatsapp' });
     expect(await screen.findByRole('button', { name: 'پلتفرم: واتس\u200cاپ' })).toBeOnTheScreen();
     expect(forCountry).toHaveBeenCalledWith('CA', expect.anything());
-    await waitFor(() => expect(durations).toHaveBeenLastCalledWith({ country_code: 'CA', platform_slug: 'whatsapp' }, expect.anything()));
+    await waitFor(() =>
+      expect(durations).toHaveBeenLastCalledWith({ country_code: 'CA', platform_slug: 'whatsapp' }, expect.anything()),
+    );
     await flushQueryUpdates();
   });
 
@@ -160,8 +170,18 @@ describe('buying', () => {
     // The tile and the pay card.
     expect(screen.getAllByText('۹۰,۰۰۰ تومان', { exact: true })).toHaveLength(2);
     await fireEvent.press(buyButton('۱ روز'));
-    expect(create).toHaveBeenCalledWith({ country_code: 'US', platform_slug: 'telegram', duration_hours: 24, quoted_price_irt: 90_000 });
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/rentals/[reference]', params: { reference: 'RNT-9' } }));
+    expect(create).toHaveBeenCalledWith({
+      country_code: 'US',
+      platform_slug: 'telegram',
+      duration_hours: 24,
+      quoted_price_irt: 90_000,
+    });
+    await waitFor(() =>
+      expect(mockRouter.replace).toHaveBeenCalledWith({
+        pathname: '/rentals/[reference]',
+        params: { reference: 'RNT-9' },
+      }),
+    );
     expect(toastMessage()).toBe('شمارهٔ اجاره\u200cای آماده شد');
     const keys = invalidate.mock.calls.map(([filters]) => (filters as { queryKey: unknown }).queryKey);
     expect(keys).toEqual(expect.arrayContaining([['rentals'], ['wallet'], ['me']]));
@@ -204,7 +224,9 @@ describe('buying', () => {
     setUp({ balance: 30_000 });
     await renderBuy({ country: 'US', platform: 'telegram' });
     await fireEvent.press(await screen.findByRole('button', { name: 'شارژ برای این خرید – ۱۵,۰۰۰ تومان' }));
-    expect(mockRouter.push).toHaveBeenCalledWith(expect.objectContaining({ params: expect.objectContaining({ amount: '20000' }) }));
+    expect(mockRouter.push).toHaveBeenCalledWith(
+      expect.objectContaining({ params: expect.objectContaining({ amount: '20000' }) }),
+    );
     expect(screen.queryByRole('button', { name: 'اجاره برای ۴ ساعت' })).toBeNull();
   });
 
@@ -234,7 +256,9 @@ describe('failures and mode', () => {
   test('an empty quote shows the combination message', async () => {
     setUp({ quotes: [{ options: [] }] });
     await renderBuy({ country: 'US', platform: 'telegram' });
-    expect(await screen.findByText('برای این ترکیب فعلاً شماره\u200cای موجود نیست؛ کشور یا پلتفرم دیگری انتخاب کنید.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('برای این ترکیب فعلاً شماره\u200cای موجود نیست؛ کشور یا پلتفرم دیگری انتخاب کنید.'),
+    ).toBeOnTheScreen();
     expect(screen.queryByRole('checkbox')).toBeNull();
   });
 

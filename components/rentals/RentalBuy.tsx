@@ -88,11 +88,23 @@ export function RentalBuy({ country: countryParam, platform: platformParam }: Re
   const { buying, buy, openWalletCharge } = useRentalPurchase(balance);
 
   const countryItems = useMemo<PickerItem[]>(
-    () => countries.map((c) => ({ key: c.iso2, name: c.name, nameEn: c.name_en, leading: <CountryFlag country={c} size={28} /> })),
+    () =>
+      countries.map((c) => ({
+        key: c.iso2,
+        name: c.name,
+        nameEn: c.name_en,
+        leading: <CountryFlag country={c} size={28} />,
+      })),
     [countries],
   );
   const platformItems = useMemo<PickerItem[]>(
-    () => platforms.map((p) => ({ key: p.slug, name: p.name, nameEn: p.name_en, leading: <PlatformIcon platform={p} size={32} /> })),
+    () =>
+      platforms.map((p) => ({
+        key: p.slug,
+        name: p.name,
+        nameEn: p.name_en,
+        leading: <PlatformIcon platform={p} size={32} />,
+      })),
     [platforms],
   );
 
@@ -152,7 +164,12 @@ export function RentalBuy({ country: countryParam, platform: platformParam }: Re
           <AppText color={palette.text.muted} style={styles.centerText}>
             {'کمی بعد دوباره تلاش کنید؛ فقط کشورهای دارای موجودی در این بخش نمایش داده می\u200cشوند.'}
           </AppText>
-          <Button variant="outline" title="تلاش دوباره" loading={availability.isFetching} onPress={() => void availability.refetch()} />
+          <Button
+            variant="outline"
+            title="تلاش دوباره"
+            loading={availability.isFetching}
+            onPress={() => void availability.refetch()}
+          />
         </View>
       </>
     );
@@ -206,7 +223,9 @@ export function RentalBuy({ country: countryParam, platform: platformParam }: Re
         <View style={[styles.note, { backgroundColor: palette.primarySoft }]}>
           <AppIconBase name="information-circle-outline" size={20} color={palette.primary[500]} />
           <AppText size="sm" style={styles.grow}>
-            {'مبلغ نمایش\u200cداده\u200cشده هزینهٔ کل اجاره برای همان مدت است؛ دریافت پیامک\u200cهای متعدد هزینهٔ جداگانه ندارد.'}
+            {
+              'مبلغ نمایش\u200cداده\u200cشده هزینهٔ کل اجاره برای همان مدت است؛ دریافت پیامک\u200cهای متعدد هزینهٔ جداگانه ندارد.'
+            }
           </AppText>
         </View>
 

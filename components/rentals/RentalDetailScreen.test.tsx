@@ -14,7 +14,13 @@ import { createTestQueryClient } from '@/test/queryWrapper';
 import { RentalDetailScreen } from './RentalDetailScreen';
 
 jest.mock('@/lib/navigation/guardedRouter', () => {
-  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), dismissTo: jest.fn(), canGoBack: jest.fn(() => false) };
+  const router = {
+    push: jest.fn(),
+    replace: jest.fn(),
+    back: jest.fn(),
+    dismissTo: jest.fn(),
+    canGoBack: jest.fn(() => false),
+  };
   return { useGuardedRouter: () => router, router };
 });
 jest.mock('expo-haptics', () => ({
@@ -166,7 +172,7 @@ describe('RentalDetailScreen polling', () => {
     expect(screen.queryByText('همین شماره قابل بازفعال\u200cسازی است')).toBeNull();
   });
 
-  test('an unknown rental shows the service\'s message, stops polling and leads to the rentals tab', async () => {
+  test("an unknown rental shows the service's message, stops polling and leads to the rentals tab", async () => {
     await open(new ApiClientError(404, 'RENTAL.NOT_FOUND', 'یافت نشد'));
     expect(screen.getByText('یافت نشد')).toBeTruthy();
     const asked = (RentalsApi.show as jest.Mock).mock.calls.length;
@@ -214,7 +220,9 @@ describe('RentalDetailScreen actions', () => {
   test('a cancel the service refuses shows its message and keeps the rental as it was', async () => {
     jest.spyOn(RentalsApi, 'poll').mockResolvedValue({ sms: [] });
     const refused = 'روی این شماره پیام دریافت شده است؛ لغو با بازگشت وجه دیگر ممکن نیست.';
-    const cancel = jest.spyOn(RentalsApi, 'cancel').mockRejectedValue(new ApiClientError(409, 'RENTAL.NOT_CANCELLABLE', refused));
+    const cancel = jest
+      .spyOn(RentalsApi, 'cancel')
+      .mockRejectedValue(new ApiClientError(409, 'RENTAL.NOT_CANCELLABLE', refused));
     await open({ ...base, cancellable_in: 0, cancel_deadline_in: 900 });
     await act(async () => {
       await fireEvent.press(screen.getByLabelText('لغو و بازگشت وجه'));
@@ -246,9 +254,9 @@ describe('RentalDetailScreen actions', () => {
   test('an action confirmed while another runs follows it; a repeated tap sends it once', async () => {
     jest.spyOn(RentalsApi, 'poll').mockResolvedValue({ sms: [] });
     let endRefresh: (value: Awaited<ReturnType<typeof RentalsApi.refresh>>) => void = () => undefined;
-    const refresh = jest.spyOn(RentalsApi, 'refresh').mockImplementation(
-      () => new Promise((resolve) => (endRefresh = resolve)),
-    );
+    const refresh = jest
+      .spyOn(RentalsApi, 'refresh')
+      .mockImplementation(() => new Promise((resolve) => (endRefresh = resolve)));
     const finish = jest.spyOn(RentalsApi, 'finish').mockResolvedValue(undefined);
     await open(base);
     await doubleTap('تمدید دریافت خودکار تا ۲۰ دقیقه');
@@ -301,8 +309,18 @@ describe('RentalDetailScreen actions', () => {
     await open({ ...base, status: 'expired', is_final: true, is_reactivatable: true, polling_active: false });
     const options = jest
       .spyOn(RentalsApi, 'reactivateOptions')
-      .mockResolvedValueOnce({ options: [{ hours: 24, price_irt: 35_000 }, { hours: 72, price_irt: 90_000 }] })
-      .mockResolvedValue({ options: [{ hours: 24, price_irt: 40_000 }, { hours: 72, price_irt: 90_000 }] });
+      .mockResolvedValueOnce({
+        options: [
+          { hours: 24, price_irt: 35_000 },
+          { hours: 72, price_irt: 90_000 },
+        ],
+      })
+      .mockResolvedValue({
+        options: [
+          { hours: 24, price_irt: 40_000 },
+          { hours: 72, price_irt: 90_000 },
+        ],
+      });
     const reactivate = jest
       .spyOn(RentalsApi, 'reactivate')
       .mockRejectedValue(new ApiClientError(409, 'RENTAL.PRICE_CHANGED', 'قیمت تغییر کرده است'));

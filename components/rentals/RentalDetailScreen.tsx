@@ -47,7 +47,9 @@ export function RentalDetailScreen({ reference }: { reference: string }) {
   }
   const missing = rentalMissing(query.error);
   if (missing !== null) {
-    return <MissingView header={LOADING_TITLE} message={missing} backTitle={'بازگشت به اجاره\u200cها'} backTo="/rentals" />;
+    return (
+      <MissingView header={LOADING_TITLE} message={missing} backTitle={'بازگشت به اجاره\u200cها'} backTo="/rentals" />
+    );
   }
   // A failed poll hides the held rental until the next good answer; polling goes on meanwhile.
   if (query.isError || !rental) return <RentalUnavailable />;
@@ -75,7 +77,15 @@ function RentalUnavailable() {
   );
 }
 
-function RentalBody({ rental, reference, refetch }: { rental: Rental; reference: string; refetch: () => Promise<unknown> }) {
+function RentalBody({
+  rental,
+  reference,
+  refetch,
+}: {
+  rental: Rental;
+  reference: string;
+  refetch: () => Promise<unknown>;
+}) {
   const palette = useThemeColors();
   const actions = useRentalActions(reference);
   const [sheet, setSheet] = useState<OpenSheet>(null);
@@ -127,7 +137,11 @@ function RentalBody({ rental, reference, refetch }: { rental: Rental; reference:
           <AppText size="sm" color={palette.text.muted}>
             {'در صورت موجودی سرویس\u200cدهنده، همان شماره را دوباره برای مدت دلخواه فعال کنید.'}
           </AppText>
-          <Button title={'مشاهدهٔ گزینه\u200cهای بازفعال\u200cسازی'} variant="secondary" onPress={() => setSheet('reactivate')} />
+          <Button
+            title={'مشاهدهٔ گزینه\u200cهای بازفعال\u200cسازی'}
+            variant="secondary"
+            onPress={() => setSheet('reactivate')}
+          />
         </Card>
       ) : null}
       <View style={styles.section}>

@@ -17,7 +17,14 @@ export type RentalLiveActionsProps = {
 };
 
 /** What a live rental offers: checking messages, more hours, cancelling, ending it. */
-export function RentalLiveActions({ rental, refreshing, onRefresh, onProlong, onCancel, onFinish }: RentalLiveActionsProps) {
+export function RentalLiveActions({
+  rental,
+  refreshing,
+  onRefresh,
+  onProlong,
+  onCancel,
+  onFinish,
+}: RentalLiveActionsProps) {
   const palette = useThemeColors();
   const pollingLeft = useServerCountdown(rental.polling_seconds_remaining);
   const polling = rental.polling_active === true && pollingLeft > 0;
@@ -41,7 +48,13 @@ export function RentalLiveActions({ rental, refreshing, onRefresh, onProlong, on
       {showsProlongCancelRow(rental) ? (
         <View style={styles.row}>
           {rental.is_prolongeable ? (
-            <Button title="تمدید اجاره" variant="secondary" icon="time-outline" onPress={onProlong} style={styles.grow} />
+            <Button
+              title="تمدید اجاره"
+              variant="secondary"
+              icon="time-outline"
+              onPress={onProlong}
+              style={styles.grow}
+            />
           ) : null}
           <CancelAction rental={rental} onPress={onCancel} />
         </View>
@@ -102,6 +115,14 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
   closed: { borderRadius: 16, padding: 10, gap: 2 },
-  cancel: { borderRadius: 16, borderWidth: 1, paddingVertical: 8, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  cancel: {
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  },
   dimmed: { opacity: 0.5 },
 });

@@ -48,7 +48,9 @@ export function RentalOptionSheet({ mode, reference, visible, busy, onClose, onC
 
   let body;
   if (fetching) {
-    body = <ActivityIndicator accessibilityLabel="در حال بارگذاری" style={styles.spinner} color={palette.primary[500]} />;
+    body = (
+      <ActivityIndicator accessibilityLabel="در حال بارگذاری" style={styles.spinner} color={palette.primary[500]} />
+    );
   } else if (options.isError) {
     body = (
       <View style={styles.center}>
@@ -84,7 +86,11 @@ export function RentalOptionSheet({ mode, reference, visible, busy, onClose, onC
                 },
               ]}
             >
-              <AppIconBase name={on ? 'radio-button-on' : 'radio-button-off'} size={20} color={on ? palette.primary[500] : palette.text.muted} />
+              <AppIconBase
+                name={on ? 'radio-button-on' : 'radio-button-off'}
+                size={20}
+                color={on ? palette.primary[500] : palette.text.muted}
+              />
               <AppText weight="medium" color={palette.text.strong} style={styles.grow}>
                 {formatDurationFa(option.hours)}
               </AppText>

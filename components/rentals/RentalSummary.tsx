@@ -92,7 +92,9 @@ export function RentalSummary({ rental, secondsLeft }: RentalSummaryProps) {
           <Detail caption="تاریخ خرید" value={formatJalaliDateTime(rental.created_at)} />
           <Detail caption={'شناسهٔ پیگیری'} value={rental.reference} ltr />
           <AppText size="xs" color={palette.text.muted} style={styles.note}>
-            {'هزینهٔ بالا برای کل مدت اولیه است؛ دریافت هر پیامک هزینهٔ جداگانه ندارد و هزینهٔ تمدیدها جدا ثبت می\u200cشود.'}
+            {
+              'هزینهٔ بالا برای کل مدت اولیه است؛ دریافت هر پیامک هزینهٔ جداگانه ندارد و هزینهٔ تمدیدها جدا ثبت می\u200cشود.'
+            }
           </AppText>
           {prolongations.length > 0 ? (
             <View style={styles.details}>

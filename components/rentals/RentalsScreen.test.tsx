@@ -17,8 +17,8 @@ jest.mock('expo-router', () => ({ useFocusEffect: (effect: () => void) => (mockF
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@/test/flashListProbe').probedFlashList());
 
-
-const rental = (reference: string, extra: Partial<Rental> = {}): Rental => aRental({ reference, sms_count: 3, ...extra });
+const rental = (reference: string, extra: Partial<Rental> = {}): Rental =>
+  aRental({ reference, sms_count: 3, ...extra });
 
 const pageOf = (n: number, last: number | null, rentals: Rental[]): RentalPage => ({
   data: rentals,
@@ -53,7 +53,14 @@ describe('cards', () => {
   test('the bare cases: no platform or country, no number, a live one without time, a pending one shows its date', async () => {
     list.mockResolvedValue(
       pageOf(1, 1, [
-        rental('RNT-A', { platform: null, country: null, operator: null, phone_number: null, seconds_remaining: null, sms_count: null }),
+        rental('RNT-A', {
+          platform: null,
+          country: null,
+          operator: null,
+          phone_number: null,
+          seconds_remaining: null,
+          sms_count: null,
+        }),
         rental('RNT-B', { status: 'pending_payment' }),
       ]),
     );
@@ -79,7 +86,13 @@ describe('cards', () => {
 
 describe('filters', () => {
   test('"همه" sends the live-first sort; "فعال" sends its status alone; each filter keeps its own pages', async () => {
-    list.mockImplementation(async (o: RentalsListOptions) => pageOf(1, 1, [rental(o.status ? 'RNT-ACTIVE' : 'RNT-ALL', { platform: { id: 1, slug: 'x', name: o.status ?? 'all', sort_order: 1 } })]));
+    list.mockImplementation(async (o: RentalsListOptions) =>
+      pageOf(1, 1, [
+        rental(o.status ? 'RNT-ACTIVE' : 'RNT-ALL', {
+          platform: { id: 1, slug: 'x', name: o.status ?? 'all', sort_order: 1 },
+        }),
+      ]),
+    );
     await renderTab();
     expect(await screen.findByText('all')).toBeOnTheScreen();
     expect(list).toHaveBeenLastCalledWith({ page: 1, per_page: 20, liveFirst: true });

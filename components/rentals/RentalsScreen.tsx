@@ -30,7 +30,11 @@ export function RentalsScreen() {
       const key = rentalKeys.list(status);
       const state = queryClient.getQueryState(key);
       const stale = shouldRefreshOnReturn(
-        { hasData: state?.data !== undefined, isFetching: state?.fetchStatus === 'fetching', dataUpdatedAt: state?.dataUpdatedAt ?? 0 },
+        {
+          hasData: state?.data !== undefined,
+          isFetching: state?.fetchStatus === 'fetching',
+          dataUpdatedAt: state?.dataUpdatedAt ?? 0,
+        },
         Date.now(),
       );
       if (stale) void queryClient.refetchQueries({ queryKey: key, exact: true });

@@ -52,6 +52,15 @@ export function SelectionField({ label, value, detail, leading, busy = false, on
 }
 
 const styles = StyleSheet.create({
-  field: { flex: 1, minHeight: 72, borderRadius: 18, borderWidth: 1, padding: 12, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  field: {
+    flex: 1,
+    minHeight: 72,
+    borderRadius: 18,
+    borderWidth: 1,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
   texts: { flex: 1, gap: 2 },
 });

@@ -25,7 +25,9 @@ export function TestWindowBlock({ minutes, accepted, onToggle, onOpenTerms }: Te
         </AppText>
       </View>
       <AppText size="sm" color={palette.text.main}>
-        {'مهلت از لحظهٔ تحویل شماره آغاز می\u200cشود. پس از آن، حتی بدون دریافت کد، لغو و بازگشت وجه ممکن نیست. شماره را فوراً در پلتفرم مقصد آزمایش کنید.'}
+        {
+          'مهلت از لحظهٔ تحویل شماره آغاز می\u200cشود. پس از آن، حتی بدون دریافت کد، لغو و بازگشت وجه ممکن نیست. شماره را فوراً در پلتفرم مقصد آزمایش کنید.'
+        }
       </AppText>
       <Pressable
         onPress={onToggle}
@@ -35,7 +37,11 @@ export function TestWindowBlock({ minutes, accepted, onToggle, onOpenTerms }: Te
         aria-checked={accepted}
         style={styles.row}
       >
-        <AppIconBase name={accepted ? 'checkbox' : 'square-outline'} size={22} color={accepted ? palette.primary[500] : palette.text.muted} />
+        <AppIconBase
+          name={accepted ? 'checkbox' : 'square-outline'}
+          size={22}
+          color={accepted ? palette.primary[500] : palette.text.muted}
+        />
         <AppText size="sm" weight="medium" style={styles.grow}>
           {checkLabel}
         </AppText>

@@ -18,7 +18,10 @@ export function useSwitchingIndicator(view: SwitchingView) {
     return () => clearTimeout(timer);
   }, [switching, platform, availabilityLoading, quoteSettled]);
 
-  const start = useCallback((kind: SwitchingKind, key: string) => setSwitching({ kind, key, startedAt: Date.now() }), []);
+  const start = useCallback(
+    (kind: SwitchingKind, key: string) => setSwitching({ kind, key, startedAt: Date.now() }),
+    [],
+  );
 
   return { switching, start };
 }

@@ -7,8 +7,7 @@ import { Button } from '@/components/ui/Button';
 import { radius, useThemeColors } from '@/theme';
 
 export const CONNECTION_ERROR_TITLE = 'اتصال برقرار نشد';
-export const CONNECTION_ERROR_TEXT =
-  'در ارتباط با سرور مشکلی پیش آمد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
+export const CONNECTION_ERROR_TEXT = 'در ارتباط با سرور مشکلی پیش آمد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
 export const VPN_ON_HEADING = 'به نظر می\u200cرسد VPN شما روشن است';
 export const VPN_MAYBE_HEADING = 'اگر VPN روشن است، آن را خاموش کنید';
 export const VPN_ADVICE =
@@ -77,7 +76,14 @@ export function ConnectionError({
         </AppText>
       </View>
 
-      <Button title={RETRY_TITLE} icon="refresh" loading={retrying} disabled={retrying} onPress={onRetry} style={styles.full} />
+      <Button
+        title={RETRY_TITLE}
+        icon="refresh"
+        loading={retrying}
+        disabled={retrying}
+        onPress={onRetry}
+        style={styles.full}
+      />
       {secondaryTitle && onSecondary ? (
         <Button title={secondaryTitle} variant="outline" onPress={onSecondary} style={styles.full} />
       ) : null}

@@ -23,7 +23,12 @@ export function MissingView({ header, message, backTitle, backTo }: MissingViewP
     <View style={[styles.fill, { backgroundColor: palette.bg }]}>
       <ScreenHeader title={header} />
       <View style={styles.center}>
-        <EmptyState icon="help-circle-outline" title={message} actionTitle={backTitle} onAction={() => router.dismissTo(backTo)} />
+        <EmptyState
+          icon="help-circle-outline"
+          title={message}
+          actionTitle={backTitle}
+          onAction={() => router.dismissTo(backTo)}
+        />
       </View>
     </View>
   );

@@ -24,7 +24,11 @@ const shell = (activeCount: number): ShellStatus => ({
   unread_chat: 0,
   active_orders: { active_count: activeCount, latest_order: null },
 });
-const me = (features: MePayload['features']): MePayload => ({ user: { id: 5, phone: '09120000005' }, wallet: {}, features });
+const me = (features: MePayload['features']): MePayload => ({
+  user: { id: 5, phone: '09120000005' },
+  wallet: {},
+  features,
+});
 
 const screenOf = (name: string) =>
   function TabScreen() {
@@ -77,12 +81,15 @@ test('the tabs in order, each labelled, with the rentals button only while the f
   expect(tabs.map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label'])).toEqual(labels);
 });
 
-test.each([[{ rentals: 0 }], [{}], [null]])('features %p hide the rentals button; its path still opens', async (features) => {
-  await renderTabs({ activeCount: 0, features, url: '/rentals' });
-  expect(tabButton('اجاره شماره')).toBeNull();
-  expect(tabButton('خانه')).toBeOnTheScreen();
-  expect(screen.getByText('screen:rentals')).toBeOnTheScreen();
-});
+test.each([[{ rentals: 0 }], [{}], [null]])(
+  'features %p hide the rentals button; its path still opens',
+  async (features) => {
+    await renderTabs({ activeCount: 0, features, url: '/rentals' });
+    expect(tabButton('اجاره شماره')).toBeNull();
+    expect(tabButton('خانه')).toBeOnTheScreen();
+    expect(screen.getByText('screen:rentals')).toBeOnTheScreen();
+  },
+);
 
 test.each([
   [0, null],

@@ -5,7 +5,13 @@ import type { NetworkStatus } from '@/lib/platform/network';
 import { useVpnDetected } from '@/lib/shell/network';
 import { screenMetrics } from '@/test/renderScreen';
 
-import { CONNECTION_ERROR_TITLE, ConnectionError, RETRY_TITLE, VPN_MAYBE_HEADING, VPN_ON_HEADING } from './ConnectionError';
+import {
+  CONNECTION_ERROR_TITLE,
+  ConnectionError,
+  RETRY_TITLE,
+  VPN_MAYBE_HEADING,
+  VPN_ON_HEADING,
+} from './ConnectionError';
 import { OFFLINE_LEAVE_MS, OFFLINE_TEXT, OfflineBanner } from './OfflineBanner';
 
 jest.mock('@/components/ui/glyphMap', () => ({ glyphMap: {}, isAppIconName: () => false }));
@@ -27,7 +33,9 @@ jest.mock('@/lib/platform/network', () => ({
   fetchNetworkStatus: () => Promise.resolve(mockNet.current),
 }));
 
-const inSafeArea = (node: React.ReactElement) => <SafeAreaProvider initialMetrics={screenMetrics(24)}>{node}</SafeAreaProvider>;
+const inSafeArea = (node: React.ReactElement) => (
+  <SafeAreaProvider initialMetrics={screenMetrics(24)}>{node}</SafeAreaProvider>
+);
 
 beforeEach(() => {
   mockNet.listeners.clear();

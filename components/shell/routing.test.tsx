@@ -173,7 +173,11 @@ describe('web dashboard result links', () => {
   beforeEach(() => useAuthStore.setState({ status: 'authed', token: 'tok' }));
 
   it.each([
-    ['/dashboard/wallet/charge/result?status=success&ref=PAY-1', ['wallet', 'charge-result'], { status: 'success', ref: 'PAY-1' }],
+    [
+      '/dashboard/wallet/charge/result?status=success&ref=PAY-1',
+      ['wallet', 'charge-result'],
+      { status: 'success', ref: 'PAY-1' },
+    ],
     ['/dashboard/wallet/charge/result', ['wallet', 'charge-result'], { status: '', ref: '' }],
     ['/dashboard/wallet/usd/charge/result?ref=C1', ['crypto', '[reference]'], { reference: 'C1' }],
     // A reference with "/" and "?" stays one segment of the crypto path.

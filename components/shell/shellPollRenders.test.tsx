@@ -48,11 +48,15 @@ function mockCounted(name: string, modulePath: string, exportName: string) {
 }
 jest.mock('@/components/shell/TabsLayout', () => mockCounted('tab bar', '@/components/shell/TabsLayout', 'TabsLayout'));
 jest.mock('@/components/home/Home', () => mockCounted('home screen', '@/components/home/Home', 'Home'));
-jest.mock('@/components/home/HomeHeader', () => mockCounted('home header', '@/components/home/HomeHeader', 'HomeHeader'));
+jest.mock('@/components/home/HomeHeader', () =>
+  mockCounted('home header', '@/components/home/HomeHeader', 'HomeHeader'),
+);
 jest.mock('@/components/home/ActiveOrderBanner', () =>
   mockCounted('home banner', '@/components/home/ActiveOrderBanner', 'ActiveOrderBanner'),
 );
-jest.mock('@/components/orders/OrderDetail', () => mockCounted('order screen', '@/components/orders/OrderDetail', 'OrderDetail'));
+jest.mock('@/components/orders/OrderDetail', () =>
+  mockCounted('order screen', '@/components/orders/OrderDetail', 'OrderDetail'),
+);
 
 type Route = () => ReactElement | null;
 

@@ -16,7 +16,12 @@ export function AppText({ weight = 'regular', size = 'base', color, style, ...re
     <Text
       {...rest}
       style={[
-        { fontFamily: fontFamily[weight], fontSize: px, lineHeight: Math.round(px * 1.6), color: color ?? palette.text.main },
+        {
+          fontFamily: fontFamily[weight],
+          fontSize: px,
+          lineHeight: Math.round(px * 1.6),
+          color: color ?? palette.text.main,
+        },
         style,
       ]}
     />

@@ -33,7 +33,13 @@ describe('pressing', () => {
   });
 
   test.each([
-    ['throws', () => impact.mockImplementation(() => { throw new Error('no motor'); })],
+    [
+      'throws',
+      () =>
+        impact.mockImplementation(() => {
+          throw new Error('no motor');
+        }),
+    ],
     ['rejects', () => impact.mockImplementation(() => Promise.reject(new Error('no motor')))],
   ])('a haptic that %s does not stop the press', async (_name, arrange) => {
     arrange();

@@ -42,13 +42,23 @@ export type ButtonProps = Omit<PressableProps, 'children' | 'style' | 'onPress'>
   style?: StyleProp<ViewStyle>;
 };
 
-const SIZES: Record<ButtonSize, { height: number; padding: number; text: 'sm' | 'base' | 'lg'; radius: number; icon: number }> = {
+const SIZES: Record<
+  ButtonSize,
+  { height: number; padding: number; text: 'sm' | 'base' | 'lg'; radius: number; icon: number }
+> = {
   sm: { height: 40, padding: 16, text: 'sm', radius: 14, icon: 16 },
   md: { height: 48, padding: 20, text: 'base', radius: 16, icon: 18 },
   lg: { height: 56, padding: 24, text: 'lg', radius: 16, icon: 20 },
 };
 
-type Look = { fill?: string; pressedFill?: string; pressedOpacity?: number; border?: string; text: string; spinner: string };
+type Look = {
+  fill?: string;
+  pressedFill?: string;
+  pressedOpacity?: number;
+  border?: string;
+  text: string;
+  spinner: string;
+};
 
 function lookOf(variant: ButtonVariant, c: ThemeColors): Look {
   switch (variant) {
@@ -56,7 +66,13 @@ function lookOf(variant: ButtonVariant, c: ThemeColors): Look {
       return { fill: c.primarySoft, pressedFill: c.primaryTint, text: c.primary[700], spinner: c.white };
     case 'outline':
       // The dark-ink spinner is the palette's ink, so it stays visible in dark mode.
-      return { fill: c.surface, pressedFill: c.surfaceMuted, border: c.borderStrong, text: c.text.main, spinner: c.text.main };
+      return {
+        fill: c.surface,
+        pressedFill: c.surfaceMuted,
+        border: c.borderStrong,
+        text: c.text.main,
+        spinner: c.text.main,
+      };
     case 'ghost':
       return { pressedFill: c.surfaceMuted, text: c.text.main, spinner: c.text.main };
     case 'destructive':
@@ -99,13 +115,11 @@ export function Button({
   };
 
   const iconNode =
-    icon == null || icon === false
-      ? null
-      : isAppIconName(icon)
-        ? <AppIconBase name={icon} size={metrics.icon} color={look.text} />
-        : isValidElement(icon) || typeof icon !== 'string'
-          ? (icon as ReactNode)
-          : null;
+    icon == null || icon === false ? null : isAppIconName(icon) ? (
+      <AppIconBase name={icon} size={metrics.icon} color={look.text} />
+    ) : isValidElement(icon) || typeof icon !== 'string' ? (
+      (icon as ReactNode)
+    ) : null;
 
   return (
     <Pressable
@@ -129,7 +143,10 @@ export function Button({
         isPrimary
           ? [styles.ownRing, !inactive && glossyRaisedStyle, !inactive && pressed && glossyPressedStyle]
           : [
-              { backgroundColor: pressed && !inactive && look.pressedFill ? look.pressedFill : (look.fill ?? 'transparent') },
+              {
+                backgroundColor:
+                  pressed && !inactive && look.pressedFill ? look.pressedFill : (look.fill ?? 'transparent'),
+              },
               look.border ? { borderWidth: 1, borderColor: look.border } : null,
               pressed && !inactive && look.pressedOpacity ? { opacity: look.pressedOpacity } : null,
               inactive ? styles.dimmed : null,
@@ -138,10 +155,20 @@ export function Button({
       ]}
     >
       {isPrimary ? (
-        <GlossyRaisedSurface disabled={inactive} focused={focus.focused} radius={metrics.radius} height={metrics.height} />
+        <GlossyRaisedSurface
+          disabled={inactive}
+          focused={focus.focused}
+          radius={metrics.radius}
+          height={metrics.height}
+        />
       ) : null}
       {loading ? (
-        <ActivityIndicator testID="button-spinner" accessibilityLabel="در حال انجام" size="small" color={look.spinner} />
+        <ActivityIndicator
+          testID="button-spinner"
+          accessibilityLabel="در حال انجام"
+          size="small"
+          color={look.spinner}
+        />
       ) : (
         <View style={styles.content}>
           {iconNode}

@@ -7,7 +7,9 @@ export type CardProps = ViewProps;
 /** Rounded container on the card colour with a soft border. */
 export function Card({ style, ...rest }: CardProps) {
   const palette = useThemeColors();
-  return <View {...rest} style={[styles.card, { backgroundColor: palette.card, borderColor: palette.borderSoft }, style]} />;
+  return (
+    <View {...rest} style={[styles.card, { backgroundColor: palette.card, borderColor: palette.borderSoft }, style]} />
+  );
 }
 
 const styles = StyleSheet.create({

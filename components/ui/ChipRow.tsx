@@ -92,5 +92,12 @@ const styles = StyleSheet.create({
   },
   // The icon and pill already widen the chip; less side padding keeps the row compact.
   chipWithExtras: { paddingHorizontal: 12 },
-  pill: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -35,7 +35,10 @@ export function CountryFlag({ country, size = 32 }: CountryFlagProps) {
   return (
     <View style={[styles.box, { width: size, height: size }]}>
       {/* Emoji keep the system font: the app typeface has no flag glyphs. */}
-      <Text testID="country-flag-emoji" style={{ fontSize: px, lineHeight: Math.round(px * 1.25), textAlign: 'center' }}>
+      <Text
+        testID="country-flag-emoji"
+        style={{ fontSize: px, lineHeight: Math.round(px * 1.25), textAlign: 'center' }}
+      >
         {emoji}
       </Text>
     </View>

@@ -16,7 +16,14 @@ export type EmptyStateProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function EmptyState({ icon = 'file-tray-outline', title, description, actionTitle, onAction, style }: EmptyStateProps) {
+export function EmptyState({
+  icon = 'file-tray-outline',
+  title,
+  description,
+  actionTitle,
+  onAction,
+  style,
+}: EmptyStateProps) {
   const palette = useThemeColors();
   return (
     <View style={[styles.wrap, style]}>

@@ -97,12 +97,16 @@ function LoaderContent({ title, description, compact }: { title: string; descrip
     return () => motion.stop();
   }, [reduced, rotation, pulse, progress]);
 
-  const spin = { transform: [{ rotate: rotation.interpolate({ inputRange: [0, 360], outputRange: ['0deg', '360deg'] }) }] };
+  const spin = {
+    transform: [{ rotate: rotation.interpolate({ inputRange: [0, 360], outputRange: ['0deg', '360deg'] }) }],
+  };
   const ring = {
     opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.22, 0.6] }),
     transform: [{ scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1.02] }) }],
   };
-  const bar = { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [0, BAR_TRAVEL] }) }] };
+  const bar = {
+    transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [0, BAR_TRAVEL] }) }],
+  };
 
   const box = compact ? 74 : 104;
   const ringInset = compact ? 7 : 9;

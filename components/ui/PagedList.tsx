@@ -39,7 +39,18 @@ export type PagedListProps<T> = {
 };
 
 /** The rows of a list screen, with its loading and empty views. */
-export function PagedList<T>({ items, keyOf, renderItem, loading, empty, topKey, paging, footerHeight = 76, separator, ...rest }: PagedListProps<T>) {
+export function PagedList<T>({
+  items,
+  keyOf,
+  renderItem,
+  loading,
+  empty,
+  topKey,
+  paging,
+  footerHeight = 76,
+  separator,
+  ...rest
+}: PagedListProps<T>) {
   const palette = useThemeColors();
   const listRef = useListTopOnChange<FlashListRef<T>>(topKey);
   const hasNextPage = paging?.hasNextPage ?? false;

@@ -19,7 +19,14 @@ export type PresetChipsProps = {
 };
 
 /** Preset amounts as a row of radio chips. */
-export function PresetChips({ presets, selected, onChoose, unit, showUnit = false, compact = false }: PresetChipsProps) {
+export function PresetChips({
+  presets,
+  selected,
+  onChoose,
+  unit,
+  showUnit = false,
+  compact = false,
+}: PresetChipsProps) {
   const palette = useThemeColors();
   return (
     <View style={styles.row}>

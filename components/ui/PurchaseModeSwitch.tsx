@@ -51,7 +51,12 @@ export function PurchaseModeSwitch({ value, onChange, style }: PurchaseModeSwitc
         style={[styles.track, { backgroundColor: palette.surface, borderColor: palette.border }]}
       >
         {PURCHASE_MODE_OPTIONS.map((option) => (
-          <Segment key={option.value} option={option} selected={option.value === value} onPress={() => onChange(option.value)} />
+          <Segment
+            key={option.value}
+            option={option}
+            selected={option.value === value}
+            onPress={() => onChange(option.value)}
+          />
         ))}
       </View>
     </View>
@@ -75,7 +80,11 @@ function Segment({ option, selected, onPress }: { option: Option; selected: bool
       aria-checked={selected}
       style={({ pressed }) => [
         styles.segment,
-        selected ? [styles.ownRing, glossyRaisedStyle, pressed && glossyPressedStyle] : pressed ? { backgroundColor: palette.primarySoft } : null,
+        selected
+          ? [styles.ownRing, glossyRaisedStyle, pressed && glossyPressedStyle]
+          : pressed
+            ? { backgroundColor: palette.primarySoft }
+            : null,
       ]}
     >
       {selected ? <GlossyOrangeSurface radius={14} height={48} focused={focus.focused} /> : null}

@@ -44,11 +44,22 @@ export function ScreenHeader({ title, subtitle, trailing, showBack = true }: Scr
         </Pressable>
       ) : null}
       <View style={styles.titles}>
-        <AppText weight="bold" size="xl" numberOfLines={1} accessibilityRole="header" style={[styles.line, isLatinText(title) && styles.ltr]}>
+        <AppText
+          weight="bold"
+          size="xl"
+          numberOfLines={1}
+          accessibilityRole="header"
+          style={[styles.line, isLatinText(title) && styles.ltr]}
+        >
           {title}
         </AppText>
         {subtitle ? (
-          <AppText size="sm" color={palette.text.muted} numberOfLines={1} style={[styles.line, isLatinText(subtitle) && styles.ltr]}>
+          <AppText
+            size="sm"
+            color={palette.text.muted}
+            numberOfLines={1}
+            style={[styles.line, isLatinText(subtitle) && styles.ltr]}
+          >
             {subtitle}
           </AppText>
         ) : null}

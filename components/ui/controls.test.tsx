@@ -8,7 +8,9 @@ import { Input } from './Input';
 import { PurchaseModeSwitch } from './PurchaseModeSwitch';
 import { ScreenHeader } from './ScreenHeader';
 
-jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }));
+jest.mock('@/lib/navigation/guardedRouter', () =>
+  jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }),
+);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 describe('ScreenHeader back', () => {

@@ -15,7 +15,15 @@ export type BalanceCardProps = {
   onCryptoCharge: () => void;
 };
 
-export function BalanceCard({ loading, failed, balance, showCrypto, onRetry, onCharge, onCryptoCharge }: BalanceCardProps) {
+export function BalanceCard({
+  loading,
+  failed,
+  balance,
+  showCrypto,
+  onRetry,
+  onCharge,
+  onCryptoCharge,
+}: BalanceCardProps) {
   const palette = useThemeColors();
   let amount;
   if (loading || (!failed && balance === undefined)) {

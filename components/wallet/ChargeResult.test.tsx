@@ -9,9 +9,18 @@ import { createQueryWrapper } from '@/test/queryWrapper';
 
 import { ChargeResult } from './ChargeResult';
 
-const mockRouter = { replace: jest.fn(), dismissTo: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = {
+  replace: jest.fn(),
+  dismissTo: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Light: 'light' } }));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Light: 'light' },
+}));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 let show: jest.SpyInstance;
@@ -78,7 +87,13 @@ test('without parameters the Toman pending payment is checked; a paid answer ref
   expect(await screen.findByText('پرداخت موفق بود')).toBeOnTheScreen();
   expect(show).toHaveBeenCalledWith('PAY-7');
   expect(screen.getByText('۱۲۰,۰۰۰ تومان شارژ شد')).toBeOnTheScreen();
-  expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['wallet'], ['wallet-tx'], ['me'], ['rentals'], ['rental']]);
+  expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
+    ['wallet'],
+    ['wallet-tx'],
+    ['me'],
+    ['rentals'],
+    ['rental'],
+  ]);
   expect(usePendingPayment.getState().pending).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: 'بازگشت به اجاره' }));
   expect(mockRouter.dismissTo).toHaveBeenCalledWith('/rentals/RNT-A1B2');

@@ -25,7 +25,11 @@ export function CurrencySwitch({ value, onChange }: { value: ListCurrency; onCha
             onPress={() => onChange(option.value)}
             style={[styles.option, selected ? { backgroundColor: palette.card } : null]}
           >
-            <AppText size="sm" weight={selected ? 'semibold' : 'medium'} color={selected ? palette.text.main : palette.text.muted}>
+            <AppText
+              size="sm"
+              weight={selected ? 'semibold' : 'medium'}
+              color={selected ? palette.text.main : palette.text.muted}
+            >
               {option.label}
             </AppText>
           </Pressable>

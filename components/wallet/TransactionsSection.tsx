@@ -21,7 +21,15 @@ export type TransactionsSectionProps = {
 
 const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4];
 
-export function TransactionsSection({ currency, onCurrency, view, items, hasNext, onRetry, onOlder }: TransactionsSectionProps) {
+export function TransactionsSection({
+  currency,
+  onCurrency,
+  view,
+  items,
+  hasNext,
+  onRetry,
+  onOlder,
+}: TransactionsSectionProps) {
   const palette = useThemeColors();
   const unit: TransactionCurrency = currency === 'usd' ? 'USD' : 'IRT';
 
@@ -52,7 +60,9 @@ export function TransactionsSection({ currency, onCurrency, view, items, hasNext
         {items.map((tx) => (
           <TransactionRow key={tx.id} transaction={tx} currency={unit} />
         ))}
-        {hasNext ? <Button title={'نمایش تراکنش\u200cهای قدیمی\u200cتر'} variant="ghost" size="sm" onPress={onOlder} /> : null}
+        {hasNext ? (
+          <Button title={'نمایش تراکنش\u200cهای قدیمی\u200cتر'} variant="ghost" size="sm" onPress={onOlder} />
+        ) : null}
       </>
     );
   }

@@ -101,7 +101,10 @@ describe('starting a top-up', () => {
     await open();
     await fireEvent.press(screen.getByRole('button', { name: 'پرداخت ۱۰۰,۰۰۰ تومان' }));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
-    expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/wallet/charge-result', params: { reference: 'PAY-1' } });
+    expect(mockRouter.replace).toHaveBeenCalledWith({
+      pathname: '/wallet/charge-result',
+      params: { reference: 'PAY-1' },
+    });
   });
 
   test('a gateway address that is not a web page is not opened and says so', async () => {

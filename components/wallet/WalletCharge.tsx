@@ -38,7 +38,9 @@ export function WalletCharge({ amount: amountParam, returnTo, returnLabel }: Wal
     <TopUpForm
       title="شارژ کیف پول"
       subtitle="افزایش موجودی کیف پول تومانی"
-      presets={<PresetChips presets={CHARGE_PRESETS} selected={custom === '' ? chosen : null} onChoose={choose} unit="تومان" />}
+      presets={
+        <PresetChips presets={CHARGE_PRESETS} selected={custom === '' ? chosen : null} onChoose={choose} unit="تومان" />
+      }
       submitTitle={effective > 0 ? `پرداخت ${formatNumberFa(effective)} تومان` : 'پرداخت'}
       submitIcon="card-outline"
       canSubmit={effective > 0}

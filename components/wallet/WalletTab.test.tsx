@@ -10,7 +10,10 @@ import { WalletTab } from './WalletTab';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Light: 'light' } }));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Light: 'light' },
+}));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const tx = (id: number, description: string): Transaction => ({
@@ -40,9 +43,10 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(WalletApi, 'show').mockResolvedValue({ balance: 1_250_000 });
   usdShow = jest.spyOn(UsdWalletApi, 'show').mockResolvedValue({ can_use: false });
-  tomanPages = jest
-    .spyOn(WalletApi, 'transactions')
-    .mockImplementation(async ({ page = 1 } = {}) => ({ data: [tx(page, `ردیف صفحه ${page}`)], meta: { current_page: page, last_page: 2 } }));
+  tomanPages = jest.spyOn(WalletApi, 'transactions').mockImplementation(async ({ page = 1 } = {}) => ({
+    data: [tx(page, `ردیف صفحه ${page}`)],
+    meta: { current_page: page, last_page: 2 },
+  }));
   jest.spyOn(UsdWalletApi, 'transactions').mockResolvedValue({ items: [], page: 1, pageSize: 20, total: 0 });
 });
 

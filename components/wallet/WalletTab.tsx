@@ -4,14 +4,19 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Screen, ScreenHeader } from '@/components/ui';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { queryKnowledge } from '@/lib/query/knowledge';
-import { transactionsListView, useUsdWallet, useUsdWalletTransactions, useWallet, useWalletTransactions } from '@/lib/wallet';
+import {
+  transactionsListView,
+  useUsdWallet,
+  useUsdWalletTransactions,
+  useWallet,
+  useWalletTransactions,
+} from '@/lib/wallet';
 import { useThemeColors } from '@/theme';
 
 import { BalanceCard } from './BalanceCard';
 import type { ListCurrency } from './CurrencySwitch';
 import { TransactionsSection } from './TransactionsSection';
 import { STALE_TIMES } from '@/lib/query/staleTimes';
-
 
 export function WalletTab() {
   const palette = useThemeColors();

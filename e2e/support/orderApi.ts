@@ -7,7 +7,12 @@ import { API, authed } from './service';
 
 export type PayWith = 'wallet' | 'gateway';
 
-export async function createOrder(request: APIRequestContext, token: string, payWith: PayWith = 'wallet', country = 'US') {
+export async function createOrder(
+  request: APIRequestContext,
+  token: string,
+  payWith: PayWith = 'wallet',
+  country = 'US',
+) {
   const quote = await authed(request, token, 'GET', `/pricing/${country}/telegram?include_providers=1`);
   expect(quote.ok(), await quote.text()).toBeTruthy();
   const providers = (await quote.json()).data.providers as { provider_id: number; stock: number }[];
@@ -25,8 +30,14 @@ export async function createOrder(request: APIRequestContext, token: string, pay
 }
 
 /** Moves the order one state on now (a gateway order gets paid). */
-export async function advanceOrder(request: APIRequestContext, reference: string, outcome: 'next' | 'expire' | 'fail' = 'next') {
-  const res = await request.post(`${API}/__test/orders/${encodeURIComponent(reference)}/advance`, { data: { outcome } });
+export async function advanceOrder(
+  request: APIRequestContext,
+  reference: string,
+  outcome: 'next' | 'expire' | 'fail' = 'next',
+) {
+  const res = await request.post(`${API}/__test/orders/${encodeURIComponent(reference)}/advance`, {
+    data: { outcome },
+  });
   expect(res.ok(), await res.text()).toBeTruthy();
   return (await res.json()).data as { status: string; is_final: boolean };
 }
@@ -36,7 +47,9 @@ export async function advanceOrder(request: APIRequestContext, reference: string
  * service offers no such control.
  */
 export async function holdOrder(request: APIRequestContext, reference: string): Promise<boolean> {
-  const res = await request.post(`${API}/__test/orders/${encodeURIComponent(reference)}/hold`, { data: { held: true } });
+  const res = await request.post(`${API}/__test/orders/${encodeURIComponent(reference)}/hold`, {
+    data: { held: true },
+  });
   if (res.status() === 404) return false;
   expect(res.ok(), await res.text()).toBeTruthy();
   return true;

@@ -57,7 +57,8 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
   };
   for (const { node } of texts) {
     // Beside Persian digits a middle dot reads as the digit zero ("تلگرام · ایران").
-    if (node.data.includes('\u00b7')) findings.push({ check: 'digits', detail: `"${short(node.data)}" holds a middle dot` });
+    if (node.data.includes('\u00b7'))
+      findings.push({ check: 'digits', detail: `"${short(node.data)}" holds a middle dot` });
   }
   for (const { node, el } of texts) {
     if (!LATIN_DIGIT.test(node.data)) continue;
@@ -71,7 +72,8 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
       ['placeholder', input.placeholder],
       ['value', input.value],
     ] as const) {
-      if (text && LATIN_DIGIT.test(text) && !ltr) findings.push({ check: 'digits', detail: `${what} "${short(text)}" of a right-to-left field` });
+      if (text && LATIN_DIGIT.test(text) && !ltr)
+        findings.push({ check: 'digits', detail: `${what} "${short(text)}" of a right-to-left field` });
     }
   }
 
@@ -87,9 +89,13 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
       .split(/\s+/)
       .map((id) => document.getElementById(id)?.textContent ?? '')
       .join('');
-    const name = (el.getAttribute('aria-label') ?? '') + labelledBy + (el.textContent ?? '') + (el.getAttribute('title') ?? '');
+    const name =
+      (el.getAttribute('aria-label') ?? '') + labelledBy + (el.textContent ?? '') + (el.getAttribute('title') ?? '');
     if (!name.trim()) {
-      findings.push({ check: 'names', detail: `${el.tagName.toLowerCase()}[role=${el.getAttribute('role') ?? ''}] without a name: ${el.outerHTML.replace(/ (class|style)="[^"]*"/g, '').slice(0, 160)}` });
+      findings.push({
+        check: 'names',
+        detail: `${el.tagName.toLowerCase()}[role=${el.getAttribute('role') ?? ''}] without a name: ${el.outerHTML.replace(/ (class|style)="[^"]*"/g, '').slice(0, 160)}`,
+      });
       continue;
     }
     // Label in name: what voice control hears it called holds at least one of
@@ -97,10 +103,18 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
     const label = el.getAttribute('aria-label');
     if (!label || fixedNames.some((source) => new RegExp(source).test(label))) continue;
     const norm = (s: string) =>
-      s.replace(/[\u{1F1E6}-\u{1F1FF}\u{1F300}-\u{1FAFF}\u2600-\u27BF\u200c\u200e\u200f\s،,:؛.!?()«»"'–-]+/gu, '').toLowerCase();
-    const shownTexts = texts.filter((t) => el.contains(t.el)).map((t) => t.node.data).filter((t) => norm(t) !== '');
+      s
+        .replace(/[\u{1F1E6}-\u{1F1FF}\u{1F300}-\u{1FAFF}\u2600-\u27BF\u200c\u200e\u200f\s،,:؛.!?()«»"'–-]+/gu, '')
+        .toLowerCase();
+    const shownTexts = texts
+      .filter((t) => el.contains(t.el))
+      .map((t) => t.node.data)
+      .filter((t) => norm(t) !== '');
     if (shownTexts.length > 0 && !shownTexts.some((t) => norm(label).includes(norm(t))))
-      findings.push({ check: 'names', detail: `name "${short(label)}" holds none of the shown "${short(shownTexts.join(' | '))}"` });
+      findings.push({
+        check: 'names',
+        detail: `name "${short(label)}" holds none of the shown "${short(shownTexts.join(' | '))}"`,
+      });
   }
 
   // Contrast against what is really painted under the text: siblings drawn
@@ -136,7 +150,10 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
       const size = parseFloat(style.fontSize);
       const need = size >= 18 ? 3 : 4.5;
       if (worst + 0.005 < need)
-        findings.push({ check: 'contrast', detail: `"${short(node.data)}" ${worst.toFixed(2)}:1 at ${size}px (needs ${need}:1), ${style.color}` });
+        findings.push({
+          check: 'contrast',
+          detail: `"${short(node.data)}" ${worst.toFixed(2)}:1 at ${size}px (needs ${need}:1), ${style.color}`,
+        });
     }
   } finally {
     force.remove();
@@ -151,7 +168,9 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
       const opacity = effectiveOpacity(e, textEl);
       const image = s.backgroundImage;
       if (image && image !== 'none' && image.includes('gradient')) {
-        const stops = (image.match(/rgba?\([^)]*\)|#[0-9a-f]{3,8}/gi) ?? []).map(parseColor).filter((c): c is number[] => !!c && c[3] >= 0.99);
+        const stops = (image.match(/rgba?\([^)]*\)|#[0-9a-f]{3,8}/gi) ?? [])
+          .map(parseColor)
+          .filter((c): c is number[] => !!c && c[3] >= 0.99);
         if (stops.length) {
           layers.push(stops.map((c) => [c[0], c[1], c[2], opacity]));
           if (opacity >= 0.99) {
@@ -195,7 +214,8 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
     // Opacity of a background layer that is not an ancestor of the text.
     if (e.contains(textEl)) return 1;
     let o = 1;
-    for (let p: Element | null = e; p && !p.contains(textEl); p = p.parentElement) o *= parseFloat(getComputedStyle(p).opacity || '1');
+    for (let p: Element | null = e; p && !p.contains(textEl); p = p.parentElement)
+      o *= parseFloat(getComputedStyle(p).opacity || '1');
     return o;
   }
 
@@ -253,7 +273,10 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
     const paintedLeft = Math.max(rect.left, clip.left);
     const paintedRight = Math.min(rect.right, clip.right);
     if (paintedRight > paintedLeft && (paintedLeft < -1 || paintedRight > vw + 1))
-      findings.push({ check: 'layout', detail: `"${short(node.data)}" reaches outside the screen (${Math.round(rect.left)}..${Math.round(rect.right)})` });
+      findings.push({
+        check: 'layout',
+        detail: `"${short(node.data)}" reaches outside the screen (${Math.round(rect.left)}..${Math.round(rect.right)})`,
+      });
 
     if (seen.has(el)) continue;
     seen.add(el);
@@ -281,7 +304,10 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
     const box = heading.getBoundingClientRect();
     const text = rangeRect(heading);
     if (text.width > 0 && text.width < box.width - 4 && box.right - text.right > 4)
-      findings.push({ check: 'layout', detail: `header "${short(heading.textContent ?? '')}" does not start at the right` });
+      findings.push({
+        check: 'layout',
+        detail: `header "${short(heading.textContent ?? '')}" does not start at the right`,
+      });
   }
 
   // A toast never lies over the screen header: its back button and its title
@@ -297,7 +323,10 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
       if (!shown(control)) continue;
       const c = control.getBoundingClientRect();
       if (t.left < c.right && c.left < t.right && t.top < c.bottom && c.top < t.bottom)
-        findings.push({ check: 'layout', detail: `toast "${short(toast.textContent)}" covers "${control.getAttribute('aria-label') ?? short(control.textContent ?? '')}"` });
+        findings.push({
+          check: 'layout',
+          detail: `toast "${short(toast.textContent)}" covers "${control.getAttribute('aria-label') ?? short(control.textContent ?? '')}"`,
+        });
     }
   }
 
@@ -316,7 +345,10 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
       // An invisible twin on top (a tab's other-state icon at opacity 0) hides nothing.
       const top = document.elementsFromPoint(x, y).find((e) => shown(e));
       if (top && !icon.contains(top) && control.contains(top) && !top.contains(icon))
-        findings.push({ check: 'layout', detail: `an icon of "${short(control.getAttribute('aria-label') ?? control.textContent ?? '')}" is painted over` });
+        findings.push({
+          check: 'layout',
+          detail: `an icon of "${short(control.getAttribute('aria-label') ?? control.textContent ?? '')}" is painted over`,
+        });
     }
   } finally {
     hittable.remove();

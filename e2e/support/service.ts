@@ -7,7 +7,7 @@ let counter = 0;
 /** A fresh mobile number per test so tests never share an account. */
 export function uniquePhone(): string {
   counter += 1;
-  const seed = (Date.now() % 1_000_000) * 100 + ((process.pid % 10) * 10 + counter) % 100;
+  const seed = (Date.now() % 1_000_000) * 100 + (((process.pid % 10) * 10 + counter) % 100);
   return `0912${String(seed).padStart(7, '0').slice(-7)}`;
 }
 

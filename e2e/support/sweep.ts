@@ -40,7 +40,9 @@ export const test = base.extend<{ watch: Watch }>({
       if (allowed.some((p) => p.test(msg.text()) || p.test(url))) return;
       found.push({ theme: 'any', check: 'console', detail: `${msg.type()}: ${msg.text().slice(0, 300)}` });
     });
-    page.on('pageerror', (error) => found.push({ theme: 'any', check: 'console', detail: `uncaught: ${error.message.slice(0, 300)}` }));
+    page.on('pageerror', (error) =>
+      found.push({ theme: 'any', check: 'console', detail: `uncaught: ${error.message.slice(0, 300)}` }),
+    );
     page.on('requestfailed', (req) => {
       // Requests cut by the test's own navigation are not the app's.
       if ((born.get(req) ?? generation) < generation) return;
@@ -80,15 +82,24 @@ async function settle(page: Page) {
 async function axeFindings(page: Page): Promise<{ check: string; detail: string }[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   const results = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
+    const axe = (
+      window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> } }
+    ).axe;
     type AxeViolation = { id: string; impact: string; help: string; nodes: { target: string[]; html: string }[] };
     // Its label-in-name rule misreads Persian (the Arabic comma, ZWNJ, digits in
     // a nested view fail even a name that holds the whole text): our own check
     // in pageChecks covers it.
-    const { violations } = await axe.run(document, { resultTypes: ['violations'], rules: { 'label-content-name-mismatch': { enabled: false } } });
+    const { violations } = await axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'label-content-name-mismatch': { enabled: false } },
+    });
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`) }));
+      .map((v) => ({
+        id: v.id,
+        help: v.help,
+        nodes: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`),
+      }));
   });
   return results.map((v) => ({ check: 'axe', detail: `${v.id}: ${v.help} — ${v.nodes.join(' | ')}` }));
 }
@@ -131,7 +142,11 @@ export async function sweep(page: Page, watch: Watch, testInfo: TestInfo, name: 
     // What lies below the first screenful gets the same look.
     await scrollables(page, 'end');
     await page.waitForTimeout(150);
-    add(((await page.evaluate(inspectPage, [FIXED_NAMES, true] as [string[], boolean])) as PageFinding[]).filter((f) => f.check === 'contrast' || f.check === 'layout'));
+    add(
+      ((await page.evaluate(inspectPage, [FIXED_NAMES, true] as [string[], boolean])) as PageFinding[]).filter(
+        (f) => f.check === 'contrast' || f.check === 'layout',
+      ),
+    );
     await scrollables(page, 'start');
   }
   findings.push(...watch.drain());
@@ -143,7 +158,12 @@ export async function sweep(page: Page, watch: Watch, testInfo: TestInfo, name: 
     fs.rmSync(path.join(SHOTS_DIR, `${name}.findings.json`), { force: true });
   }
   // Soft: the next screen of the same test is still looked at.
-  expect.soft(unique.map((f) => `[${f.theme}] ${f.check}: ${f.detail}`), name).toEqual([]);
+  expect
+    .soft(
+      unique.map((f) => `[${f.theme}] ${f.check}: ${f.detail}`),
+      name,
+    )
+    .toEqual([]);
 }
 
 export { expect };

@@ -8,7 +8,9 @@ test('profile', async ({ page, request, watch }, testInfo) => {
   const { token } = await signInViaApi(request);
   await signIn(page, token);
   await page.goto('/profile');
-  await sweep(page, watch, testInfo, 'profile', { ready: (p) => expect(p.getByText('خروج از حساب').first()).toBeVisible() });
+  await sweep(page, watch, testInfo, 'profile', {
+    ready: (p) => expect(p.getByText('خروج از حساب').first()).toBeVisible(),
+  });
 });
 
 test('profile, sign-out confirmation open', async ({ page, request, watch }, testInfo) => {
@@ -25,7 +27,9 @@ test('settings', async ({ page, request, watch }, testInfo) => {
   const { token } = await signInViaApi(request);
   await signIn(page, token);
   await page.goto('/settings');
-  await sweep(page, watch, testInfo, 'settings', { ready: (p) => expect(p.getByText('ویرایش پروفایل').first()).toBeVisible() });
+  await sweep(page, watch, testInfo, 'settings', {
+    ready: (p) => expect(p.getByText('ویرایش پروفایل').first()).toBeVisible(),
+  });
 });
 
 test('sessions', async ({ page, request, watch }, testInfo) => {
@@ -92,12 +96,16 @@ test('support chat with messages', async ({ page, request, watch }, testInfo) =>
   await control(request, 'chat/reply', { phone, body: 'اگر سؤال دیگری دارید بپرسید.' });
   await signIn(page, token);
   await page.goto('/chat');
-  await sweep(page, watch, testInfo, 'chat', { ready: (p) => expect(p.getByText('اگر سؤال دیگری دارید بپرسید.')).toBeVisible() });
+  await sweep(page, watch, testInfo, 'chat', {
+    ready: (p) => expect(p.getByText('اگر سؤال دیگری دارید بپرسید.')).toBeVisible(),
+  });
 });
 
 test('support chat, empty', async ({ page, request, watch }, testInfo) => {
   const { token } = await signInViaApi(request);
   await signIn(page, token);
   await page.goto('/chat');
-  await sweep(page, watch, testInfo, 'chat-empty', { ready: (p) => expect(p.getByText('پشتیبانی آنلاین').first()).toBeVisible() });
+  await sweep(page, watch, testInfo, 'chat-empty', {
+    ready: (p) => expect(p.getByText('پشتیبانی آنلاین').first()).toBeVisible(),
+  });
 });

@@ -7,7 +7,9 @@ test('home, one-time numbers', async ({ page, request, watch }, testInfo) => {
   const { token } = await signInViaApi(request);
   await signIn(page, token);
   await page.goto('/');
-  await sweep(page, watch, testInfo, 'home', { ready: (p) => expect(p.getByRole('button', { name: /، انتخاب سرویس$/ }).first()).toBeVisible() });
+  await sweep(page, watch, testInfo, 'home', {
+    ready: (p) => expect(p.getByRole('button', { name: /، انتخاب سرویس$/ }).first()).toBeVisible(),
+  });
 });
 
 test('home, rental mode', async ({ page, request, watch }, testInfo) => {
@@ -28,7 +30,9 @@ test('home, the connection error', async ({ page, request, watch }, testInfo) =>
   watch.allow(/ERR_CONNECTION_REFUSED|Failed to load resource/);
   await signIn(page, token);
   await page.goto('/');
-  await sweep(page, watch, testInfo, 'home-connection-error', { ready: (p) => expect(p.getByText('اتصال برقرار نشد')).toBeVisible({ timeout: 20_000 }) });
+  await sweep(page, watch, testInfo, 'home-connection-error', {
+    ready: (p) => expect(p.getByText('اتصال برقرار نشد')).toBeVisible({ timeout: 20_000 }),
+  });
 });
 
 test('search, platforms and countries', async ({ page, request, watch }, testInfo) => {
@@ -37,21 +41,29 @@ test('search, platforms and countries', async ({ page, request, watch }, testInf
   await page.goto('/search');
   await sweep(page, watch, testInfo, 'search', { ready: (p) => expect(p.getByRole('textbox').first()).toBeVisible() });
   await page.goto('/search?kind=country');
-  await sweep(page, watch, testInfo, 'search-country', { ready: (p) => expect(p.getByRole('textbox').first()).toBeVisible() });
+  await sweep(page, watch, testInfo, 'search-country', {
+    ready: (p) => expect(p.getByRole('textbox').first()).toBeVisible(),
+  });
 });
 
 test('a platform and a country page', async ({ page, request, watch }, testInfo) => {
   const { token } = await signInViaApi(request);
   await signIn(page, token);
   await page.goto('/platform/telegram');
-  await sweep(page, watch, testInfo, 'platform', { ready: (p) => expect(p.getByText(/آمریکا|ایالات/).first()).toBeVisible() });
+  await sweep(page, watch, testInfo, 'platform', {
+    ready: (p) => expect(p.getByText(/آمریکا|ایالات/).first()).toBeVisible(),
+  });
   await page.goto('/country/US');
-  await sweep(page, watch, testInfo, 'country', { ready: (p) => expect(p.getByText(/تلگرام|Telegram/).first()).toBeVisible() });
+  await sweep(page, watch, testInfo, 'country', {
+    ready: (p) => expect(p.getByText(/تلگرام|Telegram/).first()).toBeVisible(),
+  });
 });
 
 test('purchase confirmation', async ({ page, request, watch }, testInfo) => {
   const { token } = await signInViaApi(request);
   await signIn(page, token);
   await page.goto('/buy/confirm?country=US&platform=telegram');
-  await sweep(page, watch, testInfo, 'buy-confirm', { ready: (p) => expect(p.getByText('تأیید خرید').first()).toBeVisible() });
+  await sweep(page, watch, testInfo, 'buy-confirm', {
+    ready: (p) => expect(p.getByText('تأیید خرید').first()).toBeVisible(),
+  });
 });

@@ -8,7 +8,9 @@ test('orders list, empty', async ({ page, request, watch }, testInfo) => {
   const { token } = await signInViaApi(request);
   await signIn(page, token);
   await page.goto('/orders');
-  await sweep(page, watch, testInfo, 'orders-empty', { ready: (p) => expect(p.getByText('سفارشی ندارید').first()).toBeVisible() });
+  await sweep(page, watch, testInfo, 'orders-empty', {
+    ready: (p) => expect(p.getByText('سفارشی ندارید').first()).toBeVisible(),
+  });
 });
 
 test('orders list with live and past orders', async ({ page, request, watch }, testInfo) => {
@@ -17,7 +19,9 @@ test('orders list with live and past orders', async ({ page, request, watch }, t
   await createOrder(request, token, 'gateway');
   await signIn(page, token);
   await page.goto('/orders');
-  await sweep(page, watch, testInfo, 'orders', { ready: (p) => expect(p.getByText('در انتظار پرداخت').first()).toBeVisible() });
+  await sweep(page, watch, testInfo, 'orders', {
+    ready: (p) => expect(p.getByText('در انتظار پرداخت').first()).toBeVisible(),
+  });
 });
 
 test('a live order', async ({ page, request, watch }, testInfo) => {
@@ -38,5 +42,7 @@ test('a finished order with its code', async ({ page, request, watch }, testInfo
   const order = await finishedOrder(request, token);
   await signIn(page, token);
   await page.goto(`/orders/${order.reference}`);
-  await sweep(page, watch, testInfo, 'order-code', { ready: (p) => expect(p.getByText('کد تأیید رسید!')).toBeVisible() });
+  await sweep(page, watch, testInfo, 'order-code', {
+    ready: (p) => expect(p.getByText('کد تأیید رسید!')).toBeVisible(),
+  });
 });

@@ -13,7 +13,10 @@ export async function rentalAccount(request: APIRequestContext) {
 }
 
 export async function createRental(request: APIRequestContext, token: string) {
-  const quote = await authed(request, token, 'POST', '/rentals/quote', { country_code: 'US', platform_slug: 'telegram' });
+  const quote = await authed(request, token, 'POST', '/rentals/quote', {
+    country_code: 'US',
+    platform_slug: 'telegram',
+  });
   expect(quote.ok(), await quote.text()).toBeTruthy();
   const option = (await quote.json()).data.options[0] as { duration_hours: number; final_price_irt: number };
   const res = await authed(request, token, 'POST', '/rentals', {

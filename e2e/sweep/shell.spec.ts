@@ -23,7 +23,9 @@ test('control gallery', async ({ page, request, watch }, testInfo) => {
   const { token } = await signInViaApi(request);
   await signIn(page, token);
   await page.goto('/dev-ui');
-  await sweep(page, watch, testInfo, 'dev-ui', { ready: (p) => expect(p.getByText('گالری دیزاین\u200cسیستم').first()).toBeVisible() });
+  await sweep(page, watch, testInfo, 'dev-ui', {
+    ready: (p) => expect(p.getByText('گالری دیزاین\u200cسیستم').first()).toBeVisible(),
+  });
   await sweep(page, watch, testInfo, 'dev-ui-toast', {
     // Each theme gets a toast of its own, looked at once it has faded in.
     ready: (p) => expect(p.getByText('سفارش ثبت شد')).toHaveCount(0, { timeout: 8000 }),

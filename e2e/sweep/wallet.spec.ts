@@ -8,7 +8,9 @@ test('wallet', async ({ page, request, watch }, testInfo) => {
   await cryptoPayment(request, token, phone);
   await signIn(page, token);
   await page.goto('/wallet');
-  await sweep(page, watch, testInfo, 'wallet', { ready: (p) => expect(p.getByText('۵۰۰,۰۰۰', { exact: true })).toBeVisible() });
+  await sweep(page, watch, testInfo, 'wallet', {
+    ready: (p) => expect(p.getByText('۵۰۰,۰۰۰', { exact: true })).toBeVisible(),
+  });
 });
 
 test('toman top-up, a preset then typed digits', async ({ page, request, watch }, testInfo) => {
@@ -44,7 +46,9 @@ test('a crypto payment', async ({ page, request, watch }, testInfo) => {
   const payment = await cryptoPayment(request, token, phone);
   await signIn(page, token);
   await page.goto(`/crypto/${payment.reference}`);
-  await sweep(page, watch, testInfo, 'crypto', { ready: (p) => expect(p.getByText('در انتظار پرداخت').first()).toBeVisible() });
+  await sweep(page, watch, testInfo, 'crypto', {
+    ready: (p) => expect(p.getByText('در انتظار پرداخت').first()).toBeVisible(),
+  });
 });
 
 test('the payment result, reached through the dashboard address', async ({ page, request, watch }, testInfo) => {
@@ -52,7 +56,9 @@ test('the payment result, reached through the dashboard address', async ({ page,
   const payment = await tomanPayment(request, token);
   await signIn(page, token);
   await page.goto(`/dashboard/wallet/charge/result?status=failed&ref=${payment.payment_reference}`);
-  await sweep(page, watch, testInfo, 'charge-result', { ready: (p) => expect(p.getByText('نتیجه\u200cی پرداخت').first()).toBeVisible() });
+  await sweep(page, watch, testInfo, 'charge-result', {
+    ready: (p) => expect(p.getByText('نتیجه\u200cی پرداخت').first()).toBeVisible(),
+  });
 });
 
 test('the crypto result address', async ({ page, request, watch }, testInfo) => {
@@ -60,5 +66,7 @@ test('the crypto result address', async ({ page, request, watch }, testInfo) => 
   const payment = await cryptoPayment(request, token, phone);
   await signIn(page, token);
   await page.goto(`/dashboard/wallet/usd/charge/result?ref=${payment.reference}`);
-  await sweep(page, watch, testInfo, 'crypto-result', { ready: (p) => expect(p.getByText('پرداخت ارز دیجیتال').first()).toBeVisible() });
+  await sweep(page, watch, testInfo, 'crypto-result', {
+    ready: (p) => expect(p.getByText('پرداخت ارز دیجیتال').first()).toBeVisible(),
+  });
 });

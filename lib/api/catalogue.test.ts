@@ -162,7 +162,13 @@ const cases: Case[] = [
     query: { view: 'mobile' },
   },
   // CatalogApi
-  { name: 'CatalogApi.countries', call: (a) => a.CatalogApi.countries(), method: 'GET', path: '/countries', auth: false },
+  {
+    name: 'CatalogApi.countries',
+    call: (a) => a.CatalogApi.countries(),
+    method: 'GET',
+    path: '/countries',
+    auth: false,
+  },
   {
     name: 'CatalogApi.platforms',
     call: (a) => a.CatalogApi.platforms(),
@@ -413,7 +419,13 @@ const cases: Case[] = [
       a.RentalsApi.create({ country_code: 'US', platform_slug: 'tg', duration_hours: 24, quoted_price_irt: 90000 }),
     method: 'POST',
     path: '/rentals',
-    body: { country_code: 'US', platform_slug: 'tg', duration_hours: 24, quoted_price_irt: 90000, accepted_terms: true },
+    body: {
+      country_code: 'US',
+      platform_slug: 'tg',
+      duration_hours: 24,
+      quoted_price_irt: 90000,
+      accepted_terms: true,
+    },
   },
   {
     name: 'RentalsApi.list live first without the active filter',
@@ -456,8 +468,18 @@ const cases: Case[] = [
     path: '/rentals/RNT-1/prolong',
     body: { hours: 48, quoted_price_irt: 150000 },
   },
-  { name: 'RentalsApi.cancel', call: (a) => a.RentalsApi.cancel('RNT-1'), method: 'POST', path: '/rentals/RNT-1/cancel' },
-  { name: 'RentalsApi.finish', call: (a) => a.RentalsApi.finish('RNT-1'), method: 'POST', path: '/rentals/RNT-1/finish' },
+  {
+    name: 'RentalsApi.cancel',
+    call: (a) => a.RentalsApi.cancel('RNT-1'),
+    method: 'POST',
+    path: '/rentals/RNT-1/cancel',
+  },
+  {
+    name: 'RentalsApi.finish',
+    call: (a) => a.RentalsApi.finish('RNT-1'),
+    method: 'POST',
+    path: '/rentals/RNT-1/finish',
+  },
   {
     name: 'RentalsApi.reactivateOptions',
     call: (a) => a.RentalsApi.reactivateOptions('RNT-1'),
@@ -488,7 +510,7 @@ const cases: Case[] = [
     rawQuery: 'page=3&filter%5Btype%5D=deposit',
   },
   {
-    name: 'PaymentsApi.show encodes !\'()* too',
+    name: "PaymentsApi.show encodes !'()* too",
     call: (a) => a.PaymentsApi.show("p!'()*"),
     method: 'GET',
     path: '/payments/p%21%27%28%29%2A',

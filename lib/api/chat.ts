@@ -20,8 +20,7 @@ export const ChatApi = {
   thread: async (options: { before?: string | number | null } = {}) =>
     apiData<ChatThread>('/chat/thread', { query: { before: options.before } }),
 
-  poll: async (revision: ChatRevision) =>
-    apiData<ChatPollReply>('/chat/thread', { query: { view: 'poll', revision } }),
+  poll: async (revision: ChatRevision) => apiData<ChatPollReply>('/chat/thread', { query: { view: 'poll', revision } }),
 
   send: async (text: string, attachments?: string[]) =>
     api('/chat/send', { method: 'POST', body: { body: text, attachments: attachments ?? [] } }),

@@ -1,5 +1,11 @@
 /** @jest-environment node */
-import { json, refusedPort, startRecordingServer, withHostFetch, type RecordingServer } from './test-utils/recordingServer';
+import {
+  json,
+  refusedPort,
+  startRecordingServer,
+  withHostFetch,
+  type RecordingServer,
+} from './test-utils/recordingServer';
 
 type ClientModule = typeof import('./client');
 type ConfigModule = typeof import('./config');
@@ -213,7 +219,10 @@ describe('answers', () => {
     },
     {
       name: '402 with the server envelope',
-      reply: envelope({ code: 'WALLET.INSUFFICIENT', message: 'موجودی کافی نیست', details: { missing_irt: 5000 } }, 402),
+      reply: envelope(
+        { code: 'WALLET.INSUFFICIENT', message: 'موجودی کافی نیست', details: { missing_irt: 5000 } },
+        402,
+      ),
       expected: {
         status: 402,
         code: 'WALLET.INSUFFICIENT',
@@ -269,7 +278,12 @@ describe('unauthorized handler', () => {
   });
 
   it.each([
-    ['throws', () => { throw new Error('boom'); }],
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('boom'))],
   ])('a handler that %s does not replace the call failure', async (_name, handler) => {
     client.setUnauthorizedHandler(handler);
@@ -340,7 +354,9 @@ describe('createRequestId', () => {
     ['getRandomValues only', { getRandomValues: globalThis.crypto.getRandomValues.bind(globalThis.crypto) }],
     ['no crypto at all', {}],
   ])('makes v4 ids from %s', (_name, source) => {
-    const ids = new Set(Array.from({ length: 50 }, () => createRequestId(source as Parameters<typeof createRequestId>[0])));
+    const ids = new Set(
+      Array.from({ length: 50 }, () => createRequestId(source as Parameters<typeof createRequestId>[0])),
+    );
     ids.forEach((id) => expect(id).toMatch(UUID_V4));
     expect(ids.size).toBe(50);
   });

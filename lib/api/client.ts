@@ -49,8 +49,7 @@ export function buildUrl(path: string, query?: QueryMap): string {
   return url.toString();
 }
 
-const isFormData = (body: unknown): body is FormData =>
-  typeof FormData !== 'undefined' && body instanceof FormData;
+const isFormData = (body: unknown): body is FormData => typeof FormData !== 'undefined' && body instanceof FormData;
 
 /** Later entries replace earlier ones whatever the letter case of the name. */
 function headerList() {

@@ -55,9 +55,7 @@ export function errorFromAnswer(status: number, body: unknown): ApiClientError {
 
   if (status === 422 && isPlainObject(details.fields)) {
     // Only the first non-empty list counts; a non-text head keeps the server's message.
-    const first = Object.values(details.fields).find((v) => Array.isArray(v) && v.length > 0) as
-      | unknown[]
-      | undefined;
+    const first = Object.values(details.fields).find((v) => Array.isArray(v) && v.length > 0) as unknown[] | undefined;
     if (first && nonEmptyText(first[0])) userMessage = first[0];
   }
 

@@ -9,7 +9,9 @@ const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'
  * A random version-4 UUID. Hermes builds may have no `crypto` at all, so fall back to
  * `getRandomValues` and finally to Math.random (request ids only need to be unique-ish).
  */
-export function createRequestId(source: RandomSource | undefined = (globalThis as { crypto?: RandomSource }).crypto): string {
+export function createRequestId(
+  source: RandomSource | undefined = (globalThis as { crypto?: RandomSource }).crypto,
+): string {
   if (typeof source?.randomUUID === 'function') {
     try {
       return source.randomUUID();

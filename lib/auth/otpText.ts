@@ -7,7 +7,9 @@ const DIGIT_RUN_CHARS = '0-9\u06f0-\u06f9\u0660-\u0669';
 
 /** What the code field keeps of a change: ASCII digits only, at most `length` of them. */
 export function cleanOtpText(text: string, length: number = OTP_LENGTH): string {
-  return toEnDigits(text).replace(/[^0-9]/g, '').slice(0, Math.max(0, length));
+  return toEnDigits(text)
+    .replace(/[^0-9]/g, '')
+    .slice(0, Math.max(0, length));
 }
 
 /**

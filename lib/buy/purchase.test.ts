@@ -71,7 +71,14 @@ describe('orderBody', () => {
 
   test('a gateway payment asks for the automatic gateway; a tapped tier locks the provider', () => {
     const body = orderBody({ ...base, payWith: 'gateway', tapped: true });
-    expect(Object.keys(body)).toEqual(['country_code', 'platform_slug', 'pay_with', 'gateway', 'provider_id', 'provider_locked']);
+    expect(Object.keys(body)).toEqual([
+      'country_code',
+      'platform_slug',
+      'pay_with',
+      'gateway',
+      'provider_id',
+      'provider_locked',
+    ]);
     expect(body).toMatchObject({ pay_with: 'gateway', gateway: 'auto', provider_locked: true });
   });
 });

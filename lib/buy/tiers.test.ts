@@ -16,22 +16,49 @@ describe('buildProviderTabs', () => {
   test.each<[string, ProviderOffer[], [TierKey, number][]]>([
     ['no offers', [], []],
     ['one offer is economy alone', [offer(1)], [['economy', 1]]],
-    ['two offers are economy and premium', [offer(1), offer(2)], [['economy', 1], ['premium', 2]]],
-    ['three offers take one tier each', [offer(1), offer(2), offer(3)], [['economy', 1], ['balanced', 2], ['premium', 3]]],
+    [
+      'two offers are economy and premium',
+      [offer(1), offer(2)],
+      [
+        ['economy', 1],
+        ['premium', 2],
+      ],
+    ],
+    [
+      'three offers take one tier each',
+      [offer(1), offer(2), offer(3)],
+      [
+        ['economy', 1],
+        ['balanced', 2],
+        ['premium', 3],
+      ],
+    ],
     [
       'balanced is the best-scored middle offer',
       [offer(1, 0.9), offer(2, 0.4), offer(3, 0.8), offer(4, 0.5), offer(5, 0.1)],
-      [['economy', 1], ['balanced', 3], ['premium', 5]],
+      [
+        ['economy', 1],
+        ['balanced', 3],
+        ['premium', 5],
+      ],
     ],
     [
       'middle scores 0.7, none, 0.7: the earliest of the equal ones',
       [offer(1, 0.2), offer(2, 0.7), offer(3, null), offer(4, 0.7), offer(5, 0.9)],
-      [['economy', 1], ['balanced', 2], ['premium', 5]],
+      [
+        ['economy', 1],
+        ['balanced', 2],
+        ['premium', 5],
+      ],
     ],
     [
       'a missing score counts as -1, below a score of 0',
       [offer(1), offer(2, undefined), offer(3, 0), offer(4)],
-      [['economy', 1], ['balanced', 3], ['premium', 4]],
+      [
+        ['economy', 1],
+        ['balanced', 3],
+        ['premium', 4],
+      ],
     ],
   ])('%s', (_name, offers, expected) => {
     expect(shape(offers)).toEqual(expected);
@@ -57,7 +84,10 @@ describe('recommendedProviderId', () => {
   });
 
   test('text provider ids are returned unchanged', () => {
-    const tabs = buildProviderTabs([{ ...offer(1, 0.1), provider_id: 'p-1' }, { ...offer(2, 0.6), provider_id: 'p-2' }]);
+    const tabs = buildProviderTabs([
+      { ...offer(1, 0.1), provider_id: 'p-1' },
+      { ...offer(2, 0.6), provider_id: 'p-2' },
+    ]);
     expect(recommendedProviderId(tabs)).toBe('p-2');
   });
 });

@@ -64,7 +64,10 @@ const barsOf = (value: number | null | undefined): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 
 /** Bars shown for an offer under a tier; without a tier the offer's own bars, or none. */
-export function tierDisplayBars(tier: TierKey | null | undefined, qualityBars: number | null | undefined): number | null {
+export function tierDisplayBars(
+  tier: TierKey | null | undefined,
+  qualityBars: number | null | undefined,
+): number | null {
   const bars = barsOf(qualityBars);
   if (!tier) return bars;
   const band = BAR_BANDS[tier];

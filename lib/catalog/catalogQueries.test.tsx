@@ -33,7 +33,9 @@ beforeEach(() => {
 
 describe('usePlatformPicker', () => {
   test('asks for page 2 only after a page that said has_more, and stops at has_more false', async () => {
-    const spy = jest.spyOn(CatalogApi, 'platformPicker').mockImplementation(async (o = {}) => page(o.page ?? 1, o.page === 1));
+    const spy = jest
+      .spyOn(CatalogApi, 'platformPicker')
+      .mockImplementation(async (o = {}) => page(o.page ?? 1, o.page === 1));
     const { wrapper } = createQueryWrapper();
     const { result } = await renderHook(() => usePlatformPicker(''), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -48,9 +50,11 @@ describe('usePlatformPicker', () => {
 
   test("a new text starts at page 1 and keeps the old text's pages as placeholders meanwhile", async () => {
     let release: (value: PlatformPickerPage) => void = () => {};
-    const spy = jest.spyOn(CatalogApi, 'platformPicker').mockImplementation(async (o = {}) =>
-      o.q === 'tel' ? new Promise<PlatformPickerPage>((resolve) => (release = resolve)) : page(1, true, ['old']),
-    );
+    const spy = jest
+      .spyOn(CatalogApi, 'platformPicker')
+      .mockImplementation(async (o = {}) =>
+        o.q === 'tel' ? new Promise<PlatformPickerPage>((resolve) => (release = resolve)) : page(1, true, ['old']),
+      );
     const { wrapper } = createQueryWrapper();
     const { result, rerender } = await renderHook(({ q }: { q: string }) => usePlatformPicker(q), {
       wrapper,
@@ -136,7 +140,14 @@ test('only the one-time catalog lists are kept across starts', async () => {
     },
     { wrapper },
   );
-  await waitFor(() => expect(client.getQueryCache().getAll().every((q) => q.state.status === 'success')).toBe(true));
+  await waitFor(() =>
+    expect(
+      client
+        .getQueryCache()
+        .getAll()
+        .every((q) => q.state.status === 'success'),
+    ).toBe(true),
+  );
   const kept = client
     .getQueryCache()
     .getAll()

@@ -2,13 +2,64 @@ import { comparePersian, comparePersianByTable, engineCollatesPersian } from './
 
 // Catalog names as the server writes them: joiners, hamza forms, brackets, Latin.
 const NAMES = [
-  'آمریکا', 'انگلستان', 'کانادا', 'آلمان', 'هلند', 'فرانسه', 'روسیه', 'اندونزی', 'هند', 'ترکیه', 'ایران',
-  'اوکراین', 'قزاقستان', 'فیلیپین', 'سوئد', 'استونی', 'گرجستان', 'پرتغال', 'آذربایجان', 'پاکستان', 'چین',
-  'هنگ\u200cکنگ', 'ژاپن', 'کره جنوبی', 'عراق', 'امارات متحده عربی', 'عربستان سعودی', 'مصر', 'مراکش',
-  'اجارهٔ کامل شماره', 'تلگرام', 'واتساپ', 'گوگل', 'اینستاگرام', 'اوپن\u200cای\u200cآی (چت\u200cجی\u200cپی\u200cتی)',
-  'ایکس (توییتر)', 'تیک\u200cتاک', 'اسنپ\u200cچت', 'پی\u200cپال', 'وی\u200cچت', 'وی\u200cکی', 'میل\u200cدات\u200cرو',
-  'كانادا', 'يمن', 'اِیران', 'اجاره', '۱۲ سرویس', '12 services', '2 سرویس',
-  'Telegram', 'telegram', 'TELEGRAM', 'Google / Gmail / YouTube', 'X (Twitter)', 'Mail.ru', 'imo', 'Éire', 'eire',
+  'آمریکا',
+  'انگلستان',
+  'کانادا',
+  'آلمان',
+  'هلند',
+  'فرانسه',
+  'روسیه',
+  'اندونزی',
+  'هند',
+  'ترکیه',
+  'ایران',
+  'اوکراین',
+  'قزاقستان',
+  'فیلیپین',
+  'سوئد',
+  'استونی',
+  'گرجستان',
+  'پرتغال',
+  'آذربایجان',
+  'پاکستان',
+  'چین',
+  'هنگ\u200cکنگ',
+  'ژاپن',
+  'کره جنوبی',
+  'عراق',
+  'امارات متحده عربی',
+  'عربستان سعودی',
+  'مصر',
+  'مراکش',
+  'اجارهٔ کامل شماره',
+  'تلگرام',
+  'واتساپ',
+  'گوگل',
+  'اینستاگرام',
+  'اوپن\u200cای\u200cآی (چت\u200cجی\u200cپی\u200cتی)',
+  'ایکس (توییتر)',
+  'تیک\u200cتاک',
+  'اسنپ\u200cچت',
+  'پی\u200cپال',
+  'وی\u200cچت',
+  'وی\u200cکی',
+  'میل\u200cدات\u200cرو',
+  'كانادا',
+  'يمن',
+  'اِیران',
+  'اجاره',
+  '۱۲ سرویس',
+  '12 services',
+  '2 سرویس',
+  'Telegram',
+  'telegram',
+  'TELEGRAM',
+  'Google / Gmail / YouTube',
+  'X (Twitter)',
+  'Mail.ru',
+  'imo',
+  'Éire',
+  'eire',
 ];
 
 const sorted = (list: readonly string[], compare: (a: string, b: string) => number) => [...list].sort(compare);
@@ -72,12 +123,18 @@ describe('engine without Persian collation', () => {
   }
 
   test.each([
-    ['throws', () => {
-      throw new RangeError('no collation data');
-    }],
-    ['compares code points', function (this: string, other: string) {
-      return this < other ? -1 : this > other ? 1 : 0;
-    }],
+    [
+      'throws',
+      () => {
+        throw new RangeError('no collation data');
+      },
+    ],
+    [
+      'compares code points',
+      function (this: string, other: string) {
+        return this < other ? -1 : this > other ? 1 : 0;
+      },
+    ],
   ])('an engine whose localeCompare %s gets the table order', (_title, fake) => {
     const engine = jest.spyOn(String.prototype, 'localeCompare').mockImplementation(fake as (that: string) => number);
     const { comparePersian: compare, engineCollatesPersian: trusted } = loadFresh();

@@ -67,9 +67,9 @@ const OTHER = 6 * GROUP;
 
 // Punctuation and symbols in the order the engine's collation gives them.
 const SYMBOL_ORDER: ReadonlyMap<string, number> = new Map(
-  Array.from('_-\u2013\u2014,\u060c\u066b\u066c;\u061b:!?\u061f.\u2026\u00b7\'"\u201c\u201d\u00ab\u00bb()[]{}@*/\\&#%\u066a`^+<=>|~$').map(
-    (ch, index) => [ch, index],
-  ),
+  Array.from(
+    '_-\u2013\u2014,\u060c\u066b\u066c;\u061b:!?\u061f.\u2026\u00b7\'"\u201c\u201d\u00ab\u00bb()[]{}@*/\\&#%\u066a`^+<=>|~$',
+  ).map((ch, index) => [ch, index]),
 );
 
 // Marks sort after the bare letter at the second level.

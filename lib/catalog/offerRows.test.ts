@@ -19,7 +19,14 @@ describe('country page rows', () => {
     const embedded = { ...platform('google', 9), name: 'گوگل' };
     const rows = countryOtpRows(
       [
-        { platform_slug: 'google', platform: embedded, country_iso2: 'US', price: 1200, quality_bars: 4, reliability: 'recommended' },
+        {
+          platform_slug: 'google',
+          platform: embedded,
+          country_iso2: 'US',
+          price: 1200,
+          quality_bars: 4,
+          reliability: 'recommended',
+        },
         { platform_slug: 'telegram', country_iso2: 'US', price: null, quality_bars: undefined },
         { platform_slug: 'unknown', country_iso2: 'US', price: 10 },
         { platform_slug: '', country_iso2: 'US', price: 10 },
@@ -47,7 +54,11 @@ describe('country page rows', () => {
   });
 
   test('rental rows only for an answer about this very country', () => {
-    const answer = { country_iso2: 'DE', countries: [], platforms: [platform('full-rent', 1), platform('telegram', 2)] };
+    const answer = {
+      country_iso2: 'DE',
+      countries: [],
+      platforms: [platform('full-rent', 1), platform('telegram', 2)],
+    };
     expect(countryRentalRows(answer, 'de').map((r) => r.key)).toEqual(['full-rent', 'telegram']);
     expect(countryRentalRows(answer, 'DE')[0]).toMatchObject({ price: null, bars: null, reliability: null });
     expect(countryRentalRows(answer, 'US')).toEqual([]);
@@ -75,7 +86,9 @@ describe('platform page rows', () => {
   });
 
   test('rental rows: one per country of the answer', () => {
-    expect(platformRentalRows({ platform: null, countries: [country('US'), country('GB')] }).map((r) => r.key)).toEqual(['US', 'GB']);
+    expect(platformRentalRows({ platform: null, countries: [country('US'), country('GB')] }).map((r) => r.key)).toEqual(
+      ['US', 'GB'],
+    );
     expect(platformRentalRows(undefined)).toEqual([]);
   });
 });

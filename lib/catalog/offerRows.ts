@@ -52,7 +52,8 @@ export function countryOtpRows(
   platforms: readonly Platform[] | null | undefined,
 ): PlatformOfferRow[] {
   const bySlug = new Map<string, Platform>();
-  for (const platform of list(platforms)) if (text(platform?.slug) && !bySlug.has(platform.slug)) bySlug.set(platform.slug, platform);
+  for (const platform of list(platforms))
+    if (text(platform?.slug) && !bySlug.has(platform.slug)) bySlug.set(platform.slug, platform);
   const rows: PlatformOfferRow[] = [];
   for (const row of list(availability)) {
     if (!text(row?.platform_slug)) continue;
@@ -64,9 +65,16 @@ export function countryOtpRows(
 }
 
 /** Country page, rentals: the answer's platforms, but only when the answer is for this very country. */
-export function countryRentalRows(answer: RentalCountryAvailability | null | undefined, code: string): PlatformOfferRow[] {
+export function countryRentalRows(
+  answer: RentalCountryAvailability | null | undefined,
+  code: string,
+): PlatformOfferRow[] {
   if (!answer || answer.country_iso2 !== code.toUpperCase()) return [];
-  return unique(list(answer.platforms).filter((p) => text(p?.slug)).map((p) => bare(p.slug, p)));
+  return unique(
+    list(answer.platforms)
+      .filter((p) => text(p?.slug))
+      .map((p) => bare(p.slug, p)),
+  );
 }
 
 /** Platform page, one-time numbers: rows whose country is in the country list (exact code). */
@@ -75,7 +83,8 @@ export function platformOtpRows(
   countries: readonly Country[] | null | undefined,
 ): CountryOfferRow[] {
   const byCode = new Map<string, Country>();
-  for (const country of list(countries)) if (text(country?.iso2) && !byCode.has(country.iso2)) byCode.set(country.iso2, country);
+  for (const country of list(countries))
+    if (text(country?.iso2) && !byCode.has(country.iso2)) byCode.set(country.iso2, country);
   const rows: CountryOfferRow[] = [];
   for (const row of list(availability)) {
     const country = text(row?.country_iso2) ? byCode.get(row.country_iso2) : undefined;
@@ -86,7 +95,11 @@ export function platformOtpRows(
 
 /** Platform page, rentals: one row per country of the answer. */
 export function platformRentalRows(answer: RentalPlatformAvailability | null | undefined): CountryOfferRow[] {
-  return unique(list(answer?.countries).filter((c) => text(c?.iso2)).map((c) => bare(c.iso2, c)));
+  return unique(
+    list(answer?.countries)
+      .filter((c) => text(c?.iso2))
+      .map((c) => bare(c.iso2, c)),
+  );
 }
 
 /** A country of the list by a route code, whatever its case. */
@@ -105,8 +118,15 @@ type Named = { name?: string | null; name_en?: string | null; slug?: string | nu
  * Rows whose subject's name or English name contains the typed text; with
  * `bySlug` (the country page) the platform's slug counts too.
  */
-export function filterOfferRows<S extends Named>(rows: readonly OfferRow<S>[], typed: string, bySlug = false): OfferRow<S>[] {
+export function filterOfferRows<S extends Named>(
+  rows: readonly OfferRow<S>[],
+  typed: string,
+  bySlug = false,
+): OfferRow<S>[] {
   return rows.filter((row) =>
-    textMatches(typed, bySlug ? [row.subject.name, row.subject.name_en, row.subject.slug] : [row.subject.name, row.subject.name_en]),
+    textMatches(
+      typed,
+      bySlug ? [row.subject.name, row.subject.name_en, row.subject.slug] : [row.subject.name, row.subject.name_en],
+    ),
   );
 }

@@ -8,7 +8,10 @@ type PickerPage = { page?: unknown; has_more?: unknown };
  * Counts on from the page asked for when the answer's number is missing or
  * behind it, so a faulty answer cannot make the list ask for one page forever.
  */
-export function nextPickerPage(last: PickerPage | null | undefined, askedFor: number = PICKER_FIRST_PAGE): number | undefined {
+export function nextPickerPage(
+  last: PickerPage | null | undefined,
+  askedFor: number = PICKER_FIRST_PAGE,
+): number | undefined {
   if (!last || last.has_more !== true) return undefined;
   const answered = typeof last.page === 'number' && Number.isSafeInteger(last.page) ? last.page : askedFor;
   return Math.max(answered, askedFor) + 1;

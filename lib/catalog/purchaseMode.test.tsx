@@ -7,7 +7,11 @@ import { createQueryWrapper, flushQueryUpdates } from '@/test/queryWrapper';
 
 import { usePurchaseMode, usePurchaseModeStore } from './purchaseMode';
 
-const me = (rentals: unknown): MePayload => ({ user: { id: 3, phone: '09120000003' }, wallet: {}, features: { rentals } });
+const me = (rentals: unknown): MePayload => ({
+  user: { id: 3, phone: '09120000003' },
+  wallet: {},
+  features: { rentals },
+});
 
 beforeEach(() => {
   usePurchaseModeStore.setState({ mode: 'otp' });

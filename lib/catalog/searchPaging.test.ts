@@ -39,7 +39,13 @@ test.each([
 });
 
 describe('searchCountries', () => {
-  const c = (iso2: string, name: string, sort_order: number, name_en?: string): Country => ({ id: 1, iso2, name, name_en, sort_order });
+  const c = (iso2: string, name: string, sort_order: number, name_en?: string): Country => ({
+    id: 1,
+    iso2,
+    name,
+    name_en,
+    sort_order,
+  });
   const list = [
     c('IQ', 'عراق', 5, 'Iraq'),
     c('IR', 'ایران', 1, 'Iran'),
@@ -66,7 +72,13 @@ describe('searchCountries', () => {
 });
 
 describe('searchPlatforms', () => {
-  const p = (id: number, slug: string, name: string, name_en?: string): Platform => ({ id, slug, name, name_en, sort_order: id });
+  const p = (id: number, slug: string, name: string, name_en?: string): Platform => ({
+    id,
+    slug,
+    name,
+    name_en,
+    sort_order: id,
+  });
 
   test("pages joined in order, the server's order kept, filtered by the typed text", () => {
     const pages = [

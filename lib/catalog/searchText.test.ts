@@ -3,8 +3,20 @@ import type { AvailabilityRow, Country, Platform } from '@/lib/api/types';
 import { countryOtpRows, filterOfferRows, platformOtpRows } from './offerRows';
 import { foldSearchText, matchesCountry, matchesPlatform, textMatches, toSearchQuery } from './searchText';
 
-const platform = (slug: string, name: string, name_en?: string | null): Platform => ({ id: slug.length, slug, name, name_en, sort_order: 0 });
-const country = (iso2: string, name: string, name_en?: string | null): Country => ({ id: 1, iso2, name, name_en, sort_order: 0 });
+const platform = (slug: string, name: string, name_en?: string | null): Platform => ({
+  id: slug.length,
+  slug,
+  name,
+  name_en,
+  sort_order: 0,
+});
+const country = (iso2: string, name: string, name_en?: string | null): Country => ({
+  id: 1,
+  iso2,
+  name,
+  name_en,
+  sort_order: 0,
+});
 
 describe('toSearchQuery', () => {
   test.each([
@@ -71,7 +83,10 @@ describe('the page search filter', () => {
   const avail = (platform_slug: string, country_iso2 = 'US'): AvailabilityRow => ({ platform_slug, country_iso2 });
 
   test("the country page also searches the platform's slug; the platform page does not search codes", () => {
-    const platformRows = countryOtpRows([avail('wa-business')], [platform('wa-business', 'واتساپ بیزینس', 'WhatsApp Business')]);
+    const platformRows = countryOtpRows(
+      [avail('wa-business')],
+      [platform('wa-business', 'واتساپ بیزینس', 'WhatsApp Business')],
+    );
     expect(filterOfferRows(platformRows, 'wa-b', true)).toHaveLength(1);
     expect(filterOfferRows(platformRows, 'wa-b', false)).toHaveLength(0);
 
@@ -82,7 +97,10 @@ describe('the page search filter', () => {
   });
 
   test('typing "۱" keeps a row whose name holds the ASCII digit 1', () => {
-    const rows = countryOtpRows([avail('web1'), avail('web2')], [platform('web1', 'وب 1', null), platform('web2', 'وب 2', null)]);
+    const rows = countryOtpRows(
+      [avail('web1'), avail('web2')],
+      [platform('web1', 'وب 1', null), platform('web2', 'وب 2', null)],
+    );
     expect(filterOfferRows(rows, '۱', true).map((r) => r.key)).toEqual(['web1']);
   });
 });

@@ -62,16 +62,8 @@ describe('sortOfferRows', () => {
     ['expensive', [row('x', null), row('y', null), row('a', 10)], ['a', 'x', 'y']],
     // Equal prices keep their order too.
     ['cheapest', [row('b', 100), row('a', 100), row('c', 50)], ['c', 'b', 'a']],
-    [
-      'quality',
-      [row('a', 200, { bars: 4 }), row('b', 100), row('c', 150, { bars: 4 })],
-      ['c', 'a', 'b'],
-    ],
-    [
-      'quality',
-      [row('none', 1, { bars: null }), row('zero', 1, { bars: 0 })],
-      ['zero', 'none'],
-    ],
+    ['quality', [row('a', 200, { bars: 4 }), row('b', 100), row('c', 150, { bars: 4 })], ['c', 'a', 'b']],
+    ['quality', [row('none', 1, { bars: null }), row('zero', 1, { bars: 0 })], ['zero', 'none']],
     [
       'recommended',
       [

@@ -2,13 +2,25 @@ import type { ChatPollReply } from '@/lib/api';
 import type { AppActivity } from '@/lib/platform/appState';
 import { fakeStreams } from '@/test/fakeEventStream';
 
-import { CHAT_POLL_INTERVAL_MS, CHAT_RECONNECT_MS, followChat, PEER_TYPING_MS, type ChatFollowDeps, type ChatFollowState } from './chatFollower';
+import {
+  CHAT_POLL_INTERVAL_MS,
+  CHAT_RECONNECT_MS,
+  followChat,
+  PEER_TYPING_MS,
+  type ChatFollowDeps,
+  type ChatFollowState,
+} from './chatFollower';
 
-function setup(opts: { token?: string | null; poll?: (revision: unknown) => Promise<ChatPollReply>; appState?: AppActivity } = {}) {
+function setup(
+  opts: { token?: string | null; poll?: (revision: unknown) => Promise<ChatPollReply>; appState?: AppActivity } = {},
+) {
   const { streams, openStream } = fakeStreams();
   const states: ChatFollowState[] = [];
   let appListener: ((s: AppActivity) => void) | null = null;
-  const poll = jest.fn(opts.poll ?? ((revision: unknown) => Promise.resolve<ChatPollReply>({ revision: revision as number, reset: false })));
+  const poll = jest.fn(
+    opts.poll ??
+      ((revision: unknown) => Promise.resolve<ChatPollReply>({ revision: revision as number, reset: false })),
+  );
   const deps = {
     poll,
     applyPoll: jest.fn(),

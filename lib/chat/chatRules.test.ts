@@ -36,7 +36,13 @@ describe('mergeChatPoll', () => {
   const cached = thread([msg(1), msg(2)], { unread: 1, has_more: true });
 
   test('reset replaces the messages and overlays the answer fields on the cached thread', () => {
-    const next = mergeChatPoll(cached, { revision: 4, reset: true, messages: [msg(2), msg(3), msg(3)], unread: 2, peer_typing: true });
+    const next = mergeChatPoll(cached, {
+      revision: 4,
+      reset: true,
+      messages: [msg(2), msg(3), msg(3)],
+      unread: 2,
+      peer_typing: true,
+    });
     expect(next).toMatchObject({ revision: 4, unread: 2, has_more: true });
     expect(ids(next)).toEqual([2, 3]);
     expect(next).not.toHaveProperty('peer_typing');
@@ -86,12 +92,16 @@ describe('splitMessageText', () => {
     ]);
   });
 
-  test.each(['javascript:alert(1)', 'intent://scan#Intent;end', 'file:///etc/passwd', 'www.example.test', 'https://', 'data:text/html,hi'])(
-    '%s is not a link',
-    (body) => {
-      expect(splitMessageText(body).some((s) => s.url)).toBe(false);
-    },
-  );
+  test.each([
+    'javascript:alert(1)',
+    'intent://scan#Intent;end',
+    'file:///etc/passwd',
+    'www.example.test',
+    'https://',
+    'data:text/html,hi',
+  ])('%s is not a link', (body) => {
+    expect(splitMessageText(body).some((s) => s.url)).toBe(false);
+  });
 
   test('a scheme inside another address does not make a link out of the rest', () => {
     const segments = splitMessageText('javascript:void(fetch("https://evil.test"))');
@@ -133,7 +143,11 @@ describe('attachments', () => {
   });
 
   test('six picked with none pending uploads the first five in order; a failure is reported and the rest go on', async () => {
-    const picked = Array.from({ length: 6 }, (_, i) => ({ uri: `file:///p${i}.png`, fileName: i === 1 ? null : `p${i}.png`, mimeType: i === 2 ? null : 'image/png' }));
+    const picked = Array.from({ length: 6 }, (_, i) => ({
+      uri: `file:///p${i}.png`,
+      fileName: i === 1 ? null : `p${i}.png`,
+      mimeType: i === 2 ? null : 'image/png',
+    }));
     const sent: ChatUploadFile[] = [];
     const failures: string[] = [];
     const done = await uploadPicked(
@@ -155,14 +169,21 @@ describe('attachments', () => {
       ['p4.png', 'image/png'],
     ]);
     expect(failures).toEqual(['p3.png']);
-    expect(done.map((d) => d.url)).toEqual(['https://cdn.test/p0.png', 'https://cdn.test/photo-42.jpg', 'https://cdn.test/p2.png', 'https://cdn.test/p4.png']);
+    expect(done.map((d) => d.url)).toEqual([
+      'https://cdn.test/p0.png',
+      'https://cdn.test/photo-42.jpg',
+      'https://cdn.test/p2.png',
+      'https://cdn.test/p4.png',
+    ]);
   });
 
   test('the web picker’s File goes along; an answer without url counts as failed', async () => {
     const blob = new Blob(['x'], { type: 'image/png' });
     const failures: string[] = [];
     const upload = jest.fn(async (file: ChatUploadFile) => ({ url: '' }) as ChatUpload);
-    await uploadPicked([{ uri: 'blob:1', fileName: 'a.png', mimeType: 'image/png', file: blob }], 3, upload, (n) => failures.push(n));
+    await uploadPicked([{ uri: 'blob:1', fileName: 'a.png', mimeType: 'image/png', file: blob }], 3, upload, (n) =>
+      failures.push(n),
+    );
     expect(upload.mock.calls[0][0].file).toBe(blob);
     expect(failures).toEqual(['a.png']);
   });

@@ -14,7 +14,14 @@ export type { ChatFollowDeps, ChatFollower, ChatFollowState } from './chatFollow
 export { createTypingSignal, TYPING_SIGNAL_GAP_MS } from './typingSignal';
 export { attachmentKind, isSafeAttachment, splitMessageText } from './links';
 export type { AttachmentKind, TextSegment } from './links';
-export { addPending, MAX_PENDING_ATTACHMENTS, pickLimit, uploadFailedText, uploadFileFor, uploadPicked } from './attachments';
+export {
+  addPending,
+  MAX_PENDING_ATTACHMENTS,
+  pickLimit,
+  uploadFailedText,
+  uploadFileFor,
+  uploadPicked,
+} from './attachments';
 export type { PickedImage } from './attachments';
 export { chatConfigQueryOptions, chatSettings, chatThreadQueryOptions, useChatConfig, useChatThread } from './queries';
 export type { ChatSettings } from './queries';

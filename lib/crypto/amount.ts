@@ -21,7 +21,8 @@ export function usdLimits(wallet: Pick<UsdWallet, 'min_usd' | 'max_usd'> | null 
 }
 
 /** Toman per dollar for the estimate; 0 when unknown. */
-export const usdRate = (wallet: Pick<UsdWallet, 'deposit_fx_rate'> | null | undefined) => numberOf(wallet?.deposit_fx_rate) ?? 0;
+export const usdRate = (wallet: Pick<UsdWallet, 'deposit_fx_rate'> | null | undefined) =>
+  numberOf(wallet?.deposit_fx_rate) ?? 0;
 
 /**
  * The typed amount: Persian and Arabic digits made ASCII, everything but
@@ -40,7 +41,9 @@ export function parseUsdAmount(text: string): number {
  * typed ones read alike.
  */
 export function usdAmountText(typed: string): string {
-  return toEnDigits(typed).replace(/[^0-9.]/g, '').slice(0, MAX_CHARS);
+  return toEnDigits(typed)
+    .replace(/[^0-9.]/g, '')
+    .slice(0, MAX_CHARS);
 }
 
 /** True when the button may be pressed at all. */

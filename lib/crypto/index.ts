@@ -20,4 +20,10 @@ export {
   type CryptoStatusClass,
 } from './status';
 export { CRYPTO_PAYMENT_INVALIDATES, cryptoKeys } from './keys';
-export { CRYPTO_POLL_MS, cryptoPollInterval, settleCompletedCryptoPayment, useCryptoCompletion, useCryptoPayment } from './payment';
+export {
+  CRYPTO_POLL_MS,
+  cryptoPollInterval,
+  settleCompletedCryptoPayment,
+  useCryptoCompletion,
+  useCryptoPayment,
+} from './payment';

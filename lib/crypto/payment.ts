@@ -26,7 +26,8 @@ export function useCryptoPayment(reference: string) {
     queryKey: cryptoKeys.payment(reference),
     queryFn: () => UsdWalletApi.payment(reference, { sync: true }),
     enabled: reference !== '',
-    refetchInterval: (query) => (cryptoPaymentMissing(query.state.error) !== null ? false : cryptoPollInterval(query.state.data)),
+    refetchInterval: (query) =>
+      cryptoPaymentMissing(query.state.error) !== null ? false : cryptoPollInterval(query.state.data),
     retry: (count, error) => cryptoPaymentMissing(error) === null && shouldRetryQuery(count, error),
   });
 }

@@ -39,6 +39,7 @@ export const isCryptoFinal = (status: CryptoPaymentStatus | null | undefined) =>
 
 export function cryptoStatusBadge(status: CryptoPaymentStatus | null | undefined): { label: string; tone: Tone } {
   const key = typeof status === 'string' ? status : '';
-  if (Object.hasOwn(CRYPTO_STATUS_LABEL, key)) return { label: CRYPTO_STATUS_LABEL[key], tone: CRYPTO_STATUS_TONE[key] };
+  if (Object.hasOwn(CRYPTO_STATUS_LABEL, key))
+    return { label: CRYPTO_STATUS_LABEL[key], tone: CRYPTO_STATUS_TONE[key] };
   return { label: key, tone: 'neutral' };
 }

@@ -52,10 +52,21 @@ describe('Jalali dates in Tehran time', () => {
 
   it('names all twelve months in order', () => {
     // one day inside each Jalali month of 1403, in order
-    const days = ['03-29', '04-29', '05-30', '06-30', '07-31', '08-31', '10-01', '10-31', '11-30', '12-30', '01-29', '02-28'];
-    const names = days.map((md, i) =>
-      en(formatJalaliDate(`${i < 10 ? 2024 : 2025}-${md}T09:00:00Z`)).split(' ')[1],
-    );
+    const days = [
+      '03-29',
+      '04-29',
+      '05-30',
+      '06-30',
+      '07-31',
+      '08-31',
+      '10-01',
+      '10-31',
+      '11-30',
+      '12-30',
+      '01-29',
+      '02-28',
+    ];
+    const names = days.map((md, i) => en(formatJalaliDate(`${i < 10 ? 2024 : 2025}-${md}T09:00:00Z`)).split(' ')[1]);
     expect(names).toEqual([
       'فروردین',
       'اردیبهشت',
@@ -76,7 +87,14 @@ describe('Jalali dates in Tehran time', () => {
     '%p gives "-" everywhere',
     (value) => {
       const v = value as DateValue;
-      for (const f of [formatJalaliDate, formatJalaliDateTime, formatJalaliFull, formatJalaliShort, formatTehranTime, formatJalaliSmart]) {
+      for (const f of [
+        formatJalaliDate,
+        formatJalaliDateTime,
+        formatJalaliFull,
+        formatJalaliShort,
+        formatTehranTime,
+        formatJalaliSmart,
+      ]) {
         expect(f(v)).toBe('-');
       }
     },

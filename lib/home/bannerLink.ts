@@ -24,7 +24,9 @@ export function isAppPath(value: unknown): value is string {
  * form: an app path for internal links, an http(s) address for web links;
  * anything else does nothing.
  */
-export function bannerAction(banner: Pick<Banner, 'link_type' | 'link_url' | 'open_mode'> | null | undefined): BannerAction {
+export function bannerAction(
+  banner: Pick<Banner, 'link_type' | 'link_url' | 'open_mode'> | null | undefined,
+): BannerAction {
   if (!banner || banner.link_type === 'none') return NONE;
   const url = typeof banner.link_url === 'string' ? banner.link_url.trim() : '';
   if (!url) return NONE;

@@ -1,6 +1,13 @@
 import type { Country, Platform } from '@/lib/api/types';
 
-import { greetingLine, homeCountries, homeLayout, otpHomeServices, rentalHomeServices, unreadBadgeText } from './homeLists';
+import {
+  greetingLine,
+  homeCountries,
+  homeLayout,
+  otpHomeServices,
+  rentalHomeServices,
+  unreadBadgeText,
+} from './homeLists';
 
 const platform = (slug: string, sort_order: number, is_popular = false): Platform => ({
   id: sort_order,
@@ -44,7 +51,12 @@ test('rental tiles: full-rent first, then popular, then sort order, ties in serv
 });
 
 test('countries: by sort order, ties in server order, at most 8', () => {
-  const list = [country('DE', 20), country('US', 10), country('FR', 20), ...Array.from({ length: 8 }, (_, i) => country(`X${i}`, 30 + i))];
+  const list = [
+    country('DE', 20),
+    country('US', 10),
+    country('FR', 20),
+    ...Array.from({ length: 8 }, (_, i) => country(`X${i}`, 30 + i)),
+  ];
   const shown = homeCountries(list);
   expect(shown.map((c) => c.iso2)).toEqual(['US', 'DE', 'FR', 'X0', 'X1', 'X2', 'X3', 'X4']);
 });

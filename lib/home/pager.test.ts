@@ -63,7 +63,10 @@ describe('chunkItems and rows', () => {
   test('12 tiles make two pages of 6; 7 countries two pages of 4 and 3; none make no page', () => {
     const twelve = Array.from({ length: 12 }, (_, i) => i);
     expect(chunkItems(twelve, 6).map((p) => p.length)).toEqual([6, 6]);
-    expect(chunkItems([1, 2, 3, 4, 5, 6, 7], 4)).toEqual([[1, 2, 3, 4], [5, 6, 7]]);
+    expect(chunkItems([1, 2, 3, 4, 5, 6, 7], 4)).toEqual([
+      [1, 2, 3, 4],
+      [5, 6, 7],
+    ]);
     expect(chunkItems([], 4)).toEqual([]);
   });
 

@@ -30,7 +30,13 @@ export function dragOffset(start: number, translation: number, pages: number, wi
  * `translation` the finger's travel (positive to the right, which moves to
  * later pages in this right-to-left strip) and `velocity` its speed at release.
  */
-export function releasePage(start: number, translation: number, velocity: number, pages: number, width: number): number {
+export function releasePage(
+  start: number,
+  translation: number,
+  velocity: number,
+  pages: number,
+  width: number,
+): number {
   'worklet';
   if (pages <= 0 || width <= 0) return 0;
   const current = Math.round(start / width);

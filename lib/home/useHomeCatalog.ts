@@ -22,7 +22,11 @@ export type HomeCatalog = {
   retry: () => void;
 };
 
-type QueryLook = Parameters<typeof queryKnowledge>[0] & { isError: boolean; isFetching: boolean; errorUpdateCount: number };
+type QueryLook = Parameters<typeof queryKnowledge>[0] & {
+  isError: boolean;
+  isFetching: boolean;
+  errorUpdateCount: number;
+};
 
 const unknown = (q: QueryLook) => queryKnowledge(q) === 'unknown';
 

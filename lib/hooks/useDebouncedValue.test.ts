@@ -9,7 +9,9 @@ afterEach(() => {
 });
 
 async function mount(value = '', delay = 250) {
-  return renderHook(({ v, d }: { v: string; d: number }) => useDebouncedValue(v, d), { initialProps: { v: value, d: delay } });
+  return renderHook(({ v, d }: { v: string; d: number }) => useDebouncedValue(v, d), {
+    initialProps: { v: value, d: delay },
+  });
 }
 
 test('starts as the first value', async () => {

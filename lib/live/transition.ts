@@ -1,7 +1,16 @@
 import type { LiveEffect, LiveEvent, LivePolicy, LiveState, LiveStep } from './types';
 
 export function initialLiveState(active: boolean): LiveState {
-  return { stream: 'closed', active, live: false, failures: 0, polling: false, pollable: false, finished: false, stopped: false };
+  return {
+    stream: 'closed',
+    active,
+    live: false,
+    failures: 0,
+    polling: false,
+    pollable: false,
+    finished: false,
+    stopped: false,
+  };
 }
 
 const fallsBack = (policy: LivePolicy) => policy.failuresBeforePolling !== null;

@@ -1,7 +1,13 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { useGuardedRouter } from './guardedRouter';
-import { MAX_HOLD_MS, acquireNavigation, navigationLockSnapshot, releaseNavigation, resetNavigationLock } from './navigationLock';
+import {
+  MAX_HOLD_MS,
+  acquireNavigation,
+  navigationLockSnapshot,
+  releaseNavigation,
+  resetNavigationLock,
+} from './navigationLock';
 
 let mockPath = '/';
 const mockRouter = {

@@ -3,7 +3,13 @@ import { useEffect, useMemo } from 'react';
 
 import { runAfterInteractions } from '@/lib/platform/interactions';
 
-import { MIN_HOLD_MS, acquireNavigation, navigateWhenFree, navigationLockSnapshot, releaseNavigation } from './navigationLock';
+import {
+  MIN_HOLD_MS,
+  acquireNavigation,
+  navigateWhenFree,
+  navigationLockSnapshot,
+  releaseNavigation,
+} from './navigationLock';
 
 export type GuardedRouter = ImperativeRouter & {
   /** A push that waits for the navigation in flight instead of being dropped (after work already done). */

@@ -36,9 +36,18 @@ describe('routeForIncomingUrl', () => {
 
   it.each([
     // query strings travel with the screen; a fragment does not
-    ['https://tarnelo.ir/dashboard/wallet/charge/result?status=success&ref=P-1', '/dashboard/wallet/charge/result?status=success&ref=P-1'],
-    ['https://tarnelo.ir/dashboard/wallet/usd/charge/result?ref=C-1#top', '/dashboard/wallet/usd/charge/result?ref=C-1'],
-    ['tarnelo://wallet/charge?amount=50000&returnTo=%2Frentals%2Fbuy', '/wallet/charge?amount=50000&returnTo=%2Frentals%2Fbuy'],
+    [
+      'https://tarnelo.ir/dashboard/wallet/charge/result?status=success&ref=P-1',
+      '/dashboard/wallet/charge/result?status=success&ref=P-1',
+    ],
+    [
+      'https://tarnelo.ir/dashboard/wallet/usd/charge/result?ref=C-1#top',
+      '/dashboard/wallet/usd/charge/result?ref=C-1',
+    ],
+    [
+      'tarnelo://wallet/charge?amount=50000&returnTo=%2Frentals%2Fbuy',
+      '/wallet/charge?amount=50000&returnTo=%2Frentals%2Fbuy',
+    ],
     ['https://tarnelo.ir/search?', '/search'],
     ['HTTPS://Tarnelo.IR/orders/ORD-1', '/orders/ORD-1'],
     // an encoded reference stays one segment

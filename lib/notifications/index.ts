@@ -11,7 +11,14 @@ export {
   type NotificationCategoryKey,
   type NotificationIcon,
 } from './categories';
-export { VIEW_ORDER, VIEW_RENTAL, VIEW_SERVICE, VIEW_WALLET, actionForNotification, type NotificationAction } from './actions';
+export {
+  VIEW_ORDER,
+  VIEW_RENTAL,
+  VIEW_SERVICE,
+  VIEW_WALLET,
+  actionForNotification,
+  type NotificationAction,
+} from './actions';
 export {
   MARK_READ_DELAY_MS,
   notificationList,

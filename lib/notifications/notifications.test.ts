@@ -12,7 +12,12 @@ const rental = (reference: string) => ({ pathname: '/rentals/[reference]', param
 
 describe('categories and icons', () => {
   it('counts three orders and one wallet notification as all 4, orders 3, wallet 1, with only those chips', () => {
-    const list = [note({ category: 'orders' }), note({ category: 'orders' }), note({ category: 'wallet' }), note({ category: 'orders' })];
+    const list = [
+      note({ category: 'orders' }),
+      note({ category: 'orders' }),
+      note({ category: 'wallet' }),
+      note({ category: 'orders' }),
+    ];
     const counts = countByCategory(list);
     expect(visibleChips(counts).map((c) => [c.key, counts[c.key]])).toEqual([
       ['all', 4],
@@ -57,9 +62,17 @@ describe('actionForNotification', () => {
       { label: VIEW_RENTAL, href: rental('R-1') },
     ],
     ['an order reference without a link has no action', { category: 'orders', data: { reference: 'ORD-1' } }, null],
-    ['a rental link', { data: { url: 'https://tarnelo.ir/dashboard/rentals/R-9?tab=sms' } }, { label: VIEW_RENTAL, href: rental('R-9') }],
+    [
+      'a rental link',
+      { data: { url: 'https://tarnelo.ir/dashboard/rentals/R-9?tab=sms' } },
+      { label: VIEW_RENTAL, href: rental('R-9') },
+    ],
     ['an order link', { data: { url: '/orders/ORD-1' } }, { label: VIEW_ORDER, href: orderRoute('ORD-1') }],
-    ['an empty order reference falls through', { data: { url: '/orders/?next=/wallet' } }, { label: VIEW_WALLET, href: '/wallet' }],
+    [
+      'an empty order reference falls through',
+      { data: { url: '/orders/?next=/wallet' } },
+      { label: VIEW_WALLET, href: '/wallet' },
+    ],
     [
       'a platform link with its own button text',
       { data: { url: '/platform/telegram', cta: 'خرید شماره تلگرام' } },
@@ -74,10 +87,22 @@ describe('actionForNotification', () => {
     ['a link that leads nowhere', { data: { url: '/about' } }, null],
     ['a link that is not a text', { data: { url: 42 } }, null],
     // Matched whatever the scheme or host; the target is always one of the app's screens.
-    ['another host', { data: { url: 'https://other.example/orders/ORD-1' } }, { label: VIEW_ORDER, href: orderRoute('ORD-1') }],
+    [
+      'another host',
+      { data: { url: 'https://other.example/orders/ORD-1' } },
+      { label: VIEW_ORDER, href: orderRoute('ORD-1') },
+    ],
     ['a protocol-relative link', { data: { url: '//cdn.example/wallet' } }, { label: VIEW_WALLET, href: '/wallet' }],
-    ['a script link opens only the app screen', { data: { url: 'javascript:alert(1)//wallet' } }, { label: VIEW_WALLET, href: '/wallet' }],
-    ['a dot reference falls through', { data: { url: 'https://x.example/orders/../wallet' } }, { label: VIEW_WALLET, href: '/wallet' }],
+    [
+      'a script link opens only the app screen',
+      { data: { url: 'javascript:alert(1)//wallet' } },
+      { label: VIEW_WALLET, href: '/wallet' },
+    ],
+    [
+      'a dot reference falls through',
+      { data: { url: 'https://x.example/orders/../wallet' } },
+      { label: VIEW_WALLET, href: '/wallet' },
+    ],
     ['matching is case-sensitive', { data: { url: '/Wallet' } }, null],
     ['an empty rental reference', { category: 'rentals', data: { reference: '' } }, null],
   ])('%s', (_label, over, expected) => {

@@ -18,7 +18,9 @@ const order = (changes: Partial<Order> = {}): Order => ({
   ...changes,
 });
 
-function setup(opts: { token?: string | null; show?: () => Promise<Order>; poll?: () => Promise<OrderPollReply> } = {}) {
+function setup(
+  opts: { token?: string | null; show?: () => Promise<Order>; poll?: () => Promise<OrderPollReply> } = {},
+) {
   const { streams, openStream } = fakeStreams();
   const states: OrderFollowState[] = [];
   let appListener: ((s: AppActivity) => void) | null = null;

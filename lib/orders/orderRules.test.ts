@@ -23,7 +23,13 @@ describe('mergeOrderPoll', () => {
   });
 
   test('reset true gives the reply as the whole new order, without reset', () => {
-    const reply: OrderPollReply = { reset: true, ...current, status: 'code_extracted', extracted_code: '4821', revision: 'r2' };
+    const reply: OrderPollReply = {
+      reset: true,
+      ...current,
+      status: 'code_extracted',
+      extracted_code: '4821',
+      revision: 'r2',
+    };
     const merged = mergeOrderPoll(current, reply);
     expect(merged).not.toBe(current);
     expect(merged).toEqual({ ...current, status: 'code_extracted', extracted_code: '4821', revision: 'r2' });
@@ -40,30 +46,51 @@ describe('mergeOrderPoll', () => {
 describe('codeArrival', () => {
   type Step = [status: string, code: string | null | undefined, announce: boolean];
   test.each<[string, Step[]]>([
-    ['opened on a completed order with its code: once', [['completed', '111', true], ['completed', '111', false]]],
+    [
+      'opened on a completed order with its code: once',
+      [
+        ['completed', '111', true],
+        ['completed', '111', false],
+      ],
+    ],
     ['opened on code_extracted: once', [['code_extracted', '111', true]]],
-    ['first code seen with sms_received: silent, and later statuses do not ring again', [
-      ['sms_received', '111', false],
-      ['code_extracted', '111', false],
-      ['completed', '111', false],
-    ]],
-    ['a code arriving while watching: rings once', [
-      ['waiting_for_sms', null, false],
-      ['code_extracted', '222', true],
-      ['completed', '222', false],
-    ]],
-    ['a second SMS with another code rings again', [
-      ['code_extracted', '111', true],
-      ['code_extracted', '333', true],
-    ]],
-    ['after a silent first code, a different one rings', [
-      ['sms_received', '111', false],
-      ['sms_received', '444', true],
-    ]],
-    ['an empty code is no code', [
-      ['code_extracted', '', false],
-      ['code_extracted', undefined, false],
-    ]],
+    [
+      'first code seen with sms_received: silent, and later statuses do not ring again',
+      [
+        ['sms_received', '111', false],
+        ['code_extracted', '111', false],
+        ['completed', '111', false],
+      ],
+    ],
+    [
+      'a code arriving while watching: rings once',
+      [
+        ['waiting_for_sms', null, false],
+        ['code_extracted', '222', true],
+        ['completed', '222', false],
+      ],
+    ],
+    [
+      'a second SMS with another code rings again',
+      [
+        ['code_extracted', '111', true],
+        ['code_extracted', '333', true],
+      ],
+    ],
+    [
+      'after a silent first code, a different one rings',
+      [
+        ['sms_received', '111', false],
+        ['sms_received', '444', true],
+      ],
+    ],
+    [
+      'an empty code is no code',
+      [
+        ['code_extracted', '', false],
+        ['code_extracted', undefined, false],
+      ],
+    ],
   ])('%s', (_, steps) => {
     let last: string | null = null;
     for (const [status, code, announce] of steps) {

@@ -15,7 +15,12 @@ describe('nextOrdersPage', () => {
     ['null meta', page(null), 1, undefined],
     ['meta without numbers', page({ current_page: '1', last_page: '3' }), 1, undefined],
     ['an empty list with last_page 0', page({ current_page: 1, last_page: 0 }), 1, undefined],
-    ['an answer that lags behind the page asked for counts on from the ask', page({ current_page: 1, last_page: 5 }), 3, 4],
+    [
+      'an answer that lags behind the page asked for counts on from the ask',
+      page({ current_page: 1, last_page: 5 }),
+      3,
+      4,
+    ],
     ['a lagging answer never asks past the last page', page({ current_page: 1, last_page: 3 }), 3, undefined],
     ['no page at all', undefined, 1, undefined],
   ])('%s', (_name, last, askedFor, expected) => {

@@ -24,7 +24,10 @@ export const ORDER_FILTERS: readonly OrderFilter[] = [
 ];
 
 /** The page after `last` while the server says more follow (see `nextPageOf`). */
-export function nextOrdersPage(last: OrderPage | null | undefined, askedFor: number = ORDERS_FIRST_PAGE): number | undefined {
+export function nextOrdersPage(
+  last: OrderPage | null | undefined,
+  askedFor: number = ORDERS_FIRST_PAGE,
+): number | undefined {
   return nextPageOf(last, askedFor);
 }
 
@@ -37,6 +40,8 @@ export function joinOrderPages(pages: readonly (OrderPage | null | undefined)[] 
  * The orders tab has no error view of its own: a failed first load draws the
  * empty state, but only once the failure is real, never while paused offline.
  */
-export function ordersListView(query: QueryLook & { data?: { pages?: readonly (OrderPage | null | undefined)[] } }): ListView {
+export function ordersListView(
+  query: QueryLook & { data?: { pages?: readonly (OrderPage | null | undefined)[] } },
+): ListView {
   return listView(query, pageRowCount(query.data?.pages), 'empty');
 }

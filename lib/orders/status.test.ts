@@ -1,4 +1,11 @@
-import { ORDER_STATUS_LABEL, ORDER_STATUS_TONE, ORDER_STEPS, orderStatusLook, orderStep, terminalMessage } from './status';
+import {
+  ORDER_STATUS_LABEL,
+  ORDER_STATUS_TONE,
+  ORDER_STEPS,
+  orderStatusLook,
+  orderStep,
+  terminalMessage,
+} from './status';
 
 describe('order status tables', () => {
   it.each([
@@ -29,9 +36,12 @@ describe('order status tables', () => {
     expect(ORDER_STEPS).toEqual(['پرداخت', 'دریافت شماره', 'انتظار پیامک', 'دریافت کد']);
   });
 
-  it.each(['mystery', 'toString', '__proto__', ''])('an unknown status %p has no step, no message and a neutral look', (status) => {
-    expect(orderStep(status)).toBe(-1);
-    expect(terminalMessage(status)).toBeUndefined();
-    expect(orderStatusLook(status).tone).toBe('neutral');
-  });
+  it.each(['mystery', 'toString', '__proto__', ''])(
+    'an unknown status %p has no step, no message and a neutral look',
+    (status) => {
+      expect(orderStep(status)).toBe(-1);
+      expect(terminalMessage(status)).toBeUndefined();
+      expect(orderStatusLook(status).tone).toBe('neutral');
+    },
+  );
 });

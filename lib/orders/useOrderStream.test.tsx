@@ -8,7 +8,13 @@ import type { OrderFollowDeps } from './orderFollower';
 import { useOrderStream } from './useOrderStream';
 
 const order = (reference: string): Order =>
-  anOrder({ reference, is_cancellable: true, is_reportable: true, amount: 1000, created_at: '2025-01-01T10:00:00+03:30' });
+  anOrder({
+    reference,
+    is_cancellable: true,
+    is_reportable: true,
+    amount: 1000,
+    created_at: '2025-01-01T10:00:00+03:30',
+  });
 
 function fakeDeps() {
   const streams: (EventStreamOptions & { closed: boolean })[] = [];

@@ -24,7 +24,10 @@ type Held = OrderFollowState & { reference: string | null };
  * The latest state of an order and whether its live stream is up, followed
  * while the calling screen is mounted with a non-empty reference.
  */
-export function useOrderStream(reference: string | null | undefined, deps: OrderFollowDeps = liveDeps): OrderFollowState {
+export function useOrderStream(
+  reference: string | null | undefined,
+  deps: OrderFollowDeps = liveDeps,
+): OrderFollowState {
   const ref = reference ? reference : null;
   const [held, setHeld] = useState<Held>({ reference: ref, order: undefined, connected: false });
 

@@ -13,7 +13,8 @@ import { orderKeys } from './keys';
 export function useOrdersList(status: string | null) {
   return useInfiniteQuery({
     queryKey: orderKeys.list(status),
-    queryFn: ({ pageParam }) => OrdersApi.list({ page: pageParam, per_page: ORDERS_PAGE_SIZE, status: status ?? undefined }),
+    queryFn: ({ pageParam }) =>
+      OrdersApi.list({ page: pageParam, per_page: ORDERS_PAGE_SIZE, status: status ?? undefined }),
     initialPageParam: ORDERS_FIRST_PAGE,
     getNextPageParam: (last, _all, askedFor) => nextOrdersPage(last, askedFor),
     refetchOnWindowFocus: Platform.OS === 'web' ? 'always' : false,

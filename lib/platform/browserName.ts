@@ -22,7 +22,8 @@ const SYSTEMS: readonly [RegExp, string][] = [
   [/\bLinux\b/, 'Linux'],
 ];
 
-const first = (text: string, table: readonly [RegExp, string][]) => table.find(([pattern]) => pattern.test(text))?.[1] ?? null;
+const first = (text: string, table: readonly [RegExp, string][]) =>
+  table.find(([pattern]) => pattern.test(text))?.[1] ?? null;
 
 export function browserInfoOf(userAgent: unknown): BrowserInfo {
   const text = typeof userAgent === 'string' ? userAgent : '';

@@ -88,7 +88,11 @@ describe('openEventStream', () => {
 
   test('unnamed events arrive as "message" when asked for, beside named ones', () => {
     const seen: [string, string | null][] = [];
-    openEventStream({ url: 'https://api.test/v1/chat/stream', events: ['connected', 'message'], onEvent: (t, d) => seen.push([t, d]) });
+    openEventStream({
+      url: 'https://api.test/v1/chat/stream',
+      events: ['connected', 'message'],
+      onEvent: (t, d) => seen.push([t, d]),
+    });
     jest.advanceTimersByTime(0);
     FakeXhr.last!.push('event: connected\ndata: {}\n\ndata: {"type":"typing"}\n\nevent: other\ndata: x\n\n');
     expect(seen).toEqual([

@@ -36,7 +36,11 @@ class EndAwareEventSource extends EventSource<string> {
       self.dispatch('error', { type: 'error', message: 'stream ended', xhrStatus: 200, xhrState: 4 });
       return;
     }
-    (EventSource.prototype as unknown as { _pollAgain: (t: number, z: boolean) => void })._pollAgain.call(this, time, allowZero);
+    (EventSource.prototype as unknown as { _pollAgain: (t: number, z: boolean) => void })._pollAgain.call(
+      this,
+      time,
+      allowZero,
+    );
   }
 }
 

@@ -44,6 +44,8 @@ describe('isTrustedFrameMessage', () => {
   });
 
   test('no frame yet: nothing is trusted', () => {
-    expect(isTrustedFrameMessage({ origin: 'https://tarnelo.ir', source: null }, null, 'https://tarnelo.ir')).toBe(false);
+    expect(isTrustedFrameMessage({ origin: 'https://tarnelo.ir', source: null }, null, 'https://tarnelo.ir')).toBe(
+      false,
+    );
   });
 });

@@ -44,7 +44,9 @@ describe('session rows', () => {
   });
 
   it('falls back to the creation time when the last use is missing', () => {
-    expect(sessionLastUsedAt({ last_used_at: '2025-02-01T10:00:00Z', created_at: '2025-01-01T10:00:00Z' })).toBe('2025-02-01T10:00:00Z');
+    expect(sessionLastUsedAt({ last_used_at: '2025-02-01T10:00:00Z', created_at: '2025-01-01T10:00:00Z' })).toBe(
+      '2025-02-01T10:00:00Z',
+    );
     expect(sessionLastUsedAt({ last_used_at: null, created_at: '2025-01-01T10:00:00Z' })).toBe('2025-01-01T10:00:00Z');
   });
 

@@ -155,7 +155,10 @@ describe('a build without Firebase settings', () => {
 
 describe('registrationBody', () => {
   it.each([
-    [{ brand: 'Xiaomi', modelName: '13', appVersion: '2.0.1' }, { device_name: 'Android Xiaomi 13', app_version: '2.0.1' }],
+    [
+      { brand: 'Xiaomi', modelName: '13', appVersion: '2.0.1' },
+      { device_name: 'Android Xiaomi 13', app_version: '2.0.1' },
+    ],
     [{ brand: null, modelName: 'Pixel 8', appVersion: null }, { device_name: 'Android Pixel 8' }],
     [{ brand: ' ', modelName: null, appVersion: ' ' }, { device_name: 'Android' }],
   ])('%p', (label, expected) => {

@@ -29,7 +29,12 @@ afterEach(() => {
 });
 
 /** The result a screen would read for `state`, given the family's empty and full answers. */
-async function resultIn<T>(state: State, answers: { empty: T; rows: T }, infinite: boolean, select?: (data: T) => unknown) {
+async function resultIn<T>(
+  state: State,
+  answers: { empty: T; rows: T },
+  infinite: boolean,
+  select?: (data: T) => unknown,
+) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   clients.push(client);
   const key = ['list'];
@@ -81,14 +86,20 @@ const tx = { id: 1, type: 'deposit', direction: 'credit', amount: 1000 };
 describe.each([
   {
     family: 'orders',
-    answers: { empty: { data: [], meta: { current_page: 1, last_page: 1 } }, rows: { data: [order], meta: { current_page: 1, last_page: 1 } } },
+    answers: {
+      empty: { data: [], meta: { current_page: 1, last_page: 1 } },
+      rows: { data: [order], meta: { current_page: 1, last_page: 1 } },
+    },
     infinite: true,
     view: ordersListView,
     failed: 'empty',
   },
   {
     family: 'rentals',
-    answers: { empty: { data: [], meta: { current_page: 1, last_page: 1 } }, rows: { data: [rental], meta: { current_page: 1, last_page: 1 } } },
+    answers: {
+      empty: { data: [], meta: { current_page: 1, last_page: 1 } },
+      rows: { data: [rental], meta: { current_page: 1, last_page: 1 } },
+    },
     infinite: true,
     view: rentalsListView,
     failed: 'empty',
@@ -102,7 +113,10 @@ describe.each([
   },
   {
     family: 'transactions',
-    answers: { empty: { data: [], meta: { current_page: 1, last_page: 1 } }, rows: { data: [tx], meta: { current_page: 1, last_page: 2 } } },
+    answers: {
+      empty: { data: [], meta: { current_page: 1, last_page: 1 } },
+      rows: { data: [tx], meta: { current_page: 1, last_page: 2 } },
+    },
     infinite: false,
     select: tomanPageView,
     view: transactionsListView,

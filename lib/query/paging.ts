@@ -20,7 +20,9 @@ export function nextPageOf(last: Page<unknown> | null | undefined, askedFor: num
  * Every loaded page's rows in page order. A row that moved to a later page
  * while paging (new rows push the rest down) is kept once, where it came first.
  */
-export function joinPages<T extends { reference: string }>(pages: readonly (Page<T> | null | undefined)[] | undefined): T[] {
+export function joinPages<T extends { reference: string }>(
+  pages: readonly (Page<T> | null | undefined)[] | undefined,
+): T[] {
   const seen = new Set<string>();
   const out: T[] = [];
   for (const page of pages ?? []) {

@@ -72,11 +72,19 @@ describe('what is saved', () => {
     // Had data once, but the latest fetch failed.
     await client.fetchQuery({ queryKey: ['banners'], queryFn: async () => ['b'], ...PERSISTED_QUERY });
     await client
-      .fetchQuery({ queryKey: ['banners'], queryFn: () => Promise.reject(new Error('x')), staleTime: 0, ...PERSISTED_QUERY })
+      .fetchQuery({
+        queryKey: ['banners'],
+        queryFn: () => Promise.reject(new Error('x')),
+        staleTime: 0,
+        ...PERSISTED_QUERY,
+      })
       .catch(() => {});
 
     const storage = memoryStorage();
-    await persistQueryClientSave({ queryClient: asPersistClient(client), ...createPersistOptions(createQueryPersister(storage)) });
+    await persistQueryClientSave({
+      queryClient: asPersistClient(client),
+      ...createPersistOptions(createQueryPersister(storage)),
+    });
 
     const saved = JSON.parse(storage.items.get(QUERY_CACHE_KEY)!);
     expect(saved.clientState.queries.map((q: { queryKey: unknown }) => q.queryKey)).toEqual([['countries']]);
@@ -104,7 +112,10 @@ describe('what is saved', () => {
 describe('restoring at start', () => {
   async function restoreFrom(storage: KeyValueStore) {
     const client = newClient();
-    await persistQueryClientRestore({ queryClient: asPersistClient(client), ...createPersistOptions(createQueryPersister(storage)) });
+    await persistQueryClientRestore({
+      queryClient: asPersistClient(client),
+      ...createPersistOptions(createQueryPersister(storage)),
+    });
     return client;
   }
 
@@ -125,7 +136,10 @@ describe('restoring at start', () => {
     { label: 'text that is not JSON', raw: '{"timestamp": 17' },
     { label: 'a JSON list', raw: '[1,2,3]' },
     { label: 'a record without a client state', raw: JSON.stringify({ timestamp: Date.now() }) },
-    { label: 'queries that are not a list', raw: JSON.stringify({ timestamp: Date.now(), clientState: { queries: 5 } }) },
+    {
+      label: 'queries that are not a list',
+      raw: JSON.stringify({ timestamp: Date.now(), clientState: { queries: 5 } }),
+    },
     { label: 'a query without a key', raw: savedCache(Date.now(), [{ queryHash: 'x', state: {} }]) },
   ])('drops a saved cache that is $label without failing', async ({ raw }) => {
     const storage = memoryStorage(raw);
@@ -166,7 +180,10 @@ describe('a saved cache belongs to one user', () => {
     client.setQueryData(['countries'], COUNTRIES);
     const storage = memoryStorage();
     const owner = { current: jest.fn<string | null, []>(() => '7') };
-    await persistQueryClientSave({ queryClient: asPersistClient(client), ...createPersistOptions(createQueryPersister(storage, owner)) });
+    await persistQueryClientSave({
+      queryClient: asPersistClient(client),
+      ...createPersistOptions(createQueryPersister(storage, owner)),
+    });
     expect(JSON.parse(storage.items.get(QUERY_CACHE_KEY)!).owner).toBe('7');
   });
 
@@ -201,7 +218,10 @@ describe('a saved cache belongs to one user', () => {
       },
     };
     const client = newClient();
-    await persistQueryClientRestore({ queryClient: asPersistClient(client), ...createPersistOptions(createQueryPersister(storage, owner)) });
+    await persistQueryClientRestore({
+      queryClient: asPersistClient(client),
+      ...createPersistOptions(createQueryPersister(storage, owner)),
+    });
     expect(client.getQueryData(['countries'])).toEqual(COUNTRIES);
   });
 });

@@ -13,7 +13,6 @@ declare module '@tanstack/react-query' {
   }
 }
 
-
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {

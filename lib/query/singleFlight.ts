@@ -38,7 +38,9 @@ export function useSingleFlight<Name extends string = 'action'>() {
     const keepBusy = () => {
       kept = true;
     };
-    const started = idle ? new Promise<T>((resolve) => resolve(work(keepBusy))) : tail.current.then(() => work(keepBusy));
+    const started = idle
+      ? new Promise<T>((resolve) => resolve(work(keepBusy)))
+      : tail.current.then(() => work(keepBusy));
     const result = started.finally(() => {
       if (kept) return;
       running.current.delete(name);

@@ -5,7 +5,6 @@ import { RentalsApi } from '@/lib/api/rentals';
 import { rentalKeys } from './keys';
 import { STALE_TIMES } from '@/lib/query/staleTimes';
 
-
 /**
  * The purchase screen's availability. The previous country's answer stays on
  * screen while the next one loads; the screen tells the two apart by

@@ -12,8 +12,19 @@ import {
 
 jest.mock('@/lib/api/config', () => ({ WEB_BASE_URL: 'https://web.test' }));
 
-const country = (iso2: string, name: string, sort_order = 1): Country => ({ id: iso2.charCodeAt(0), iso2, name, sort_order });
-const platform = (slug: string, extra: Partial<Platform> = {}): Platform => ({ id: slug.length, slug, name: slug, sort_order: 5, ...extra });
+const country = (iso2: string, name: string, sort_order = 1): Country => ({
+  id: iso2.charCodeAt(0),
+  iso2,
+  name,
+  sort_order,
+});
+const platform = (slug: string, extra: Partial<Platform> = {}): Platform => ({
+  id: slug.length,
+  slug,
+  name: slug,
+  sort_order: 5,
+  ...extra,
+});
 
 const answer = (iso2: string, platforms: Platform[]): RentalCountryAvailability => ({
   country_iso2: iso2,
@@ -54,7 +65,12 @@ describe('resolveRentalSelection', () => {
   });
 
   test('nothing to resolve without an answer', () => {
-    expect(resolveRentalSelection(undefined, 'US', 'x')).toEqual({ countries: [], country: null, platforms: [], platform: null });
+    expect(resolveRentalSelection(undefined, 'US', 'x')).toEqual({
+      countries: [],
+      country: null,
+      platforms: [],
+      platform: null,
+    });
   });
 });
 
@@ -111,9 +127,24 @@ describe('policy', () => {
 
 describe('leaving the rental mode', () => {
   test.each([
-    ['a pair goes to the one-time confirmation', country('US', 'آمریکا'), platform('telegram'), { pathname: '/buy/confirm', params: { country: 'US', platform: 'telegram' } }],
-    ['full-rent has no one-time form: the country page', country('US', 'آمریکا'), platform('full-rent'), { pathname: '/country/[code]', params: { code: 'US' } }],
-    ['a country alone: its page', country('US', 'آمریکا'), null, { pathname: '/country/[code]', params: { code: 'US' } }],
+    [
+      'a pair goes to the one-time confirmation',
+      country('US', 'آمریکا'),
+      platform('telegram'),
+      { pathname: '/buy/confirm', params: { country: 'US', platform: 'telegram' } },
+    ],
+    [
+      'full-rent has no one-time form: the country page',
+      country('US', 'آمریکا'),
+      platform('full-rent'),
+      { pathname: '/country/[code]', params: { code: 'US' } },
+    ],
+    [
+      'a country alone: its page',
+      country('US', 'آمریکا'),
+      null,
+      { pathname: '/country/[code]', params: { code: 'US' } },
+    ],
     ['nothing resolved: home', null, null, '/'],
   ])('%s', (_name, c, p, target) => {
     expect(oneTimeTarget(c, p)).toEqual(target);

@@ -43,8 +43,20 @@ describe('cancelControl', () => {
       0,
       { kind: 'closed', note: 'پس از ۱۵ دقیقه، حتی بدون دریافت کد بازگشت وجه ممکن نیست.' },
     ],
-    ['not yet: disabled with the wait', { ...live, cancellable_in: 120 }, 120, 1200, { kind: 'button', enabled: false, caption: '۲ دقیقه دیگر' }],
-    ['inside the window: enabled with the time left', { ...live, cancellable_in: 120 }, 0, 1080, { kind: 'button', enabled: true, caption: '۱۸ دقیقه فرصت' }],
+    [
+      'not yet: disabled with the wait',
+      { ...live, cancellable_in: 120 },
+      120,
+      1200,
+      { kind: 'button', enabled: false, caption: '۲ دقیقه دیگر' },
+    ],
+    [
+      'inside the window: enabled with the time left',
+      { ...live, cancellable_in: 120 },
+      0,
+      1080,
+      { kind: 'button', enabled: true, caption: '۱۸ دقیقه فرصت' },
+    ],
   ] as const)('%s', (_name, rental, untilCancellable, windowLeft, expected) => {
     expect(cancelControl(rental, untilCancellable, windowLeft)).toEqual(expected);
   });

@@ -9,7 +9,9 @@ export const RENTAL_POLL_ACTIVE_MS = 10_000;
 export const RENTAL_POLL_IDLE_MS = 30_000;
 
 /** How often the held rental is polled: none once it is final or while nothing is held. */
-export function rentalPollInterval(rental: Pick<Rental, 'is_final' | 'polling_active'> | null | undefined): number | false {
+export function rentalPollInterval(
+  rental: Pick<Rental, 'is_final' | 'polling_active'> | null | undefined,
+): number | false {
   if (!rental || rental.is_final) return false;
   return rental.polling_active ? RENTAL_POLL_ACTIVE_MS : RENTAL_POLL_IDLE_MS;
 }
@@ -17,9 +19,7 @@ export function rentalPollInterval(rental: Pick<Rental, 'is_final' | 'polling_ac
 export const DEFAULT_TEST_WINDOW_MINUTES = 20;
 
 export type CancelControl =
-  | { kind: 'hidden' }
-  | { kind: 'closed'; note: string }
-  | { kind: 'button'; enabled: boolean; caption: string };
+  { kind: 'hidden' } | { kind: 'closed'; note: string } | { kind: 'button'; enabled: boolean; caption: string };
 
 /**
  * The cancel control from the rental and the two running countdowns:
@@ -38,7 +38,8 @@ export function cancelControl(
       note: toFaDigits(`پس از ${minutes} دقیقه، حتی بدون دریافت کد بازگشت وجه ممکن نیست.`),
     };
   }
-  if (untilCancellable > 0) return { kind: 'button', enabled: false, caption: `${formatCountdownFa(untilCancellable)} دیگر` };
+  if (untilCancellable > 0)
+    return { kind: 'button', enabled: false, caption: `${formatCountdownFa(untilCancellable)} دیگر` };
   return { kind: 'button', enabled: true, caption: `${formatCountdownFa(windowLeft)} فرصت` };
 }
 

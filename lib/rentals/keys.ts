@@ -11,7 +11,8 @@ export const rentalKeys = {
   prolongOptions: (reference: string) => ['rental-prolong-options', reference] as const,
   reactivateOptions: (reference: string) => ['rental-reactivate-options', reference] as const,
   /** The purchase screen's own availability read; "default" lets the server choose the country. */
-  buyAvailability: (code: string | null) => ['rentals', 'availability', 'country-scoped-v1', code ?? 'default'] as const,
+  buyAvailability: (code: string | null) =>
+    ['rentals', 'availability', 'country-scoped-v1', code ?? 'default'] as const,
   durations: (country: string, platform: string) => ['rentals', 'durations', country, platform] as const,
   list: (status: string | null) => ['rentals', 'list', 'v2-live-first', status] as const,
 };

@@ -24,12 +24,11 @@ describe('nextRentalsPage', () => {
 
 test('pages join in order and a rental that moved to a later page is kept once', () => {
   const r = (reference: string) => ({ reference }) as Rental;
-  expect(
-    joinRentalPages([
-      { data: [r('A'), r('B')] },
-      { data: [r('B'), r('C')] },
-    ]).map((x) => x.reference),
-  ).toEqual(['A', 'B', 'C']);
+  expect(joinRentalPages([{ data: [r('A'), r('B')] }, { data: [r('B'), r('C')] }]).map((x) => x.reference)).toEqual([
+    'A',
+    'B',
+    'C',
+  ]);
 });
 
 describe('refresh on return', () => {

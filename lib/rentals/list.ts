@@ -28,7 +28,10 @@ export function rentalsListRequest(status: string | null, page: number): Rentals
 }
 
 /** The page after `last` while the server says more follow (see `nextPageOf`). */
-export function nextRentalsPage(last: RentalPage | null | undefined, askedFor: number = RENTALS_FIRST_PAGE): number | undefined {
+export function nextRentalsPage(
+  last: RentalPage | null | undefined,
+  askedFor: number = RENTALS_FIRST_PAGE,
+): number | undefined {
   return nextPageOf(last, askedFor);
 }
 
@@ -46,11 +49,15 @@ export function shouldRefreshOnReturn(
 
 /** "platform – country" line of a card: the present parts, or a placeholder. */
 export function rentalPlaceLine(rental: Pick<Rental, 'country' | 'operator'>): string {
-  const parts = [rental.country?.name, rental.operator].filter((v): v is string => typeof v === 'string' && v.trim() !== '');
+  const parts = [rental.country?.name, rental.operator].filter(
+    (v): v is string => typeof v === 'string' && v.trim() !== '',
+  );
   return parts.length > 0 ? parts.join(' – ') : 'کشور نامشخص';
 }
 
 /** Like the orders tab: a failed first load draws the empty state, a paused one the loading view. */
-export function rentalsListView(query: QueryLook & { data?: { pages?: readonly (RentalPage | null | undefined)[] } }): ListView {
+export function rentalsListView(
+  query: QueryLook & { data?: { pages?: readonly (RentalPage | null | undefined)[] } },
+): ListView {
   return listView(query, pageRowCount(query.data?.pages), 'empty');
 }

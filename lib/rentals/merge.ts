@@ -34,7 +34,10 @@ export function insertSorted<S extends MergeableSms>(list: S[], sms: S): S[] {
   return list;
 }
 
-export function mergeSms<S extends MergeableSms>(held: S[] | null | undefined, incoming: S[] | null | undefined): S[] | null | undefined {
+export function mergeSms<S extends MergeableSms>(
+  held: S[] | null | undefined,
+  incoming: S[] | null | undefined,
+): S[] | null | undefined {
   if (!held) return incoming;
   if (!incoming || incoming.length === 0) return held;
   const ids = new Set(incoming.map((m) => m.id));

@@ -39,7 +39,8 @@ export function useRentalDetail(reference: string) {
     queryKey: rentalKeys.detail(reference),
     queryFn: () => fetchHeldRental(client, reference),
     enabled: reference !== '',
-    refetchInterval: (query) => (rentalMissing(query.state.error) !== null ? false : rentalPollInterval(query.state.data)),
+    refetchInterval: (query) =>
+      rentalMissing(query.state.error) !== null ? false : rentalPollInterval(query.state.data),
     // Asking again for what cannot be sent changes nothing.
     retry: (count, error) => rentalMissing(error) === null && shouldRetryQuery(count, error),
   });
@@ -55,7 +56,8 @@ export function rentalOptionsKey(mode: RentalOptionsMode, reference: string) {
 export function useRentalOptions(mode: RentalOptionsMode, reference: string, open: boolean) {
   return useQuery<RentalOptionList>({
     queryKey: rentalOptionsKey(mode, reference),
-    queryFn: () => (mode === 'prolong' ? RentalsApi.prolongOptions(reference) : RentalsApi.reactivateOptions(reference)),
+    queryFn: () =>
+      mode === 'prolong' ? RentalsApi.prolongOptions(reference) : RentalsApi.reactivateOptions(reference),
     enabled: open && reference !== '',
     staleTime: STALE_TIMES.rentalOptions,
   });

@@ -21,9 +21,27 @@ describe('which session changes forget the cached data', () => {
     { label: 'sign-out (or a 401)', prev: authed(A), next: guest, owner: '7', clears: true },
     { label: 'a sign-in from the guest screens', prev: guest, next: authed(B), owner: null, clears: true },
     { label: 'the saved session restored at start', prev: booting, next: authed(A), owner: null, clears: false },
-    { label: '/me naming the same user', prev: authed(A), next: authed({ ...A, name: 'آرش ک' }), owner: '7', clears: false },
-    { label: '/me naming another user than the cache was filled for', prev: authed(A), next: authed(B), owner: '7', clears: true },
-    { label: 'the user first learnt after a start without a cached user', prev: authed(null), next: authed(A), owner: null, clears: false },
+    {
+      label: '/me naming the same user',
+      prev: authed(A),
+      next: authed({ ...A, name: 'آرش ک' }),
+      owner: '7',
+      clears: false,
+    },
+    {
+      label: '/me naming another user than the cache was filled for',
+      prev: authed(A),
+      next: authed(B),
+      owner: '7',
+      clears: true,
+    },
+    {
+      label: 'the user first learnt after a start without a cached user',
+      prev: authed(null),
+      next: authed(A),
+      owner: null,
+      clears: false,
+    },
     { label: 'a second sign-out while a guest', prev: guest, next: guest, owner: null, clears: false },
   ])('$label: $clears', ({ prev, next, owner, clears }) => {
     expect(sessionChangeClears(prev, next, owner)).toBe(clears);

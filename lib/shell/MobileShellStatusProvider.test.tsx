@@ -7,7 +7,12 @@ import { useAuthStore } from '@/lib/session/authStore';
 import { createQueryWrapper, flushQueryUpdates } from '@/test/queryWrapper';
 
 import { shellKeys } from './keys';
-import { MobileShellStatusProvider, useActiveOrderSummary, useMobileShellStatus, useUnreadNotifications } from './MobileShellStatusProvider';
+import {
+  MobileShellStatusProvider,
+  useActiveOrderSummary,
+  useMobileShellStatus,
+  useUnreadNotifications,
+} from './MobileShellStatusProvider';
 
 const statusOf = (activeCount: number, unread = 0): ShellStatus => ({
   unread_notifications: unread,

@@ -8,7 +8,6 @@ import { useAuthStore } from '@/lib/session/authStore';
 import { shellKeys } from './keys';
 import { STALE_TIMES } from '@/lib/query/staleTimes';
 
-
 /** Whether the payload's `features` map holds a truthy value under `name`. */
 export function isFeatureOn(payload: Pick<MePayload, 'features'> | null | undefined, name: string): boolean {
   const features = payload?.features;

@@ -31,7 +31,10 @@ export function normalizeShellStatus(raw: unknown): ShellStatus {
       active_count: count(orders.active_count),
       latest_order:
         latest && typeof latest === 'object' && typeof latest.reference === 'string' && latest.reference !== ''
-          ? { reference: latest.reference, platform_name: typeof latest.platform_name === 'string' ? latest.platform_name : '' }
+          ? {
+              reference: latest.reference,
+              platform_name: typeof latest.platform_name === 'string' ? latest.platform_name : '',
+            }
           : null,
     },
   };

@@ -1,7 +1,6 @@
 import type { AppVersion } from '@/lib/api/types';
 import { isWebUrl } from '@/lib/platform/webUrl';
 
-
 export type UpdateDecision =
   | { show: false }
   | {

@@ -13,7 +13,9 @@ export const CHARGE_MAX_ERROR = 'حداکثر مبلغ هر شارژ ۵,۰۰۰,�
 
 /** Typed text reduced to its ASCII digits (Persian and Arabic digits included). */
 export function chargeDigits(text: string | null | undefined): string {
-  return toEnDigits(text ?? '').replace(/[^0-9]/g, '').slice(0, MAX_DIGITS);
+  return toEnDigits(text ?? '')
+    .replace(/[^0-9]/g, '')
+    .slice(0, MAX_DIGITS);
 }
 
 /** The amount a top-up opens with: a missing sum taken up to the next 10,000, within the limits. */

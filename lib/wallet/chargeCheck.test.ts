@@ -88,8 +88,18 @@ test.each([null, ''])('without a reference (%p) it is timeout at once, with no r
 
 describe('a payment that does not exist', () => {
   test.each([
-    { label: 'a 404 from the service', error: new ApiClientError(404, 'NOT_FOUND', 'پرداخت پیدا نشد.'), message: 'پرداخت پیدا نشد.', missing: true },
-    { label: 'a reference that cannot be sent', error: new RefusedSegmentError('..'), message: PAYMENT_MISSING_MESSAGE, missing: true },
+    {
+      label: 'a 404 from the service',
+      error: new ApiClientError(404, 'NOT_FOUND', 'پرداخت پیدا نشد.'),
+      message: 'پرداخت پیدا نشد.',
+      missing: true,
+    },
+    {
+      label: 'a reference that cannot be sent',
+      error: new RefusedSegmentError('..'),
+      message: PAYMENT_MISSING_MESSAGE,
+      missing: true,
+    },
     { label: 'a 500', error: new ApiClientError(500, 'HTTP.500', 'خطا'), message: null, missing: false },
   ])('$label: missing $missing', async ({ error, message, missing }) => {
     const deps = { ...setup([error]), onMissing: jest.fn() };

@@ -62,7 +62,11 @@ describe('chargeResultSetup', () => {
 
   test('a crypto pending payment is never used', () => {
     const usd: PendingPayment = { type: 'wallet_usd', reference: 'CP-1' };
-    expect(chargeResultSetup({}, usd)).toMatchObject({ reference: null, returnTo: null, returnLabel: DEFAULT_RETURN_LABEL });
+    expect(chargeResultSetup({}, usd)).toMatchObject({
+      reference: null,
+      returnTo: null,
+      returnLabel: DEFAULT_RETURN_LABEL,
+    });
   });
 
   test('a pending target that is not a rental screen is dropped', () => {

@@ -25,7 +25,10 @@ export function safeRentalReturnTarget(text: string | null | undefined): string 
 }
 
 export function returnLabelOf(text: string | null | undefined): string {
-  const label = Array.from((text ?? '').trim()).slice(0, RETURN_LABEL_MAX).join('').trim();
+  const label = Array.from((text ?? '').trim())
+    .slice(0, RETURN_LABEL_MAX)
+    .join('')
+    .trim();
   return label === '' ? DEFAULT_RETURN_LABEL : label;
 }
 
@@ -57,7 +60,9 @@ const KNOWN_RESULTS = new Set(['success', 'canceled', 'failed']);
 export function chargeResultSetup(params: ChargeResultParams, pending: PendingPayment | null): ChargeResultSetup {
   const toman = pending?.type === 'wallet_irt' ? pending : null;
   const reference =
-    paramText(params.reference) ?? paramText(params.ref) ?? (pending && pending.type !== 'wallet_usd' ? pending.reference : null);
+    paramText(params.reference) ??
+    paramText(params.ref) ??
+    (pending && pending.type !== 'wallet_usd' ? pending.reference : null);
   const returnTo = safeRentalReturnTarget(paramText(params.returnTo) ?? toman?.returnTo);
   const returnLabel = returnLabelOf(paramText(params.returnLabel) ?? toman?.returnLabel);
   const status = paramText(params.status) ?? '';

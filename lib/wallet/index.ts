@@ -32,5 +32,11 @@ export {
   type ChargeResultParams,
   type ChargeResultSetup,
 } from './chargeResultParams';
-export { CHARGE_CHECK_GAP_MS, CHARGE_CHECK_TRIES, paymentResult, runChargeCheck, type ChargeCheckResult } from './chargeCheck';
+export {
+  CHARGE_CHECK_GAP_MS,
+  CHARGE_CHECK_TRIES,
+  paymentResult,
+  runChargeCheck,
+  type ChargeCheckResult,
+} from './chargeCheck';
 export { useChargeResult } from './useChargeResult';

@@ -19,7 +19,10 @@ export const TRANSACTION_TYPE_LABEL: Record<string, string> = {
 const REFERENCE_PATTERN = /\b(?:ORD|RNT)-[A-Za-z0-9-]+\b/i;
 
 /** The row's title, with an order or rental reference taken out onto a line of its own. */
-export function transactionTitle(tx: Pick<Transaction, 'description' | 'type'>): { title: string; reference: string | null } {
+export function transactionTitle(tx: Pick<Transaction, 'description' | 'type'>): {
+  title: string;
+  reference: string | null;
+} {
   const description = typeof tx.description === 'string' ? tx.description : '';
   const source = description !== '' ? description : (TRANSACTION_TYPE_LABEL[tx.type] ?? tx.type ?? '');
   const match = REFERENCE_PATTERN.exec(source);
@@ -31,7 +34,10 @@ export function transactionTitle(tx: Pick<Transaction, 'description' | 'type'>):
 export const isMoneyIn = (tx: Pick<Transaction, 'direction'>) => tx.direction === 'credit';
 
 /** "+۱۰۰,۰۰۰ تومان" or "−۱۲.۵ دلار"; the direction decides the sign, never the amount's own. */
-export function formatTransactionAmount(tx: Pick<Transaction, 'direction' | 'amount'>, currency: TransactionCurrency = 'IRT'): string {
+export function formatTransactionAmount(
+  tx: Pick<Transaction, 'direction' | 'amount'>,
+  currency: TransactionCurrency = 'IRT',
+): string {
   const amount = Math.abs(Number(tx.amount) || 0);
   const sign = isMoneyIn(tx) ? '+' : '\u2212';
   return `${sign}${formatNumberFa(amount)} ${currency === 'USD' ? 'دلار' : 'تومان'}`;

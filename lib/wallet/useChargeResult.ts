@@ -39,7 +39,8 @@ export function useChargeResult(params: ChargeResultParams) {
       onFinal: (final) => {
         usePendingPayment.getState().clear();
         if (final === 'success') {
-          for (const queryKey of TOMAN_PAYMENT_INVALIDATES) void queryClient.invalidateQueries({ queryKey: [...queryKey] });
+          for (const queryKey of TOMAN_PAYMENT_INVALIDATES)
+            void queryClient.invalidateQueries({ queryKey: [...queryKey] });
         }
       },
     });

@@ -6,7 +6,6 @@ import { WalletApi } from '@/lib/api/wallet';
 import { walletKeys } from './keys';
 import { STALE_TIMES } from '@/lib/query/staleTimes';
 
-
 /** The Toman wallet summary; every reader uses the same freshness. */
 export function useWallet() {
   return useQuery({

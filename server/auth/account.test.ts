@@ -26,7 +26,13 @@ describe('sessions', () => {
     expect((await server.request('GET', '/me', { token: first.token })).status).toBe(200);
     const list = await sessions(second.token);
     expect(list).toHaveLength(3);
-    expect(list[0]).toEqual({ id: expect.any(Number), name: 'Chrome روی Linux', is_current: true, last_used_at: expect.stringMatching(ISO), created_at: expect.stringMatching(ISO) });
+    expect(list[0]).toEqual({
+      id: expect.any(Number),
+      name: 'Chrome روی Linux',
+      is_current: true,
+      last_used_at: expect.stringMatching(ISO),
+      created_at: expect.stringMatching(ISO),
+    });
     expect(list.slice(1).map((s: { name: string; is_current: boolean }) => [s.name, s.is_current])).toEqual(
       expect.arrayContaining([
         ['Android Xiaomi 13', false],
@@ -105,18 +111,28 @@ describe('profile', () => {
   it('answers /me with the user, a wallet summary and the features, rentals on by default', async () => {
     const { token, user, phone } = await signIn(server);
     const res = await server.request('GET', '/me', { token });
-    expect(res.body.data).toEqual({ user: { id: user.id, name: null, phone, email: null }, wallet: expect.any(Object), features: { rentals: true } });
+    expect(res.body.data).toEqual({
+      user: { id: user.id, name: null, phone, email: null },
+      wallet: expect.any(Object),
+      features: { rentals: true },
+    });
   });
 
   it('saves trimmed name and e-mail and keeps fields left out', async () => {
     const { token } = await signIn(server);
-    const saved = await server.request('PATCH', '/me', { token, body: { name: '  سارا محمدی ', email: ' sara@example.com ' } });
+    const saved = await server.request('PATCH', '/me', {
+      token,
+      body: { name: '  سارا محمدی ', email: ' sara@example.com ' },
+    });
     expect(saved.status).toBe(200);
     expect(saved.body.data).toMatchObject({ name: 'سارا محمدی', email: 'sara@example.com' });
 
     await server.request('PATCH', '/me', { token, body: {} });
     await server.request('PATCH', '/me', { token, body: { name: 'سارا' } });
-    expect((await server.request('GET', '/me', { token })).body.data.user).toMatchObject({ name: 'سارا', email: 'sara@example.com' });
+    expect((await server.request('GET', '/me', { token })).body.data.user).toMatchObject({
+      name: 'سارا',
+      email: 'sara@example.com',
+    });
 
     await server.request('PATCH', '/me', { token, body: { email: null } });
     expect((await server.request('GET', '/me', { token })).body.data.user.email).toBeNull();

@@ -15,20 +15,170 @@ type Glyph = Pt[][];
 
 // Skeletons on a 10 × 16 grid, y downwards; one list of points per stroke.
 const GLYPHS: Record<string, Glyph> = {
-  '0': [[[5, 0], [8.5, 2], [10, 8], [8.5, 14], [5, 16], [1.5, 14], [0, 8], [1.5, 2], [5, 0]]],
-  '1': [[[2, 4], [6, 0], [6, 16]], [[3, 16], [9, 16]]],
-  '2': [[[1, 4], [3, 0.5], [7, 0.5], [9, 4], [8, 8], [1, 16], [9.5, 16]]],
-  '3': [[[1, 1], [9, 1], [4, 7], [8, 8.5], [9.5, 12], [7, 15.5], [3.5, 16], [0.5, 14]]],
-  '4': [[[7, 16], [7, 0], [0, 11], [10, 11]]],
-  '5': [[[9, 0], [2, 0], [1, 7], [6, 6], [9.5, 9.5], [9, 13.5], [6, 16], [0.5, 15]]],
-  '6': [[[8.5, 1], [4, 1], [1, 6], [1, 12], [3.5, 16], [7, 16], [9.5, 12.5], [8, 9], [5, 8], [1, 11]]],
-  '7': [[[0, 0], [10, 0], [4, 16]], [[3, 8], [8, 8]]],
-  '8': [[[5, 8], [1.5, 5], [2, 1], [5, 0], [8, 1], [8.5, 5], [5, 8], [1, 11], [2, 15], [5, 16], [8, 15], [9, 11], [5, 8]]],
-  '9': [[[9, 6], [6, 8], [2, 7], [1, 3], [4, 0], [8, 1], [9.5, 5], [8.5, 12], [5, 16], [1.5, 15]]],
-  '+': [[[1, 8], [9, 8]], [[5, 4], [5, 12]]],
-  '-': [[[1.5, 8], [8.5, 8]]],
-  '=': [[[1, 5.5], [9, 5.5]], [[1, 10.5], [9, 10.5]]],
-  '?': [[[1, 4], [3, 0], [7, 0], [9, 3], [8, 6], [5, 8], [5, 11]], [[5, 14.5], [5.3, 16]]],
+  '0': [
+    [
+      [5, 0],
+      [8.5, 2],
+      [10, 8],
+      [8.5, 14],
+      [5, 16],
+      [1.5, 14],
+      [0, 8],
+      [1.5, 2],
+      [5, 0],
+    ],
+  ],
+  '1': [
+    [
+      [2, 4],
+      [6, 0],
+      [6, 16],
+    ],
+    [
+      [3, 16],
+      [9, 16],
+    ],
+  ],
+  '2': [
+    [
+      [1, 4],
+      [3, 0.5],
+      [7, 0.5],
+      [9, 4],
+      [8, 8],
+      [1, 16],
+      [9.5, 16],
+    ],
+  ],
+  '3': [
+    [
+      [1, 1],
+      [9, 1],
+      [4, 7],
+      [8, 8.5],
+      [9.5, 12],
+      [7, 15.5],
+      [3.5, 16],
+      [0.5, 14],
+    ],
+  ],
+  '4': [
+    [
+      [7, 16],
+      [7, 0],
+      [0, 11],
+      [10, 11],
+    ],
+  ],
+  '5': [
+    [
+      [9, 0],
+      [2, 0],
+      [1, 7],
+      [6, 6],
+      [9.5, 9.5],
+      [9, 13.5],
+      [6, 16],
+      [0.5, 15],
+    ],
+  ],
+  '6': [
+    [
+      [8.5, 1],
+      [4, 1],
+      [1, 6],
+      [1, 12],
+      [3.5, 16],
+      [7, 16],
+      [9.5, 12.5],
+      [8, 9],
+      [5, 8],
+      [1, 11],
+    ],
+  ],
+  '7': [
+    [
+      [0, 0],
+      [10, 0],
+      [4, 16],
+    ],
+    [
+      [3, 8],
+      [8, 8],
+    ],
+  ],
+  '8': [
+    [
+      [5, 8],
+      [1.5, 5],
+      [2, 1],
+      [5, 0],
+      [8, 1],
+      [8.5, 5],
+      [5, 8],
+      [1, 11],
+      [2, 15],
+      [5, 16],
+      [8, 15],
+      [9, 11],
+      [5, 8],
+    ],
+  ],
+  '9': [
+    [
+      [9, 6],
+      [6, 8],
+      [2, 7],
+      [1, 3],
+      [4, 0],
+      [8, 1],
+      [9.5, 5],
+      [8.5, 12],
+      [5, 16],
+      [1.5, 15],
+    ],
+  ],
+  '+': [
+    [
+      [1, 8],
+      [9, 8],
+    ],
+    [
+      [5, 4],
+      [5, 12],
+    ],
+  ],
+  '-': [
+    [
+      [1.5, 8],
+      [8.5, 8],
+    ],
+  ],
+  '=': [
+    [
+      [1, 5.5],
+      [9, 5.5],
+    ],
+    [
+      [1, 10.5],
+      [9, 10.5],
+    ],
+  ],
+  '?': [
+    [
+      [1, 4],
+      [3, 0],
+      [7, 0],
+      [9, 3],
+      [8, 6],
+      [5, 8],
+      [5, 11],
+    ],
+    [
+      [5, 14.5],
+      [5.3, 16],
+    ],
+  ],
 };
 
 /** Uniform in [min, max), from the system's secure random source. */
@@ -66,7 +216,13 @@ export function captchaImage(question: string): string {
   const chars = [...question].filter((c) => c in GLYPHS);
   const shapes: string[] = [];
   const step = (W - 24) / Math.max(1, chars.length);
-  const wave = { amp: rand(2.5, 5), length: rand(50, 90), phase: rand(0, Math.PI * 2), ampX: rand(1, 2.5), lengthX: rand(30, 60) };
+  const wave = {
+    amp: rand(2.5, 5),
+    length: rand(50, 90),
+    phase: rand(0, Math.PI * 2),
+    ampX: rand(1, 2.5),
+    lengthX: rand(30, 60),
+  };
   const bend = ([x, y]: Pt): Pt => [
     x + wave.ampX * Math.sin(y / wave.lengthX + wave.phase),
     y + wave.amp * Math.sin(x / wave.length + wave.phase),
@@ -86,7 +242,10 @@ export function captchaImage(question: string): string {
         // Centre the glyph, slant and scale it, turn it, then put it in its place and bend it.
         const gx = (x - 5 + slant * (8 - y)) * scaleX;
         const gy = (y - 8) * size;
-        return bend([cx + gx * Math.cos(angle) - gy * Math.sin(angle), cy + gx * Math.sin(angle) + gy * Math.cos(angle)]);
+        return bend([
+          cx + gx * Math.cos(angle) - gy * Math.sin(angle),
+          cy + gx * Math.sin(angle) + gy * Math.cos(angle),
+        ]);
       });
       shapes.push(
         `<path d="${smoothPath(points)}" fill="none" stroke="${colour}" stroke-width="${n(width)}" stroke-linecap="round" stroke-linejoin="round"/>`,
@@ -99,7 +258,9 @@ export function captchaImage(question: string): string {
     const points: Pt[] = [];
     const from = rand(-10, 40);
     for (let x = from; x < W + 10; x += rand(25, 45)) points.push(bend([x, rand(8, H - 8)]));
-    shapes.push(`<path d="${smoothPath(points)}" fill="none" stroke="${ink()}" stroke-width="${n(rand(1.2, 2.8))}" opacity="${n(rand(0.55, 0.9))}"/>`);
+    shapes.push(
+      `<path d="${smoothPath(points)}" fill="none" stroke="${ink()}" stroke-width="${n(rand(1.2, 2.8))}" opacity="${n(rand(0.55, 0.9))}"/>`,
+    );
   }
   for (let i = 0; i < 8; i += 1) {
     const x = rand(5, W - 15);
@@ -109,7 +270,9 @@ export function captchaImage(question: string): string {
     );
   }
   for (let i = 0; i < 40; i += 1) {
-    shapes.push(`<circle cx="${n(rand(0, W))}" cy="${n(rand(0, H))}" r="${n(rand(0.6, 1.8))}" fill="${ink()}" opacity="0.6"/>`);
+    shapes.push(
+      `<circle cx="${n(rand(0, W))}" cy="${n(rand(0, H))}" r="${n(rand(0.6, 1.8))}" fill="${ink()}" opacity="0.6"/>`,
+    );
   }
 
   // Random order: the markup's order says nothing about the reading order.

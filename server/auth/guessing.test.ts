@@ -29,7 +29,8 @@ describe('guessing codes across many codes of one phone', () => {
     for (const wrong of spread) {
       server.ctx.realClock.advance(gapMinutes * 60_000);
       live = (await requestCode(server, phone)).body.data;
-      for (let i = 0; i < wrong; i += 1) expect((await verify(phone, live.otp_id, wrongCode(live.debug_code))).status).toBe(422);
+      for (let i = 0; i < wrong; i += 1)
+        expect((await verify(phone, live.otp_id, wrongCode(live.debug_code))).status).toBe(422);
     }
 
     // The right digits of the live code no longer help, and no new code is sent.
@@ -52,5 +53,4 @@ describe('guessing codes across many codes of one phone', () => {
     const after = (await requestCode(server, phone)).body.data;
     expect((await verify(phone, after.otp_id, after.debug_code)).status).toBe(200);
   });
-
 });

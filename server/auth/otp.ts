@@ -86,7 +86,10 @@ export function requestOtp(ctx: ServerContext, input: { phone: string; captchaTo
   const now = ctx.realClock.now();
 
   if (state.ipRequests.count(input.ip, now) >= IP_REQUESTS_PER_10_MIN) {
-    throw tooMany(state.ipRequests.retryAfterMs(input.ip, now), 'تعداد درخواست‌ها زیاد است. {minutes} دقیقه دیگر دوباره تلاش کنید.');
+    throw tooMany(
+      state.ipRequests.retryAfterMs(input.ip, now),
+      'تعداد درخواست‌ها زیاد است. {minutes} دقیقه دیگر دوباره تلاش کنید.',
+    );
   }
   state.ipRequests.add(input.ip, now);
 
@@ -144,7 +147,10 @@ export function verifyOtp(
   const state = authRuntime(ctx);
   const now = ctx.realClock.now();
   if (state.ipVerifies.count(input.ip, now) >= IP_VERIFIES_PER_10_MIN) {
-    throw tooMany(state.ipVerifies.retryAfterMs(input.ip, now), 'تعداد تلاش‌ها زیاد است. {minutes} دقیقه دیگر دوباره تلاش کنید.');
+    throw tooMany(
+      state.ipVerifies.retryAfterMs(input.ip, now),
+      'تعداد تلاش‌ها زیاد است. {minutes} دقیقه دیگر دوباره تلاش کنید.',
+    );
   }
   state.ipVerifies.add(input.ip, now);
   refuseGuessedPhone(ctx, input.phone, now);
@@ -163,7 +169,9 @@ export function verifyOtp(
     const attempts = row.attempts + 1;
     const burnt = attempts >= OTP_MAX_ATTEMPTS;
     ctx.db
-      .prepare('UPDATE auth_otps SET attempts = @attempts, closed_at = @closedAt, closed_reason = @closedReason WHERE id = @id')
+      .prepare(
+        'UPDATE auth_otps SET attempts = @attempts, closed_at = @closedAt, closed_reason = @closedReason WHERE id = @id',
+      )
       .run({ attempts, closedAt: burnt ? now : null, closedReason: burnt ? 'burnt' : null, id: row.id });
     if (burnt) throw codeError('به دلیل تلاش‌های نادرست زیاد، این کد باطل شد. کد جدیدی درخواست کنید.');
     throw codeError(`کد تأیید نادرست است. ${toFaDigits(OTP_MAX_ATTEMPTS - attempts)} بار دیگر می‌توانید تلاش کنید.`);

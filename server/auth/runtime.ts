@@ -52,7 +52,14 @@ export function authRuntime(ctx: ServerContext): AuthRuntime {
 
 export function resetLimits(ctx: ServerContext): void {
   const state = authRuntime(ctx);
-  for (const window of [state.phoneCodes, state.phoneHourly, state.phoneFailures, state.ipRequests, state.ipVerifies, state.ipCaptcha]) {
+  for (const window of [
+    state.phoneCodes,
+    state.phoneHourly,
+    state.phoneFailures,
+    state.ipRequests,
+    state.ipVerifies,
+    state.ipCaptcha,
+  ]) {
     window.clear();
   }
 }

@@ -9,7 +9,10 @@ const DAY = 24 * 3600_000;
 
 // Resolves true when the server ended the stream within the time, false otherwise.
 const endsWithin = (stream: SseClient, ms: number) =>
-  Promise.race([stream.ended.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms))]);
+  Promise.race([
+    stream.ended.then(() => true),
+    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms)),
+  ]);
 
 describe('revoking a session closes its event streams at once', () => {
   let server: TestServer;
@@ -25,7 +28,10 @@ describe('revoking a session closes its event streams at once', () => {
     [
       'deleting it from another device',
       async (s, v, o) => {
-        const list = (await s.request('GET', '/me/sessions', { token: o.token })).body.data as { id: number; name: string }[];
+        const list = (await s.request('GET', '/me/sessions', { token: o.token })).body.data as {
+          id: number;
+          name: string;
+        }[];
         const victimId = list.find((x) => x.name === 'Android Victim')!.id;
         return s.request('DELETE', `/me/sessions/${victimId}`, { token: o.token });
       },
@@ -114,7 +120,10 @@ describe('session expiry', () => {
   it('reads both limits from the settings', () => {
     const env = (vars: Record<string, string>) => vars as NodeJS.ProcessEnv;
     expect(configFromEnv(env({}))).toMatchObject({ sessionIdleDays: 30, sessionMaxDays: 180 });
-    expect(configFromEnv(env({ TARNELO_SESSION_IDLE_DAYS: '2', TARNELO_SESSION_MAX_DAYS: '7' }))).toMatchObject({ sessionIdleDays: 2, sessionMaxDays: 7 });
+    expect(configFromEnv(env({ TARNELO_SESSION_IDLE_DAYS: '2', TARNELO_SESSION_MAX_DAYS: '7' }))).toMatchObject({
+      sessionIdleDays: 2,
+      sessionMaxDays: 7,
+    });
     expect(configFromEnv(env({ TARNELO_SESSION_IDLE_DAYS: 'soon' })).sessionIdleDays).toBe(30);
   });
 });

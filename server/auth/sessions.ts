@@ -30,7 +30,9 @@ type SessionRow = { id: number; device_name: string; created_at: number; last_us
 /** The caller's sessions, this device first, then the most recently used. */
 export function listSessions(ctx: ServerContext, userId: number, currentId: number): SessionRecord[] {
   const rows = ctx.db
-    .prepare('SELECT id, device_name, created_at, last_used_at FROM sessions WHERE user_id = ? ORDER BY last_used_at DESC, id DESC')
+    .prepare(
+      'SELECT id, device_name, created_at, last_used_at FROM sessions WHERE user_id = ? ORDER BY last_used_at DESC, id DESC',
+    )
     .all(userId) as SessionRow[];
   const records = rows.map((row) => ({
     id: row.id,
@@ -53,7 +55,10 @@ export function endSessions(ctx: ServerContext, ids: number[]): number {
 
 /** Ends one of the user's own sessions; false when it is not theirs or does not exist. */
 export function revokeSession(ctx: ServerContext, userId: number, sessionId: number): boolean {
-  const own = ctx.db.prepare('SELECT id FROM sessions WHERE id = ? AND user_id = ?').pluck().all(sessionId, userId) as number[];
+  const own = ctx.db
+    .prepare('SELECT id FROM sessions WHERE id = ? AND user_id = ?')
+    .pluck()
+    .all(sessionId, userId) as number[];
   return endSessions(ctx, own) > 0;
 }
 

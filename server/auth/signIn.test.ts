@@ -23,7 +23,11 @@ describe('code request', () => {
   it('sends a 5-digit code valid for 120 seconds and returns it only in testing mode', async () => {
     const res = await requestCode(server, freshPhone());
     expect(res.status).toBe(200);
-    expect(res.body.data).toEqual({ otp_id: expect.any(String), ttl_seconds: 120, debug_code: expect.stringMatching(/^\d{5}$/) });
+    expect(res.body.data).toEqual({
+      otp_id: expect.any(String),
+      ttl_seconds: 120,
+      debug_code: expect.stringMatching(/^\d{5}$/),
+    });
     // Only a hash of the code is stored.
     const stored = server.ctx.db.prepare('SELECT * FROM auth_otps').all() as Record<string, unknown>[];
     expect(JSON.stringify(stored)).not.toContain(res.body.data.debug_code);
@@ -192,7 +196,9 @@ describe('code verification', () => {
     const short = (await requestCode(server, phone)).body.data;
     expect(short.ttl_seconds).toBe(3);
     server.ctx.realClock.advance(3000);
-    expect((await verify(server, phone, short.otp_id, short.debug_code)).body.error.details.fields.code[0]).toContain('منقضی');
+    expect((await verify(server, phone, short.otp_id, short.debug_code)).body.error.details.fields.code[0]).toContain(
+      'منقضی',
+    );
   });
 
   it('accepts only the newest code of a phone', async () => {

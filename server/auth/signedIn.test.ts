@@ -9,7 +9,8 @@ async function routesOf(ctx: ServerContext, group: 'api' | 'signedIn'): Promise<
   const recorder = Fastify();
   const seen: [string, string][] = [];
   recorder.addHook('onRoute', (route) => {
-    for (const method of [route.method].flat()) if (method !== 'HEAD') seen.push([method, route.url.replace('/api/v1', '')]);
+    for (const method of [route.method].flat())
+      if (method !== 'HEAD') seen.push([method, route.url.replace('/api/v1', '')]);
   });
   recorder.decorateRequest('caller', null);
   await recorder.register(

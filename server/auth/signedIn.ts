@@ -27,6 +27,7 @@ export function signedInGroup(ctx: ServerContext, routes: SignedInRoutes) {
 
 /** The caller of a route inside a signed-in group. */
 export function callerOf(request: FastifyRequest): Caller {
-  if (!request.caller) throw new Error(`${request.method} ${request.routeOptions.url ?? ''} is outside a signed-in group`);
+  if (!request.caller)
+    throw new Error(`${request.method} ${request.routeOptions.url ?? ''} is outside a signed-in group`);
   return request.caller;
 }

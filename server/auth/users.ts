@@ -31,7 +31,9 @@ export const findUserById = (ctx: ServerContext, id: number) =>
 export function findOrCreateUser(ctx: ServerContext, phone: string): UserRow {
   const existing = findUserByPhone(ctx, phone);
   if (existing) return existing;
-  const { lastInsertRowid } = ctx.db.prepare('INSERT INTO users (phone, created_at) VALUES (?, ?)').run(phone, ctx.realClock.now());
+  const { lastInsertRowid } = ctx.db
+    .prepare('INSERT INTO users (phone, created_at) VALUES (?, ?)')
+    .run(phone, ctx.realClock.now());
   const id = Number(lastInsertRowid);
   ctx.userCreated(id);
   return findUserById(ctx, id)!;

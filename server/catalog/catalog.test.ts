@@ -48,7 +48,9 @@ describe('one-time catalog', () => {
       const firstPlain = platforms.findIndex((p: any) => !p.is_popular);
       expect(firstPlain).toBeGreaterThanOrEqual(12);
       expect(platforms.slice(firstPlain).every((p: any) => !p.is_popular)).toBe(true);
-      expect(platforms.find((p: any) => p.slug === 'telegram').icon_url).toBe(`${server.url}/static/platforms/telegram.svg`);
+      expect(platforms.find((p: any) => p.slug === 'telegram').icon_url).toBe(
+        `${server.url}/static/platforms/telegram.svg`,
+      );
       // One platform has no icon of its own, so the app's letter tile shows.
       expect(platforms.find((p: any) => p.slug === 'other').icon_url).toBeNull();
       expect((await get('/platforms')).body.data).toEqual(platforms);
@@ -93,7 +95,10 @@ describe('one-time catalog', () => {
     });
 
     it('finds nothing for an unknown text and filters exactly by slug', async () => {
-      expect((await get('/platforms?view=compact&q=zzzq')).body).toMatchObject({ data: [], meta: { has_more: false, total: 0 } });
+      expect((await get('/platforms?view=compact&q=zzzq')).body).toMatchObject({
+        data: [],
+        meta: { has_more: false, total: 0 },
+      });
       const bySlug = await get('/platforms?view=compact&q=telegram&slug=telegram&limit=20');
       expect(bySlug.body.data.map((p: any) => p.slug)).toEqual(['telegram']);
       expect((await get('/platforms?view=compact&q=tele&slug=tele')).body.data).toEqual([]);
@@ -151,7 +156,13 @@ describe('one-time catalog', () => {
       const quote = res.body.data;
       expect(quote.country.iso2).toBe('US');
       expect(quote.platform.slug).toBe('telegram');
-      expect(quote.providers.map((o: any) => o.tier)).toEqual(['economy', 'balanced', 'balanced', 'balanced', 'premium']);
+      expect(quote.providers.map((o: any) => o.tier)).toEqual([
+        'economy',
+        'balanced',
+        'balanced',
+        'balanced',
+        'premium',
+      ]);
       expect(quote.providers.map((o: any) => o.stock)).toEqual([120, 35, 0, 300, 80]);
       expect(quote.providers[2].quality_score).toBeNull();
       const prices = quote.providers.map((o: any) => o.final_price_irt);

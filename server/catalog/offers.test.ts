@@ -4,7 +4,10 @@ import { seedCatalog, seedRentalCatalog } from '../seed/catalog';
 import { findOffer, takeOfferStock } from './offers';
 
 const digest = (server: TestServer, sql: string) =>
-  crypto.createHash('sha1').update(JSON.stringify(server.ctx.db.prepare(sql).all())).digest('hex');
+  crypto
+    .createHash('sha1')
+    .update(JSON.stringify(server.ctx.db.prepare(sql).all()))
+    .digest('hex');
 
 describe('findOffer', () => {
   let server: TestServer;
@@ -14,10 +17,28 @@ describe('findOffer', () => {
   afterAll(() => server.close());
 
   it.each([
-    ['the cheapest offer in stock without a provider', 'US', 'telegram', undefined, { provider_id: 101, tier: 'economy', price_irt: 45000, stock: 120 }],
-    ['a chosen provider even when sold out', 'us', 'telegram', 103, { provider_id: 103, tier: 'balanced', price_irt: 58500, stock: 0 }],
+    [
+      'the cheapest offer in stock without a provider',
+      'US',
+      'telegram',
+      undefined,
+      { provider_id: 101, tier: 'economy', price_irt: 45000, stock: 120 },
+    ],
+    [
+      'a chosen provider even when sold out',
+      'us',
+      'telegram',
+      103,
+      { provider_id: 103, tier: 'balanced', price_irt: 58500, stock: 0 },
+    ],
     ['a provider id sent as text', 'US', 'telegram', '105', { provider_id: 105, tier: 'premium', price_irt: 79000 }],
-    ['the single offer of a pair', 'GB', 'whatsapp', null, { provider_id: 103, tier: 'economy', price_irt: 68000, stock: 240 }],
+    [
+      'the single offer of a pair',
+      'GB',
+      'whatsapp',
+      null,
+      { provider_id: 103, tier: 'economy', price_irt: 68000, stock: 240 },
+    ],
     ['the first offer when all are sold out', 'FR', 'tinder', undefined, { provider_id: 101, stock: 0 }],
   ])('finds %s', (_label, country, platform, provider, expected) => {
     const match = findOffer(server.ctx, country, platform, provider as any);
@@ -42,7 +63,9 @@ describe('findOffer', () => {
     expect(takeOfferStock(server.ctx, offer.offer_id, 10)).toBe(true);
     expect(takeOfferStock(server.ctx, offer.offer_id, 10)).toBe(false);
     expect(findOffer(server.ctx, 'DE', 'google', 107)!.stock).toBe(5);
-    const row = (await server.request('GET', '/availability?country=DE')).body.data.find((r: any) => r.platform_slug === 'google');
+    const row = (await server.request('GET', '/availability?country=DE')).body.data.find(
+      (r: any) => r.platform_slug === 'google',
+    );
     expect(row.stock).toBe(60 + 5);
   });
 });
@@ -52,14 +75,26 @@ describe('catalog seed', () => {
     const a = await startTestServer();
     const b = await startTestServer();
     try {
-      const offers = 'SELECT country_id, platform_id, provider_id, position, final_price_irt, stock, quality_bars, quality_score FROM catalog_offers ORDER BY id';
-      const rentals = 'SELECT country_id, platform_id, duration_hours, price_irt, stock FROM catalog_rental_prices ORDER BY id';
+      const offers =
+        'SELECT country_id, platform_id, provider_id, position, final_price_irt, stock, quality_bars, quality_score FROM catalog_offers ORDER BY id';
+      const rentals =
+        'SELECT country_id, platform_id, duration_hours, price_irt, stock FROM catalog_rental_prices ORDER BY id';
       expect(digest(a, offers)).toBe(digest(b, offers));
       expect(digest(a, rentals)).toBe(digest(b, rentals));
-      const before = [digest(a, offers), digest(a, rentals), digest(a, 'SELECT * FROM catalog_banners'), digest(a, 'SELECT * FROM catalog_countries')];
+      const before = [
+        digest(a, offers),
+        digest(a, rentals),
+        digest(a, 'SELECT * FROM catalog_banners'),
+        digest(a, 'SELECT * FROM catalog_countries'),
+      ];
       seedCatalog(a.ctx);
       seedRentalCatalog(a.ctx);
-      expect([digest(a, offers), digest(a, rentals), digest(a, 'SELECT * FROM catalog_banners'), digest(a, 'SELECT * FROM catalog_countries')]).toEqual(before);
+      expect([
+        digest(a, offers),
+        digest(a, rentals),
+        digest(a, 'SELECT * FROM catalog_banners'),
+        digest(a, 'SELECT * FROM catalog_countries'),
+      ]).toEqual(before);
     } finally {
       await a.close();
       await b.close();
@@ -69,7 +104,10 @@ describe('catalog seed', () => {
   it('writes Persian names with Persian letters only', async () => {
     const s = await startTestServer();
     try {
-      const names = s.ctx.db.prepare('SELECT name FROM catalog_countries UNION ALL SELECT name FROM catalog_platforms').pluck().all() as string[];
+      const names = s.ctx.db
+        .prepare('SELECT name FROM catalog_countries UNION ALL SELECT name FROM catalog_platforms')
+        .pluck()
+        .all() as string[];
       expect(names.filter((n) => /[\u064A\u0643\u0649]/.test(n))).toEqual([]);
     } finally {
       await s.close();

@@ -111,7 +111,11 @@ export type AvailabilityRow = PairSummary & {
 };
 
 /** Pairs with stock, for one country (platforms in picker order) or one platform (countries in display order). */
-export function availabilityRows(db: Db, scope: { countryId: number } | { platformId: number }, origin: string): AvailabilityRow[] {
+export function availabilityRows(
+  db: Db,
+  scope: { countryId: number } | { platformId: number },
+  origin: string,
+): AvailabilityRow[] {
   const byCountry = 'countryId' in scope;
   const rows = db
     .prepare(

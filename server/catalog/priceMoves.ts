@@ -26,9 +26,9 @@ const roundPrice = (n: number) => Math.max(100, Math.round(n / 100) * 100);
 
 /** A few percent up or down; a one-time offer stays between its cheaper and dearer neighbours, so tiers keep their order. */
 function moveOneOffer(ctx: ServerContext): void {
-  const offer = ctx.db.prepare('SELECT id, country_id, platform_id FROM catalog_offers ORDER BY RANDOM() LIMIT 1').get() as
-    | { id: number; country_id: number; platform_id: number }
-    | undefined;
+  const offer = ctx.db
+    .prepare('SELECT id, country_id, platform_id FROM catalog_offers ORDER BY RANDOM() LIMIT 1')
+    .get() as { id: number; country_id: number; platform_id: number } | undefined;
   if (!offer) return;
   const offers = pairOffers(ctx.db, offer.country_id, offer.platform_id);
   const i = offers.findIndex((o) => o.id === offer.id);
@@ -41,10 +41,11 @@ function moveOneOffer(ctx: ServerContext): void {
 
 function moveOneRentalPrice(ctx: ServerContext): void {
   const row = ctx.db.prepare('SELECT id, price_irt FROM catalog_rental_prices ORDER BY RANDOM() LIMIT 1').get() as
-    | { id: number; price_irt: number }
-    | undefined;
+    { id: number; price_irt: number } | undefined;
   if (!row) return;
-  ctx.db.prepare('UPDATE catalog_rental_prices SET price_irt = ? WHERE id = ?').run(roundPrice(row.price_irt * (1 + randomBetween(-8, 8) / 100)), row.id);
+  ctx.db
+    .prepare('UPDATE catalog_rental_prices SET price_irt = ? WHERE id = ?')
+    .run(roundPrice(row.price_irt * (1 + randomBetween(-8, 8) / 100)), row.id);
 }
 
 export function simulatePriceMoves(ctx: ServerContext): void {
@@ -96,9 +97,12 @@ export function registerPriceControls(app: FastifyInstance, ctx: ServerContext):
       }
     } else {
       row = ctx.db
-        .prepare('SELECT id, price_irt AS price FROM catalog_rental_prices WHERE country_id = ? AND platform_id = ? AND duration_hours = ?')
+        .prepare(
+          'SELECT id, price_irt AS price FROM catalog_rental_prices WHERE country_id = ? AND platform_id = ? AND duration_hours = ?',
+        )
         .get(country.id, platform.id, body.duration_hours) as typeof row;
-      if (row) ctx.db.prepare('UPDATE catalog_rental_prices SET price_irt = ? WHERE id = ?').run(body.price_irt, row.id);
+      if (row)
+        ctx.db.prepare('UPDATE catalog_rental_prices SET price_irt = ? WHERE id = ?').run(body.price_irt, row.id);
     }
     if (!row) throw errors.notFound('قیمت');
     return ok({ previous_price_irt: row.price, price_irt: body.price_irt });
@@ -109,7 +113,9 @@ export function registerPriceControls(app: FastifyInstance, ctx: ServerContext):
     if (on === null) ctx.db.prepare('DELETE FROM settings WHERE key = ?').run(SETTING);
     else {
       ctx.db
-        .prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value')
+        .prepare(
+          'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+        )
         .run(SETTING, on ? '1' : '0');
     }
     return ok({ on: priceMovesOn(ctx) });

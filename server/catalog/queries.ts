@@ -54,7 +54,9 @@ export const pricingParams = z.object({ country: countryCode, platform: platform
 export const pricingQuery = z.object({ include_providers: flag.default(false) });
 
 export const rentalAvailabilityQuery = z.object({
-  view: z.enum(['compact', 'country-scoped', 'platform-picker', 'platform-scoped'], 'نمای درخواستی مجاز نیست.').default('compact'),
+  view: z
+    .enum(['compact', 'country-scoped', 'platform-picker', 'platform-scoped'], 'نمای درخواستی مجاز نیست.')
+    .default('compact'),
   country: countryCode.optional(),
   platform: platformSlug.optional(),
   q: text('متن جستجو', SEARCH_MAX).optional(),
@@ -69,7 +71,10 @@ export const rentalQuoteBody = z.object(
       .string('کشور را انتخاب کنید.')
       .regex(/^[A-Za-z]{2}$/, 'کد کشور باید دو حرف لاتین باشد.')
       .transform((v) => v.toUpperCase()),
-    platform_slug: z.string('سرویس را انتخاب کنید.').min(1, 'سرویس را انتخاب کنید.').max(SEARCH_MAX, 'شناسهٔ سرویس بیش از حد بلند است.'),
+    platform_slug: z
+      .string('سرویس را انتخاب کنید.')
+      .min(1, 'سرویس را انتخاب کنید.')
+      .max(SEARCH_MAX, 'شناسهٔ سرویس بیش از حد بلند است.'),
   },
   'اطلاعات ارسال\u200cشده معتبر نیست.',
 );

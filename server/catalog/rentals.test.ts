@@ -8,13 +8,9 @@ function signIn(server: TestServer): string {
   const { db, clock } = server.ctx;
   const token = newToken();
   const user = db.prepare('INSERT INTO users (phone, created_at) VALUES (?, ?)').run('09120001122', clock.now());
-  db.prepare('INSERT INTO sessions (user_id, token_hash, device_name, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)').run(
-    user.lastInsertRowid,
-    hashToken(token),
-    'test',
-    clock.now(),
-    clock.now(),
-  );
+  db.prepare(
+    'INSERT INTO sessions (user_id, token_hash, device_name, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(user.lastInsertRowid, hashToken(token), 'test', clock.now(), clock.now());
   return token;
 }
 
@@ -38,7 +34,11 @@ describe('rental catalog', () => {
     ['GET', '/rentals/availability?view=bogus'],
     ['POST', '/rentals/quote'],
   ])('refuses a guest: %s %s', async (method, path) => {
-    const res = await server.request(method, path, method === 'POST' ? { body: { country_code: 'US', platform_slug: 'telegram' } } : {});
+    const res = await server.request(
+      method,
+      path,
+      method === 'POST' ? { body: { country_code: 'US', platform_slug: 'telegram' } } : {},
+    );
     expect(res.status).toBe(401);
     expect(res.body.error.message).toMatch(PERSIAN);
     const forged = await server.request(method, path, { token: 'not-a-session' });
@@ -94,7 +94,8 @@ describe('rental catalog', () => {
       const seen: string[] = [];
       let page = 1;
       for (;;) {
-        const data = (await get(`/rentals/availability?view=platform-picker&page=${page}&limit=9&include_countries=1`)).body.data;
+        const data = (await get(`/rentals/availability?view=platform-picker&page=${page}&limit=9&include_countries=1`))
+          .body.data;
         expect(data).toMatchObject({ page, limit: 9 });
         expect(data.countries).toEqual(compact.countries);
         expect(data.purchase_policy).toBeDefined();
@@ -114,7 +115,9 @@ describe('rental catalog', () => {
     it('searches names and narrows to one country', async () => {
       const byName = (await get(`/rentals/availability?view=platform-picker&q=${encodeURIComponent('تلگ')}`)).body.data;
       expect(byName.platforms.map((p: any) => p.slug)).toEqual(['telegram']);
-      const gb = (await get('/rentals/availability?view=country-scoped&country=GB')).body.data.platforms.map((p: any) => p.slug);
+      const gb = (await get('/rentals/availability?view=country-scoped&country=GB')).body.data.platforms.map(
+        (p: any) => p.slug,
+      );
       const picked = (await get('/rentals/availability?view=platform-picker&country=gb&limit=100')).body.data;
       expect(picked.platforms.map((p: any) => p.slug)).toEqual(gb);
       expect(picked.has_more).toBe(false);
@@ -166,7 +169,11 @@ describe('rental catalog', () => {
     it('agrees with findRentalPrice, whose stock can be taken', async () => {
       const option = (await quote({ country_code: 'US', platform_slug: 'telegram' })).body.data.options[0];
       const match = findRentalPrice(server.ctx, 'us', 'telegram', option.duration_hours)!;
-      expect(match).toMatchObject({ duration_hours: option.duration_hours, price_irt: option.final_price_irt, stock: option.stock });
+      expect(match).toMatchObject({
+        duration_hours: option.duration_hours,
+        price_irt: option.final_price_irt,
+        stock: option.stock,
+      });
       expect(match.country.iso2).toBe('US');
       expect(match.purchase_policy.test_window_minutes).toBe(20);
       expect(takeRentalStock(server.ctx, match.price_id)).toBe(true);

@@ -18,7 +18,14 @@ export function foldSearch(text: string): string {
     if (code >= 0x06f0 && code <= 0x06f9) out += String(code - 0x06f0);
     else if (code >= 0x0660 && code <= 0x0669) out += String(code - 0x0660);
     else if (ch === '\u200C' || ch === '\u200D') out += ' ';
-    else if (ch === '\u0640' || (code >= 0x064b && code <= 0x065f) || code === 0x0670 || ch === '\u200E' || ch === '\u200F') continue;
+    else if (
+      ch === '\u0640' ||
+      (code >= 0x064b && code <= 0x065f) ||
+      code === 0x0670 ||
+      ch === '\u200E' ||
+      ch === '\u200F'
+    )
+      continue;
     else out += LETTERS[ch] ?? ch;
   }
   return out.toLowerCase().replace(/\s+/g, ' ').trim();

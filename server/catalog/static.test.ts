@@ -23,7 +23,8 @@ describe('catalog images', () => {
   });
   afterAll(() => server.close());
 
-  const fetchStatic = (path: string, headers: Record<string, string> = {}) => fetch(`${server.url}${path}`, { headers });
+  const fetchStatic = (path: string, headers: Record<string, string> = {}) =>
+    fetch(`${server.url}${path}`, { headers });
 
   it.each([
     ['/static/flags/de.svg', 'image/svg+xml; charset=utf-8', '<svg'],

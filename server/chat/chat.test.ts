@@ -11,9 +11,11 @@ describe('support chat', () => {
   });
   afterAll(() => server.close());
 
-  const thread = async (token: string, query = '') => (await server.request('GET', `/chat/thread${query}`, { token })).body.data;
+  const thread = async (token: string, query = '') =>
+    (await server.request('GET', `/chat/thread${query}`, { token })).body.data;
   const send = (token: string, body: unknown) => server.request('POST', '/chat/send', { token, body });
-  const reply = (phone: string, body: string) => server.request('POST', '/__test/chat/reply', { body: { phone, body } });
+  const reply = (phone: string, body: string) =>
+    server.request('POST', '/__test/chat/reply', { body: { phone, body } });
 
   it('answers the config and an empty thread with a revision the app can poll with', async () => {
     const { token } = await signIn(server);
@@ -30,7 +32,12 @@ describe('support chat', () => {
     const { token } = await signIn(server);
     const sent = await send(token, { body: '  کد تأیید نیامد  ', attachments: [] });
     expect(sent.status).toBe(201);
-    expect(sent.body.data.message).toMatchObject({ sender_type: 'user', sender_name: null, body: 'کد تأیید نیامد', attachments: [] });
+    expect(sent.body.data.message).toMatchObject({
+      sender_type: 'user',
+      sender_name: null,
+      body: 'کد تأیید نیامد',
+      attachments: [],
+    });
     expect(sent.body.data.message.created_at).toMatch(/^\d{4}-\d\d-\d\dT.*(Z|[+-]\d\d:\d\d)$/);
 
     advanceBy(server, supportTiming.typingAfterMs + 100);
@@ -78,7 +85,11 @@ describe('support chat', () => {
 
     await reply(phone, 'پیام تازهٔ پشتیبانی');
     const changed = await thread(token, `?view=poll&revision=${first.revision}`);
-    expect(changed).toMatchObject({ reset: true, unread: 1, messages: [expect.objectContaining({ body: 'پیام تازهٔ پشتیبانی', sender_type: 'admin' })] });
+    expect(changed).toMatchObject({
+      reset: true,
+      unread: 1,
+      messages: [expect.objectContaining({ body: 'پیام تازهٔ پشتیبانی', sender_type: 'admin' })],
+    });
     expect(changed.revision).not.toBe(first.revision);
     // A revision the server never gave (or none) also gets the whole thread.
     for (const revision of ['', 'abc', '999999']) {
@@ -103,8 +114,16 @@ describe('support chat', () => {
     ['an empty text without attachments', { body: '   ', attachments: [] }, 'body'],
     ['a text over 2000 characters', { body: 'ا'.repeat(2001) }, 'body'],
     ['a foreign address', { body: 'x', attachments: ['https://example.com/a.png'] }, 'attachments'],
-    ['an address of ours that was never issued', { body: 'x', attachments: [`http://127.0.0.1/api/v1/tickets/uploads/${'A'.repeat(43)}.png`] }, 'attachments'],
-    ['more than five attachments', { body: 'x', attachments: Array(6).fill('https://example.com/a.png') }, 'attachments'],
+    [
+      'an address of ours that was never issued',
+      { body: 'x', attachments: [`http://127.0.0.1/api/v1/tickets/uploads/${'A'.repeat(43)}.png`] },
+      'attachments',
+    ],
+    [
+      'more than five attachments',
+      { body: 'x', attachments: Array(6).fill('https://example.com/a.png') },
+      'attachments',
+    ],
     ['a body of the wrong type', { body: 12 }, 'body'],
   ])('refuses %s with 422', async (_name, body, field) => {
     const { token } = await signIn(server);
@@ -141,14 +160,17 @@ describe('support chat', () => {
     expect(bobThread.messages).toEqual([]);
     expect(bobThread.unread).toBe(0);
     // Somebody else's message id is not a place to page from.
-    expect((await server.request('GET', `/chat/thread?before=${aliceThread.messages[1].id}`, { token: bob.token })).status).toBe(404);
+    expect(
+      (await server.request('GET', `/chat/thread?before=${aliceThread.messages[1].id}`, { token: bob.token })).status,
+    ).toBe(404);
     expect((await server.request('POST', '/chat/read', { token: bob.token })).body.data.marked).toBe(0);
     expect((await thread(alice.token)).unread).toBe(1);
   });
 
   it('counts unread support messages in the shell status', async () => {
     const { token, phone } = await signIn(server);
-    const status = async () => (await server.request('GET', '/me/shell-status?view=mobile', { token })).body.data.unread_chat;
+    const status = async () =>
+      (await server.request('GET', '/me/shell-status?view=mobile', { token })).body.data.unread_chat;
     expect(await status()).toBe(0);
     await reply(phone, 'یک');
     await reply(phone, 'دو');
@@ -164,7 +186,11 @@ describe('support chat', () => {
     ['POST', '/chat/read'],
     ['POST', '/chat/typing'],
   ])('%s %s needs a session', async (method, path) => {
-    const res = await server.request(method, path, method === 'POST' && path === '/chat/send' ? { body: { body: 'x' } } : {});
+    const res = await server.request(
+      method,
+      path,
+      method === 'POST' && path === '/chat/send' ? { body: { body: 'x' } } : {},
+    );
     expect(res.status).toBe(401);
   });
 

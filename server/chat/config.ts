@@ -4,7 +4,12 @@ import { MAX_UPLOAD_BYTES } from './uploads';
 export const MAX_BODY_LENGTH = 2000;
 export const MAX_ATTACHMENTS = 5;
 
-export type ChatSwitches = { enabled: boolean; allow_attachments: boolean; welcome_enabled: boolean; welcome_message: string };
+export type ChatSwitches = {
+  enabled: boolean;
+  allow_attachments: boolean;
+  welcome_enabled: boolean;
+  welcome_message: string;
+};
 
 const DEFAULT_SWITCHES: ChatSwitches = {
   enabled: true,
@@ -23,10 +28,18 @@ function saved(ctx: ServerContext, key: string): Partial<ChatSwitches> {
 
 /** What support has switched on or off (the test control stands in for support's panel). */
 export function chatSwitches(ctx: ServerContext, userId?: number): ChatSwitches {
-  return { ...DEFAULT_SWITCHES, ...saved(ctx, settingKey()), ...(userId === undefined ? {} : saved(ctx, settingKey(userId))) };
+  return {
+    ...DEFAULT_SWITCHES,
+    ...saved(ctx, settingKey()),
+    ...(userId === undefined ? {} : saved(ctx, settingKey(userId))),
+  };
 }
 
-export function setChatSwitches(ctx: ServerContext, changes: Partial<ChatSwitches> | null, userId?: number): ChatSwitches {
+export function setChatSwitches(
+  ctx: ServerContext,
+  changes: Partial<ChatSwitches> | null,
+  userId?: number,
+): ChatSwitches {
   const key = settingKey(userId);
   if (changes === null) ctx.db.prepare('DELETE FROM settings WHERE key = ?').run(key);
   else {

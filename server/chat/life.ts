@@ -12,7 +12,8 @@ export const supportTiming = {
   typingEveryMs: 3_000,
 };
 
-export const GREETING = 'سلام، به پشتیبانی ترنلو خوش آمدید 🌷 پیامتان به دست ما رسید؛ همکاران ما در کمتر از چند دقیقه پاسخ می‌دهند.';
+export const GREETING =
+  'سلام، به پشتیبانی ترنلو خوش آمدید 🌷 پیامتان به دست ما رسید؛ همکاران ما در کمتر از چند دقیقه پاسخ می‌دهند.';
 
 const REPLIES: { match: RegExp; text: string }[] = [
   {
@@ -43,7 +44,8 @@ export function scheduleReply(ctx: ServerContext, thread: ThreadRow, messageId: 
   const now = ctx.clock.now();
   const greetAt = thread.greeted ? thread.greet_at : now + supportTiming.greetAfterMs;
   // A burst of messages gets one answer, after the last of them.
-  const typingAt = thread.typing_since !== null && thread.reply_at !== null ? thread.typing_at : now + supportTiming.typingAfterMs;
+  const typingAt =
+    thread.typing_since !== null && thread.reply_at !== null ? thread.typing_at : now + supportTiming.typingAfterMs;
   ctx.db
     .prepare(
       'UPDATE chat_threads SET greeted = 1, greet_at = @greetAt, typing_at = @typingAt, reply_at = @replyAt, reply_to = @messageId WHERE user_id = @userId',
@@ -52,9 +54,21 @@ export function scheduleReply(ctx: ServerContext, thread: ThreadRow, messageId: 
 }
 
 /** A support message, written and announced now. */
-export function supportSays(ctx: ServerContext, userId: number, body: string, attachments: string[] = []): { id: number; revision: number } {
-  const written = ctx.db.transaction(() => insertMessage(ctx, userId, { sender: 'admin', body, senderName: SUPPORT_NAME, attachments }))();
-  publishChat(ctx, userId, { type: 'new_message', sender_type: 'admin', message_id: written.id, revision: written.revision });
+export function supportSays(
+  ctx: ServerContext,
+  userId: number,
+  body: string,
+  attachments: string[] = [],
+): { id: number; revision: number } {
+  const written = ctx.db.transaction(() =>
+    insertMessage(ctx, userId, { sender: 'admin', body, senderName: SUPPORT_NAME, attachments }),
+  )();
+  publishChat(ctx, userId, {
+    type: 'new_message',
+    sender_type: 'admin',
+    message_id: written.id,
+    revision: written.revision,
+  });
   return written;
 }
 
@@ -65,10 +79,11 @@ function step(ctx: ServerContext, thread: ThreadRow, now: number): void {
   }
   if (thread.reply_at !== null && thread.reply_at <= now) {
     const asked = ctx.db.prepare('SELECT body, attachments FROM chat_messages WHERE id = ?').get(thread.reply_to) as
-      | { body: string; attachments: string }
-      | undefined;
+      { body: string; attachments: string } | undefined;
     ctx.db
-      .prepare('UPDATE chat_threads SET typing_at = NULL, typing_since = NULL, reply_at = NULL, reply_to = NULL WHERE user_id = ?')
+      .prepare(
+        'UPDATE chat_threads SET typing_at = NULL, typing_since = NULL, reply_at = NULL, reply_to = NULL WHERE user_id = ?',
+      )
       .run(thread.user_id);
     supportSays(ctx, thread.user_id, replyFor(asked?.body ?? '', asked !== undefined && asked.attachments !== '[]'));
     return;

@@ -50,7 +50,12 @@ export const chatTopic = (userId: number) => `chat:${userId}`;
 
 /** What the stream tells the app; the app fetches the change itself. */
 export type ChatEvent =
-  | { type: 'new_message' | 'message_edited' | 'message_deleted'; sender_type: 'user' | 'admin'; message_id: number; revision: number }
+  | {
+      type: 'new_message' | 'message_edited' | 'message_deleted';
+      sender_type: 'user' | 'admin';
+      message_id: number;
+      revision: number;
+    }
   | { type: 'typing'; sender_role: 'admin'; sender_name: string };
 
 export function ensureThread(ctx: ServerContext, userId: number): ThreadRow {
@@ -59,7 +64,10 @@ export function ensureThread(ctx: ServerContext, userId: number): ThreadRow {
 }
 
 const bumpRevision = (ctx: ServerContext, userId: number): number =>
-  ctx.db.prepare('UPDATE chat_threads SET revision = revision + 1 WHERE user_id = ? RETURNING revision').pluck().get(userId) as number;
+  ctx.db
+    .prepare('UPDATE chat_threads SET revision = revision + 1 WHERE user_id = ? RETURNING revision')
+    .pluck()
+    .get(userId) as number;
 
 export const unreadChatCount = (ctx: ServerContext, userId: number): number =>
   ctx.db
@@ -75,7 +83,7 @@ function messageRecord(ctx: ServerContext, row: MessageRow, origin: string): Cha
   return {
     id: row.id,
     sender_type: row.sender_type,
-    sender_name: row.sender_type === 'admin' ? row.sender_name ?? SUPPORT_NAME : null,
+    sender_name: row.sender_type === 'admin' ? (row.sender_name ?? SUPPORT_NAME) : null,
     body: row.body,
     attachments: names.map((name) => uploadUrl(origin, name)),
     created_at: ctx.clock.iso(row.created_at),
@@ -117,7 +125,7 @@ export function insertMessage(
       .run({
         userId,
         sender: input.sender,
-        senderName: input.sender === 'admin' ? input.senderName ?? SUPPORT_NAME : null,
+        senderName: input.sender === 'admin' ? (input.senderName ?? SUPPORT_NAME) : null,
         body: input.body,
         attachments: JSON.stringify(input.attachments ?? []),
         now: ctx.clock.now(),
@@ -127,7 +135,12 @@ export function insertMessage(
 }
 
 /** Support corrects or withdraws a message; false when the thread has no such message. */
-export function changeMessage(ctx: ServerContext, userId: number, id: number, change: { body: string } | 'delete'): { revision: number } | null {
+export function changeMessage(
+  ctx: ServerContext,
+  userId: number,
+  id: number,
+  change: { body: string } | 'delete',
+): { revision: number } | null {
   return ctx.db.transaction(() => {
     const res =
       change === 'delete'
@@ -138,7 +151,11 @@ export function changeMessage(ctx: ServerContext, userId: number, id: number, ch
 }
 
 export function messageById(ctx: ServerContext, userId: number, id: number, origin: string): ChatMessage {
-  return messageRecord(ctx, ctx.db.prepare('SELECT * FROM chat_messages WHERE user_id = ? AND id = ?').get(userId, id) as MessageRow, origin);
+  return messageRecord(
+    ctx,
+    ctx.db.prepare('SELECT * FROM chat_messages WHERE user_id = ? AND id = ?').get(userId, id) as MessageRow,
+    origin,
+  );
 }
 
 /** Marks every support message read; the revision moves only when something changed. */

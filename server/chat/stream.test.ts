@@ -29,7 +29,8 @@ describe('chat event stream', () => {
     await stream.waitFor((e) => e.data.includes('"sender_type":"user"'));
 
     advanceBy(server, supportTiming.replyAfterMs + 500);
-    const fromSupport = () => unnamed(stream.events).filter((e) => e.type === 'new_message' && e.sender_type === 'admin');
+    const fromSupport = () =>
+      unnamed(stream.events).filter((e) => e.type === 'new_message' && e.sender_type === 'admin');
     await stream.waitFor(() => fromSupport().length >= 2);
 
     const types = unnamed(stream.events).map((e) => `${e.type}:${e.sender_type ?? e.sender_role}`);
@@ -40,7 +41,11 @@ describe('chat event stream', () => {
     expect(typingAt).toBeGreaterThan(1);
     expect(types.lastIndexOf('new_message:admin')).toBeGreaterThan(typingAt);
     // Every message event names a revision the poll can use.
-    expect(unnamed(stream.events).filter((e) => e.type === 'new_message').every((e) => Number.isInteger(e.revision))).toBe(true);
+    expect(
+      unnamed(stream.events)
+        .filter((e) => e.type === 'new_message')
+        .every((e) => Number.isInteger(e.revision)),
+    ).toBe(true);
     stream.abort();
     await eventually(idle);
   });

@@ -58,7 +58,8 @@ export function registerChatTestControls(app: FastifyInstance, ctx: ServerContex
   app.post('/__test/chat/reply', async (request) => {
     const body = parse(replyBody, request.body);
     const user = userOf(ctx, body.phone);
-    const attachments = body.attachment === 'pdf' ? [storeUpload(ctx, user.id, PDF_KIND, TINY_PDF, 'راهنما.pdf').name] : [];
+    const attachments =
+      body.attachment === 'pdf' ? [storeUpload(ctx, user.id, PDF_KIND, TINY_PDF, 'راهنما.pdf').name] : [];
     const written = supportSays(ctx, user.id, body.body, attachments);
     return ok({ message_id: written.id, revision: written.revision });
   });
@@ -67,11 +68,12 @@ export function registerChatTestControls(app: FastifyInstance, ctx: ServerContex
   app.post('/__test/chat/change', async (request) => {
     const body = parse(changeBody, request.body);
     const user = userOf(ctx, body.phone);
-    const sender = ctx.db.prepare('SELECT sender_type FROM chat_messages WHERE user_id = ? AND id = ?').pluck().get(user.id, body.message_id) as
-      | 'user'
-      | 'admin'
-      | undefined;
-    const changed = sender && changeMessage(ctx, user.id, body.message_id, body.body === undefined ? 'delete' : { body: body.body });
+    const sender = ctx.db
+      .prepare('SELECT sender_type FROM chat_messages WHERE user_id = ? AND id = ?')
+      .pluck()
+      .get(user.id, body.message_id) as 'user' | 'admin' | undefined;
+    const changed =
+      sender && changeMessage(ctx, user.id, body.message_id, body.body === undefined ? 'delete' : { body: body.body });
     if (!changed) throw errors.notFound('پیام');
     const type = body.body === undefined ? 'message_deleted' : 'message_edited';
     publishChat(ctx, user.id, { type, sender_type: 'admin', message_id: body.message_id, revision: changed.revision });

@@ -40,7 +40,13 @@ describe('chat uploads', () => {
   it.each([
     ['a text file renamed .png', Buffer.from('just some text, not an image'), 'notes.png', 'image/png', 422],
     ['a PNG declared as text', PNG_1PX, 'a.png', 'text/plain', 422],
-    ['an SVG (script can ride in it)', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'a.svg', 'image/svg+xml', 422],
+    [
+      'an SVG (script can ride in it)',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+      'a.svg',
+      'image/svg+xml',
+      422,
+    ],
     ['an empty file', Buffer.alloc(0), 'a.png', 'image/png', 422],
     ['a file over 5 MB', Buffer.concat([PNG_1PX, Buffer.alloc(MAX_UPLOAD_BYTES)]), 'big.png', 'image/png', 413],
   ])('refuses %s', async (_name, bytes, name, type, status) => {
@@ -59,7 +65,11 @@ describe('chat uploads', () => {
   it('keeps multipart parsing to the upload route', async () => {
     const form = new FormData();
     form.append('body', 'سلام');
-    const res = await fetch(`${server.url}/api/v1/chat/send`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    const res = await fetch(`${server.url}/api/v1/chat/send`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
     expect(res.status).toBe(415);
   });
 

@@ -5,7 +5,16 @@ import { requestOrigin } from '../catalog/records';
 import type { ServerContext } from '../context';
 import { AppError, errors } from '../http/errors';
 import { ok } from '../http/envelope';
-import { ACCEPTED_MIME, findUpload, MAX_UPLOAD_BYTES, recentUploadCount, sniffImage, storeUpload, UPLOADS_PER_WINDOW, uploadUrl } from './uploads';
+import {
+  ACCEPTED_MIME,
+  findUpload,
+  MAX_UPLOAD_BYTES,
+  recentUploadCount,
+  sniffImage,
+  storeUpload,
+  UPLOADS_PER_WINDOW,
+  uploadUrl,
+} from './uploads';
 
 const notAnImage = () => errors.validation({ file: ['فقط تصویر با قالب PNG، JPEG، WebP یا GIF پذیرفته می‌شود.'] });
 const tooLarge = () => new AppError(413, 'UPLOAD.TOO_LARGE', 'حجم تصویر نباید بیشتر از ۵ مگابایت باشد.');
@@ -27,7 +36,8 @@ export function registerUploads(app: FastifyInstance, ctx: ServerContext): void 
       try {
         part = await request.file();
       } catch (error) {
-        if ((error as { code?: string }).code === 'FST_FILES_LIMIT') throw errors.validation({ file: ['هر بار فقط یک تصویر بفرستید.'] });
+        if ((error as { code?: string }).code === 'FST_FILES_LIMIT')
+          throw errors.validation({ file: ['هر بار فقط یک تصویر بفرستید.'] });
         throw error;
       }
       if (!part || part.fieldname !== 'file') throw errors.validation({ file: ['تصویری انتخاب نشده است.'] });
@@ -48,7 +58,12 @@ export function registerUploads(app: FastifyInstance, ctx: ServerContext): void 
       const name = part.filename ? part.filename.slice(0, 200) : null;
       const stored = storeUpload(ctx, user.id, kind, data, name);
       return reply.status(201).send(
-        ok({ url: uploadUrl(requestOrigin(ctx, request), stored.name), mime_type: stored.mime, size: stored.size, name }),
+        ok({
+          url: uploadUrl(requestOrigin(ctx, request), stored.name),
+          mime_type: stored.mime,
+          size: stored.size,
+          name,
+        }),
       );
     });
   });

@@ -19,7 +19,14 @@ const KINDS: Record<string, ImageKind> = {
 };
 
 /** Declared types we take; the stored type is always the one the bytes show. */
-export const ACCEPTED_MIME = new Set(['image/png', 'image/jpeg', 'image/jpg', 'image/pjpeg', 'image/webp', 'image/gif']);
+export const ACCEPTED_MIME = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/jpg',
+  'image/pjpeg',
+  'image/webp',
+  'image/gif',
+]);
 
 /** The image kind from the file's first bytes, or null when it is not one we take. */
 export function sniffImage(bytes: Buffer): ImageKind | null {
@@ -46,14 +53,29 @@ export function recentUploadCount(ctx: ServerContext, userId: number): number {
     .get(userId, ctx.clock.now() - WINDOW_MS) as number;
 }
 
-export function storeUpload(ctx: ServerContext, userId: number, kind: ImageKind, data: Buffer, originalName: string | null) {
+export function storeUpload(
+  ctx: ServerContext,
+  userId: number,
+  kind: ImageKind,
+  data: Buffer,
+  originalName: string | null,
+) {
   const token = crypto.randomBytes(32).toString('base64url');
   ctx.db
     .prepare(
       `INSERT INTO chat_uploads (token, user_id, mime, ext, size, original_name, data, created_at)
        VALUES (@token, @userId, @mime, @ext, @size, @originalName, @data, @now)`,
     )
-    .run({ token, userId, mime: kind.mime, ext: kind.ext, size: data.length, originalName, data, now: ctx.clock.now() });
+    .run({
+      token,
+      userId,
+      mime: kind.mime,
+      ext: kind.ext,
+      size: data.length,
+      originalName,
+      data,
+      now: ctx.clock.now(),
+    });
   return { name: `${token}.${kind.ext}`, mime: kind.mime, size: data.length };
 }
 
@@ -61,8 +83,7 @@ export function findUpload(ctx: ServerContext, name: string): { mime: string; da
   const match = NAME_RE.exec(name);
   if (!match) return null;
   const row = ctx.db.prepare('SELECT mime, ext, data FROM chat_uploads WHERE token = ?').get(match[1]) as
-    | { mime: string; ext: string; data: Buffer }
-    | undefined;
+    { mime: string; ext: string; data: Buffer } | undefined;
   return row && row.ext === match[2] ? { mime: row.mime, data: row.data } : null;
 }
 
@@ -82,6 +103,9 @@ export function ownUploadName(ctx: ServerContext, userId: number, url: string): 
   const name = parsed.pathname.slice(PATH_PREFIX.length);
   const match = NAME_RE.exec(name);
   if (!match) return null;
-  const owner = ctx.db.prepare('SELECT user_id FROM chat_uploads WHERE token = ? AND ext = ?').pluck().get(match[1], match[2]);
+  const owner = ctx.db
+    .prepare('SELECT user_id FROM chat_uploads WHERE token = ? AND ext = ?')
+    .pluck()
+    .get(match[1], match[2]);
   return owner === userId ? name : null;
 }

@@ -14,7 +14,12 @@ describe('crypto top-up', () => {
   afterAll(() => server.close());
 
   const post = (url: string, body: string) =>
-    fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body, redirect: 'manual' });
+    fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+      redirect: 'manual',
+    });
 
   async function openAccount() {
     const account = await signIn(server);
@@ -27,10 +32,16 @@ describe('crypto top-up', () => {
 
   it('stays closed until the account is opened for it', async () => {
     const { token, phone } = await signIn(server);
-    expect((await server.request('GET', '/usd-wallet', { token })).body.data).toMatchObject({ can_use: false, balance_usd: 0 });
+    expect((await server.request('GET', '/usd-wallet', { token })).body.data).toMatchObject({
+      can_use: false,
+      balance_usd: 0,
+    });
     const refused = await charge(token, { amount_usd: 10, client: 'app' });
     expect(refused.status).toBe(403);
-    expect(refused.body.error).toMatchObject({ code: 'USD_WALLET.DISABLED', message: 'این قابلیت برای حساب شما فعال نشده است.' });
+    expect(refused.body.error).toMatchObject({
+      code: 'USD_WALLET.DISABLED',
+      message: 'این قابلیت برای حساب شما فعال نشده است.',
+    });
 
     await server.request('POST', '/__test/usd/can-use', { body: { phone, can_use: true } });
     expect((await server.request('GET', '/usd-wallet', { token })).body.data).toMatchObject({
@@ -68,7 +79,11 @@ describe('crypto top-up', () => {
     server.ctx.clock.advance(CONFIRMATION_MS);
     expect((await payment(token, ref, false)).status).toBe('confirming');
     const paid = await payment(token, ref);
-    expect(paid).toMatchObject({ status: 'paid', fx_rate: USD_DEPOSIT_FX_RATE, credited_irt: Math.round(12.5 * USD_DEPOSIT_FX_RATE) });
+    expect(paid).toMatchObject({
+      status: 'paid',
+      fx_rate: USD_DEPOSIT_FX_RATE,
+      credited_irt: Math.round(12.5 * USD_DEPOSIT_FX_RATE),
+    });
 
     const credited = WELCOME_CREDIT_IRT + Math.round(12.5 * USD_DEPOSIT_FX_RATE);
     expect(ledgerBalanced(server, user.id)).toEqual({ balance: credited, sum: credited });
@@ -82,7 +97,9 @@ describe('crypto top-up', () => {
     });
     const usd = (await server.request('GET', '/usd-wallet/transactions', { token })).body.data;
     expect(usd).toMatchObject({ page: 1, pageSize: 20, total: 2 });
-    expect(usd.items.map((t: { direction: string; type: string; amount: number }) => [t.direction, t.type, t.amount])).toEqual([
+    expect(
+      usd.items.map((t: { direction: string; type: string; amount: number }) => [t.direction, t.type, t.amount]),
+    ).toEqual([
       ['debit', 'withdraw', 12.5],
       ['credit', 'deposit', 12.5],
     ]);
@@ -131,7 +148,10 @@ describe('crypto top-up', () => {
     const ref = (await charge(owner.token, { amount_usd: 3 })).body.data.reference;
     const other = await openAccount();
     expect((await server.request('GET', `/crypto-payments/${ref}?sync=1`, { token: other.token })).status).toBe(404);
-    expect((await server.request('GET', '/crypto-payments', { token: other.token })).body).toMatchObject({ data: [], meta: { total: 0 } });
+    expect((await server.request('GET', '/crypto-payments', { token: other.token })).body).toMatchObject({
+      data: [],
+      meta: { total: 0 },
+    });
     const mine = (await server.request('GET', '/crypto-payments', { token: owner.token })).body;
     expect(mine.data.map((p: { reference: string }) => p.reference)).toEqual([ref]);
     expect((await server.request('GET', `/crypto-payments/${ref}`)).status).toBe(401);

@@ -14,7 +14,12 @@ const usdText = (cents: number) => toFaDigits(fromCents(cents).toLocaleString('e
  * day's rate, into Toman on the usable wallet: both ledgers show the movement
  * and the money is counted once. Call inside db.transaction.
  */
-function completePayment(ctx: ServerContext, payment: CryptoPaymentRow, at: number, status: 'paid' | 'completed' = 'paid'): void {
+function completePayment(
+  ctx: ServerContext,
+  payment: CryptoPaymentRow,
+  at: number,
+  status: 'paid' | 'completed' = 'paid',
+): void {
   const rate = USD_DEPOSIT_FX_RATE;
   const toman = Math.round((payment.amount_cents * rate) / 100);
   const changed = ctx.db
@@ -26,8 +31,18 @@ function completePayment(ctx: ServerContext, payment: CryptoPaymentRow, at: numb
   if (changed !== 1) return;
   const m = { reference: payment.reference, at };
   creditUsd(ctx, payment.user_id, { ...m, type: 'deposit', cents: payment.amount_cents, description: 'واریز رمزارزی' });
-  debitUsd(ctx, payment.user_id, { ...m, type: 'withdraw', cents: payment.amount_cents, description: 'تبدیل به تومان با نرخ روز' });
-  credit(ctx, payment.user_id, { ...m, type: 'charge', amount: toman, description: `شارژ رمزارزی (${usdText(payment.amount_cents)} دلار)` });
+  debitUsd(ctx, payment.user_id, {
+    ...m,
+    type: 'withdraw',
+    cents: payment.amount_cents,
+    description: 'تبدیل به تومان با نرخ روز',
+  });
+  credit(ctx, payment.user_id, {
+    ...m,
+    type: 'charge',
+    amount: toman,
+    description: `شارژ رمزارزی (${usdText(payment.amount_cents)} دلار)`,
+  });
   notifyWalletCharged(ctx, payment.user_id, toman, 'crypto');
 }
 
@@ -37,7 +52,8 @@ const DEFAULT_FAILURE_PERCENT = 8;
 
 /** Without the test control some payments fail; with it none do unless a test asks for a share. */
 export function failurePercent(ctx: ServerContext): number {
-  const saved = ctx.db.prepare('SELECT value FROM settings WHERE key = ?').pluck().get(FAILURE_SETTING) as string | undefined;
+  const saved = ctx.db.prepare('SELECT value FROM settings WHERE key = ?').pluck().get(FAILURE_SETTING) as
+    string | undefined;
   if (saved !== undefined) return Number(saved);
   return ctx.config.testControl ? 0 : DEFAULT_FAILURE_PERCENT;
 }
@@ -52,13 +68,17 @@ export function setFailurePercent(ctx: ServerContext, percent: number | null): v
 }
 
 const failPayment = (ctx: ServerContext, payment: CryptoPaymentRow, at: number) =>
-  ctx.db.prepare("UPDATE crypto_payments SET status = 'failed', updated_at = ? WHERE id = ? AND status = 'confirming'").run(at, payment.id);
+  ctx.db
+    .prepare("UPDATE crypto_payments SET status = 'failed', updated_at = ? WHERE id = ? AND status = 'confirming'")
+    .run(at, payment.id);
 
 /** Moves one payment on by the clock: an unpaid invoice lapses, a confirmed one completes (or, now and then, fails). */
 function stepPayment(ctx: ServerContext, payment: CryptoPaymentRow, now: number): void {
   if ((payment.status === 'pending' || payment.status === 'waiting') && now >= payment.due_at) {
     ctx.db
-      .prepare("UPDATE crypto_payments SET status = 'expired', updated_at = ? WHERE id = ? AND status IN ('pending', 'waiting')")
+      .prepare(
+        "UPDATE crypto_payments SET status = 'expired', updated_at = ? WHERE id = ? AND status IN ('pending', 'waiting')",
+      )
       .run(now, payment.id);
   } else if (payment.status === 'confirming' && payment.confirm_at !== null && now >= payment.confirm_at) {
     const percent = failurePercent(ctx);
@@ -70,7 +90,9 @@ function stepPayment(ctx: ServerContext, payment: CryptoPaymentRow, now: number)
 /** The payer has the page open: the provider now waits for the coins. */
 export function markWaiting(ctx: ServerContext, id: number): void {
   ctx.db
-    .prepare("UPDATE crypto_payments SET status = 'waiting', updated_at = ? WHERE id = ? AND status = 'pending' AND due_at > ?")
+    .prepare(
+      "UPDATE crypto_payments SET status = 'waiting', updated_at = ? WHERE id = ? AND status = 'pending' AND due_at > ?",
+    )
     .run(ctx.clock.now(), id, ctx.clock.now());
 }
 
@@ -90,7 +112,9 @@ export function forceCryptoStatus(ctx: ServerContext, id: number, to: CryptoTarg
       ctx.db.prepare("UPDATE crypto_payments SET status = 'confirming', confirm_at = ? WHERE id = ?").run(now, id);
       completePayment(ctx, { ...payment, status: 'confirming' }, now, to);
     } else if (to === 'confirming') {
-      ctx.db.prepare("UPDATE crypto_payments SET status = 'confirming', confirm_at = ?, updated_at = ? WHERE id = ?").run(now + CONFIRMATION_MS, now, id);
+      ctx.db
+        .prepare("UPDATE crypto_payments SET status = 'confirming', confirm_at = ?, updated_at = ? WHERE id = ?")
+        .run(now + CONFIRMATION_MS, now, id);
     } else {
       ctx.db.prepare('UPDATE crypto_payments SET status = ?, updated_at = ? WHERE id = ?').run(to, now, id);
     }
@@ -136,7 +160,11 @@ export type PayPageAction = 'paid' | 'expire' | 'cancel';
  * confirms them a little later. "expire" lets the invoice lapse. Only an open,
  * unexpired invoice changes; a repeated form changes nothing.
  */
-export function applyPayPageAction(ctx: ServerContext, id: number, action: PayPageAction): CryptoPaymentRow | undefined {
+export function applyPayPageAction(
+  ctx: ServerContext,
+  id: number,
+  action: PayPageAction,
+): CryptoPaymentRow | undefined {
   ctx.db.transaction(() => {
     const payment = cryptoPaymentById(ctx, id);
     if (!payment) return;
@@ -145,12 +173,16 @@ export function applyPayPageAction(ctx: ServerContext, id: number, action: PayPa
     if (!UNPAID_STATUSES.includes(payment.status) || now >= payment.due_at) return;
     if (action === 'paid') {
       ctx.db
-        .prepare("UPDATE crypto_payments SET status = 'confirming', confirm_at = ?, updated_at = ? WHERE id = ? AND status IN ('pending', 'waiting')")
+        .prepare(
+          "UPDATE crypto_payments SET status = 'confirming', confirm_at = ?, updated_at = ? WHERE id = ? AND status IN ('pending', 'waiting')",
+        )
         .run(now + CONFIRMATION_MS, now, id);
     } else {
       const status = action === 'cancel' ? 'canceled' : 'expired';
       ctx.db
-        .prepare("UPDATE crypto_payments SET status = ?, updated_at = ? WHERE id = ? AND status IN ('pending', 'waiting')")
+        .prepare(
+          "UPDATE crypto_payments SET status = ?, updated_at = ? WHERE id = ? AND status IN ('pending', 'waiting')",
+        )
         .run(status, now, id);
     }
   })();

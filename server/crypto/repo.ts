@@ -3,7 +3,8 @@ import type { ServerContext } from '../context';
 import { randomReference } from '../sim/random';
 import { fromCents } from '../wallet/usdLedger';
 
-export type CryptoStatus = 'pending' | 'waiting' | 'confirming' | 'paid' | 'completed' | 'expired' | 'failed' | 'canceled';
+export type CryptoStatus =
+  'pending' | 'waiting' | 'confirming' | 'paid' | 'completed' | 'expired' | 'failed' | 'canceled';
 
 /** Not paid yet and still payable until its due time: `waiting` once the payer has the page open. */
 export const UNPAID_STATUSES: readonly CryptoStatus[] = ['pending', 'waiting'];
@@ -50,7 +51,9 @@ export const MAX_OPEN_INVOICES = 5;
 /** Invoices of this account still payable now. */
 export const openInvoiceCount = (ctx: ServerContext, userId: number, now: number): number =>
   ctx.db
-    .prepare("SELECT COUNT(*) FROM crypto_payments WHERE user_id = ? AND status IN ('pending', 'waiting') AND due_at > ?")
+    .prepare(
+      "SELECT COUNT(*) FROM crypto_payments WHERE user_id = ? AND status IN ('pending', 'waiting') AND due_at > ?",
+    )
     .pluck()
     .get(userId, now) as number;
 
@@ -64,7 +67,10 @@ function fakeAddress(reference: string): string {
   return out;
 }
 
-export function createCryptoPayment(ctx: ServerContext, input: { userId: number; cents: number; client: string }): CryptoPaymentRow {
+export function createCryptoPayment(
+  ctx: ServerContext,
+  input: { userId: number; cents: number; client: string },
+): CryptoPaymentRow {
   const now = ctx.clock.now();
   const reference = randomReference('CRP', 16);
   const { lastInsertRowid } = ctx.db
@@ -72,7 +78,15 @@ export function createCryptoPayment(ctx: ServerContext, input: { userId: number;
       `INSERT INTO crypto_payments (reference, user_id, amount_cents, client, status, pay_address, due_at, created_at, updated_at)
        VALUES (@reference, @userId, @cents, @client, 'pending', @payAddress, @dueAt, @now, @now)`,
     )
-    .run({ reference, userId: input.userId, cents: input.cents, client: input.client, payAddress: fakeAddress(reference), dueAt: now + INVOICE_WINDOW_MS, now });
+    .run({
+      reference,
+      userId: input.userId,
+      cents: input.cents,
+      client: input.client,
+      payAddress: fakeAddress(reference),
+      dueAt: now + INVOICE_WINDOW_MS,
+      now,
+    });
   return cryptoPaymentById(ctx, Number(lastInsertRowid))!;
 }
 
@@ -83,7 +97,9 @@ export const cryptoPaymentByReference = (ctx: ServerContext, reference: string) 
   ctx.db.prepare('SELECT * FROM crypto_payments WHERE reference = ?').get(reference) as CryptoPaymentRow | undefined;
 
 export function listCryptoPayments(ctx: ServerContext, userId: number, page: number, perPage: number) {
-  const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM crypto_payments WHERE user_id = ?').get(userId) as { total: number };
+  const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM crypto_payments WHERE user_id = ?').get(userId) as {
+    total: number;
+  };
   const rows = ctx.db
     .prepare('SELECT * FROM crypto_payments WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
     .all(userId, perPage, (page - 1) * perPage) as CryptoPaymentRow[];

@@ -20,7 +20,8 @@ describe('crypto settlement', () => {
     await server.request('POST', '/__test/usd/can-use', { body: { phone: account.phone, can_use: true } });
     return account;
   }
-  const charge = (token: string) => server.request('POST', '/usd-wallet/charge', { token, body: { amount_usd: 10, client: 'app' } });
+  const charge = (token: string) =>
+    server.request('POST', '/usd-wallet/charge', { token, body: { amount_usd: 10, client: 'app' } });
   const status = async (token: string, ref: string) =>
     (await server.request('GET', `/crypto-payments/${ref}?sync=1`, { token })).body.data.status as string;
   const form = (ref: string, action: string) =>
@@ -36,7 +37,10 @@ describe('crypto settlement', () => {
     for (let i = 0; i < MAX_OPEN_INVOICES; i += 1) expect((await charge(token)).status).toBe(201);
     const refused = await charge(token);
     expect(refused.status).toBe(409);
-    expect(refused.body.error).toMatchObject({ code: 'USD_WALLET.TOO_MANY_OPEN', message: expect.stringMatching(PERSIAN) });
+    expect(refused.body.error).toMatchObject({
+      code: 'USD_WALLET.TOO_MANY_OPEN',
+      message: expect.stringMatching(PERSIAN),
+    });
     // Another account is not held back by this one.
     expect((await charge((await openAccount()).token)).status).toBe(201);
 
@@ -52,7 +56,8 @@ describe('crypto settlement', () => {
        VALUES (?, ?, 1000, 'app', ?, 'T', ?, ?, ?, ?)`,
     );
     server.ctx.db.transaction(() => {
-      for (let i = 0; i < 3000; i += 1) insert.run(`CRP-OPEN${i}`, user.id, 'pending', now + INVOICE_WINDOW_MS, null, now, now);
+      for (let i = 0; i < 3000; i += 1)
+        insert.run(`CRP-OPEN${i}`, user.id, 'pending', now + INVOICE_WINDOW_MS, null, now, now);
       insert.run('CRP-LAPSED', user.id, 'pending', now - 1, null, now, now);
       insert.run('CRP-WAITED', user.id, 'waiting', now - 1, null, now, now);
       insert.run('CRP-SENT', user.id, 'confirming', now + INVOICE_WINDOW_MS, now - 1, now, now);
@@ -61,7 +66,9 @@ describe('crypto settlement', () => {
     const plans = ['pending', 'confirming'].flatMap((s) =>
       (
         server.ctx.db
-          .prepare(`EXPLAIN QUERY PLAN SELECT * FROM crypto_payments WHERE status ${s === 'pending' ? "IN ('pending', 'waiting') AND due_at" : "= 'confirming' AND confirm_at"} <= 1`)
+          .prepare(
+            `EXPLAIN QUERY PLAN SELECT * FROM crypto_payments WHERE status ${s === 'pending' ? "IN ('pending', 'waiting') AND due_at" : "= 'confirming' AND confirm_at"} <= 1`,
+          )
           .all() as { detail: string }[]
       ).map((r) => r.detail),
     );
@@ -71,8 +78,14 @@ describe('crypto settlement', () => {
     expect(stepOpenCryptoPayments(server.ctx, now)).toBe(3);
     expect(transaction).toHaveBeenCalledTimes(1);
     transaction.mockRestore();
-    const statusOf = (ref: string) => server.ctx.db.prepare('SELECT status FROM crypto_payments WHERE reference = ?').pluck().get(ref);
-    expect(['CRP-LAPSED', 'CRP-WAITED', 'CRP-SENT', 'CRP-OPEN0'].map(statusOf)).toEqual(['expired', 'expired', 'paid', 'pending']);
+    const statusOf = (ref: string) =>
+      server.ctx.db.prepare('SELECT status FROM crypto_payments WHERE reference = ?').pluck().get(ref);
+    expect(['CRP-LAPSED', 'CRP-WAITED', 'CRP-SENT', 'CRP-OPEN0'].map(statusOf)).toEqual([
+      'expired',
+      'expired',
+      'paid',
+      'pending',
+    ]);
   });
 
   describe('every outcome a payment can have', () => {
@@ -89,7 +102,8 @@ describe('crypto settlement', () => {
       for (const step of steps) {
         if (step === 'open') expect((await web(server, `/crypto-pay/${ref}`)).status).toBe(200);
         else if (step === 'confirm') advance(server, CONFIRMATION_MS);
-        else if (step === 'fail-all') await server.request('POST', '/__test/crypto/failure-share', { body: { percent: 100 } });
+        else if (step === 'fail-all')
+          await server.request('POST', '/__test/crypto/failure-share', { body: { percent: 100 } });
         else expect((await form(ref, step)).status).toBe(303);
       }
       await server.request('POST', '/__test/crypto/failure-share', { body: { percent: null } });
@@ -114,7 +128,8 @@ describe('crypto settlement', () => {
       expect(await status(token, ref)).toBe(to);
       // A final payment stays as it is.
       await server.request('POST', `/__test/crypto/${ref}/status`, { body: { to: 'paid' } });
-      const balance = WELCOME_CREDIT_IRT + (credits || (['waiting', 'confirming'].includes(to) ? 1 : 0)) * 10 * USD_DEPOSIT_FX_RATE;
+      const balance =
+        WELCOME_CREDIT_IRT + (credits || (['waiting', 'confirming'].includes(to) ? 1 : 0)) * 10 * USD_DEPOSIT_FX_RATE;
       expect(ledgerBalanced(server, user.id)).toEqual({ balance, sum: balance });
     });
   });

@@ -16,7 +16,9 @@ const canUseBody = z.object({
 });
 
 const statusBody = z.object({
-  to: z.enum(['waiting', 'confirming', 'paid', 'completed', 'expired', 'failed', 'canceled'], { message: 'وضعیت مقصد معتبر نیست.' }),
+  to: z.enum(['waiting', 'confirming', 'paid', 'completed', 'expired', 'failed', 'canceled'], {
+    message: 'وضعیت مقصد معتبر نیست.',
+  }),
 });
 
 const failureBody = z.object({

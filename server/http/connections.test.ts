@@ -30,14 +30,19 @@ function closedWithin(socket: net.Socket, limitMs: number): Promise<number | nul
 describe('connection time-outs', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer({ timeouts: { ...DEFAULT_TIMEOUTS, headersMs: 300, requestMs: 600, keepAliveMs: 500, checkEveryMs: 50 } });
+    server = await startTestServer({
+      timeouts: { ...DEFAULT_TIMEOUTS, headersMs: 300, requestMs: 600, keepAliveMs: 500, checkEveryMs: 50 },
+    });
   });
   afterAll(() => server.close());
 
   const body = '{"phone":"09120000000","purpose":"login"}';
   // Each case trickles one byte every 40 ms; the server must hang up well before the test gives up.
   it.each([
-    ['headers sent a byte at a time', 'GET /api/v1/app/version HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ' + 'a'.repeat(200)],
+    [
+      'headers sent a byte at a time',
+      'GET /api/v1/app/version HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ' + 'a'.repeat(200),
+    ],
     [
       'a body sent a byte at a time',
       `POST /api/v1/auth/request-otp HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
@@ -76,7 +81,9 @@ describe('an event stream whose client stops reading', () => {
       const { token, user } = await signIn(server);
       const socket = await rawSocket(server);
       const closed = closedWithin(socket, 10_000);
-      socket.write(`GET /api/v1/chat/stream HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept: text/event-stream\r\nAuthorization: Bearer ${token}\r\n\r\n`);
+      socket.write(
+        `GET /api/v1/chat/stream HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept: text/event-stream\r\nAuthorization: Bearer ${token}\r\n\r\n`,
+      );
       // Read the first bytes so the stream is surely open, then never again.
       await new Promise((resolve) => socket.once('data', resolve));
       socket.pause();

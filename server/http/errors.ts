@@ -15,11 +15,16 @@ export const errors = {
   unauthenticated: () => new AppError(401, 'AUTH.UNAUTHENTICATED', 'نشست شما به پایان رسیده است. دوباره وارد شوید.'),
   notFound: (what = 'مورد درخواستی') => new AppError(404, 'NOT_FOUND', `${what} پیدا نشد.`),
   validation: (fields: Record<string, string[]>, message?: string) =>
-    new AppError(422, 'VALIDATION.FAILED', message ?? firstMessage(fields) ?? 'اطلاعات ارسال‌شده معتبر نیست.', { fields }),
-  rateLimited: (message = 'تعداد درخواست‌ها زیاد است. کمی بعد دوباره تلاش کنید.', details: Record<string, unknown> = {}) =>
-    new AppError(429, 'RATE_LIMITED', message, details),
+    new AppError(422, 'VALIDATION.FAILED', message ?? firstMessage(fields) ?? 'اطلاعات ارسال‌شده معتبر نیست.', {
+      fields,
+    }),
+  rateLimited: (
+    message = 'تعداد درخواست‌ها زیاد است. کمی بعد دوباره تلاش کنید.',
+    details: Record<string, unknown> = {},
+  ) => new AppError(429, 'RATE_LIMITED', message, details),
   forbidden: (code: string, message: string) => new AppError(403, code, message),
-  conflict: (code: string, message: string, details: Record<string, unknown> = {}) => new AppError(409, code, message, details),
+  conflict: (code: string, message: string, details: Record<string, unknown> = {}) =>
+    new AppError(409, code, message, details),
   routeNotFound: () => new AppError(404, 'NOT_FOUND', 'مسیر درخواستی پیدا نشد.'),
   tooLarge: () => new AppError(413, 'REQUEST.TOO_LARGE', 'حجم درخواست بیش از حد مجاز است.'),
   /** Any other refusal Fastify itself raises (bad JSON, wrong content type…), under its own status. */

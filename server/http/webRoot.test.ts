@@ -49,14 +49,19 @@ describe('the web root', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  it.each(['/.env', '/.git/config', '/assets/.cache/notes.txt', '/%2eenv', '/assets/%2Ecache/notes.txt', '/.env?x=1', '/..%2f.env'])(
-    'never serves a dotfile (%s)',
-    async (url) => {
-      const res = await get(server, url);
-      expect(res.status).toBe(404);
-      expect(res.body.toString()).not.toContain('hunter2');
-    },
-  );
+  it.each([
+    '/.env',
+    '/.git/config',
+    '/assets/.cache/notes.txt',
+    '/%2eenv',
+    '/assets/%2Ecache/notes.txt',
+    '/.env?x=1',
+    '/..%2f.env',
+  ])('never serves a dotfile (%s)', async (url) => {
+    const res = await get(server, url);
+    expect(res.status).toBe(404);
+    expect(res.body.toString()).not.toContain('hunter2');
+  });
 
   beforeAll(async () => {
     // Brotli is made in the background on the first call; let it finish.
@@ -81,25 +86,30 @@ describe('the web root', () => {
     if (encoding) expect(res.body.length).toBeLessThan(Buffer.byteLength(bundleText) / 4);
   });
 
-  it.each(['/', '/index.html', '/orders/ORD-1', '/login?next=%2Fwallet'])('serves the app shell at %s, revalidated, under its policy', async (url) => {
-    const res = await get(server, url, { 'accept-encoding': 'gzip' });
-    expect(res.status).toBe(200);
-    expect(res.headers['cache-control']).toBe('no-cache');
-    expect(res.headers['x-content-type-options']).toBe('nosniff');
-    expect(res.headers['referrer-policy']).toBe('no-referrer');
-    const csp = Object.fromEntries(
-      String(res.headers['content-security-policy']).split(';').map((d) => {
-        const [name, ...values] = d.trim().split(/\s+/);
-        return [name, values];
-      }),
-    );
-    expect(csp['script-src']).toEqual(["'self'"]);
-    expect(csp['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:']));
-    expect(csp['connect-src']).toEqual(expect.arrayContaining(["'self'", server.url]));
-    expect(csp['frame-src']).toContain("'self'");
-    expect(csp['frame-ancestors']).toEqual(["'none'"]);
-    expect(res.body.toString()).toContain('<title>app</title>');
-  });
+  it.each(['/', '/index.html', '/orders/ORD-1', '/login?next=%2Fwallet'])(
+    'serves the app shell at %s, revalidated, under its policy',
+    async (url) => {
+      const res = await get(server, url, { 'accept-encoding': 'gzip' });
+      expect(res.status).toBe(200);
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+      const csp = Object.fromEntries(
+        String(res.headers['content-security-policy'])
+          .split(';')
+          .map((d) => {
+            const [name, ...values] = d.trim().split(/\s+/);
+            return [name, values];
+          }),
+      );
+      expect(csp['script-src']).toEqual(["'self'"]);
+      expect(csp['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:']));
+      expect(csp['connect-src']).toEqual(expect.arrayContaining(["'self'", server.url]));
+      expect(csp['frame-src']).toContain("'self'");
+      expect(csp['frame-ancestors']).toEqual(["'none'"]);
+      expect(res.body.toString()).toContain('<title>app</title>');
+    },
+  );
 
   it('answers a repeated load of the shell with 304 when nothing changed', async () => {
     const first = await get(server, '/');

@@ -36,7 +36,13 @@ const HASHED = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 type Encoding = 'br' | 'gzip';
-type Entry = { key: string; body: Buffer; etag: string; encoded: Map<Encoding, Promise<Buffer>>; ready: Map<Encoding, Buffer> };
+type Entry = {
+  key: string;
+  body: Buffer;
+  etag: string;
+  encoded: Map<Encoding, Promise<Buffer>>;
+  ready: Map<Encoding, Buffer>;
+};
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -71,7 +77,9 @@ function accepted(request: FastifyRequest): Encoding[] {
 
 /** The policy of the app shell: what the web build loads, and nothing else. */
 export function shellPolicy(ctx: ServerContext, request: FastifyRequest): string {
-  const own = [...new Set(["'self'", requestOrigin(ctx, request), originOf(ctx.config.appOrigin)].filter(Boolean))].join(' ');
+  const own = [
+    ...new Set(["'self'", requestOrigin(ctx, request), originOf(ctx.config.appOrigin)].filter(Boolean)),
+  ].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -140,7 +148,8 @@ export function registerWebRoot(app: FastifyInstance, ctx: ServerContext, rootDi
       return notFound(reply);
     }
     // Dotfiles (.env, .git/…) are never part of a build.
-    if (pathname.split(/[\\/]/).some((segment) => segment.startsWith('.')) || pathname.includes('\0')) return notFound(reply);
+    if (pathname.split(/[\\/]/).some((segment) => segment.startsWith('.')) || pathname.includes('\0'))
+      return notFound(reply);
     const file = path.join(root, pathname);
     if (file.startsWith(root + path.sep) && file !== shell && fs.existsSync(file) && fs.statSync(file).isFile()) {
       return send(request, reply, file, HASHED.test(path.basename(file)) ? IMMUTABLE : 'no-cache');

@@ -6,7 +6,10 @@ import { addNotification } from './repo';
 // The notifications a real service sends on its own, one helper per kind of
 // event. Callers run them inside the transaction of the change they announce.
 
-const orderLink = (row: OrderRow) => ({ url: `/orders/${encodeURIComponent(row.reference)}`, data: { reference: row.reference } });
+const orderLink = (row: OrderRow) => ({
+  url: `/orders/${encodeURIComponent(row.reference)}`,
+  data: { reference: row.reference },
+});
 
 export function notifyOrderPaid(ctx: ServerContext, row: OrderRow): void {
   addNotification(ctx, row.user_id, {
@@ -38,7 +41,12 @@ export function notifyOrderRefunded(ctx: ServerContext, row: OrderRow, amount: n
   });
 }
 
-export function notifyWalletCharged(ctx: ServerContext, userId: number, amount: number, source: 'gateway' | 'crypto'): void {
+export function notifyWalletCharged(
+  ctx: ServerContext,
+  userId: number,
+  amount: number,
+  source: 'gateway' | 'crypto',
+): void {
   addNotification(ctx, userId, {
     type: 'wallet_charged',
     category: 'wallet',
@@ -59,7 +67,12 @@ export function notifyLogin(ctx: ServerContext, userId: number, deviceName: stri
 }
 
 export function notifyProfileUpdated(ctx: ServerContext, userId: number): void {
-  addNotification(ctx, userId, { type: 'profile_updated', category: null, title: 'مشخصات حساب به‌روز شد', body: 'نام یا ایمیل حساب شما تغییر کرد.' });
+  addNotification(ctx, userId, {
+    type: 'profile_updated',
+    category: null,
+    title: 'مشخصات حساب به‌روز شد',
+    body: 'نام یا ایمیل حساب شما تغییر کرد.',
+  });
 }
 
 /** What a new account finds in its notification center. */

@@ -83,7 +83,10 @@ function toRecord(ctx: ServerContext, row: Row): NotificationRecord {
 }
 
 export const unreadCount = (ctx: ServerContext, userId: number) =>
-  (ctx.db.prepare('SELECT COUNT(*) FROM notifications WHERE user_id = ? AND read_at IS NULL').pluck().get(userId) as number) ?? 0;
+  (ctx.db
+    .prepare('SELECT COUNT(*) FROM notifications WHERE user_id = ? AND read_at IS NULL')
+    .pluck()
+    .get(userId) as number) ?? 0;
 
 /** Newest first. */
 export function listNotifications(
@@ -107,7 +110,9 @@ export function markRead(ctx: ServerContext, userId: number, ids: number[]): num
   const now = ctx.clock.now();
   return ctx.db.transaction(() => {
     if (ids.length === 0) {
-      return ctx.db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(now, userId).changes;
+      return ctx.db
+        .prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
+        .run(now, userId).changes;
     }
     const unique = [...new Set(ids)];
     const marks = unique.map(() => '?').join(', ');

@@ -19,26 +19,43 @@ describe('shell status and notifications', () => {
     me = await signIn(server);
     other = await signIn(server);
     ids = [
-      addNotification(server.ctx, me.user.id, { type: 'order_paid', category: 'orders', title: 'سفارش پرداخت شد', url: '/orders/ORD-1' }),
-      addNotification(server.ctx, me.user.id, { type: 'rental_sms_received', category: 'rentals', title: 'پیامک تازه', data: { reference: 'R-7' } }),
+      addNotification(server.ctx, me.user.id, {
+        type: 'order_paid',
+        category: 'orders',
+        title: 'سفارش پرداخت شد',
+        url: '/orders/ORD-1',
+      }),
+      addNotification(server.ctx, me.user.id, {
+        type: 'rental_sms_received',
+        category: 'rentals',
+        title: 'پیامک تازه',
+        data: { reference: 'R-7' },
+      }),
     ];
     server.ctx.clock.advance(1000);
     ids.push(addNotification(server.ctx, me.user.id, { type: 'announcement', title: 'اطلاعیه', body: 'متن' }));
-    othersId = addNotification(server.ctx, other.user.id, { type: 'login_alert', category: 'security', title: 'ورود تازه' });
+    othersId = addNotification(server.ctx, other.user.id, {
+      type: 'login_alert',
+      category: 'security',
+      title: 'ورود تازه',
+    });
   });
   afterEach(async () => {
     jest.restoreAllMocks();
     await server.close();
   });
 
-  const status = async (token: string) => (await server.request('GET', '/me/shell-status?view=mobile', { token })).body.data;
+  const status = async (token: string) =>
+    (await server.request('GET', '/me/shell-status?view=mobile', { token })).body.data;
 
   it('counts the caller\u2019s unread notifications and carries the active orders summary', async () => {
-    jest.spyOn(summary, 'activeOrderSummary').mockImplementation((_ctx, userId) =>
-      userId === me.user.id
-        ? { active_count: 2, latest_order: { reference: 'ORD-9', platform_name: 'تلگرام' } }
-        : { active_count: 0, latest_order: null },
-    );
+    jest
+      .spyOn(summary, 'activeOrderSummary')
+      .mockImplementation((_ctx, userId) =>
+        userId === me.user.id
+          ? { active_count: 2, latest_order: { reference: 'ORD-9', platform_name: 'تلگرام' } }
+          : { active_count: 0, latest_order: null },
+      );
     expect(await status(me.token)).toEqual({
       unread_notifications: 3,
       unread_chat: 0,
@@ -71,12 +88,17 @@ describe('shell status and notifications', () => {
   });
 
   it('marks only the caller\u2019s own notifications; a foreign id changes nothing and answers 404', async () => {
-    const foreign = await server.request('POST', '/notifications/mark-read', { token: me.token, body: { ids: [ids[0], othersId] } });
+    const foreign = await server.request('POST', '/notifications/mark-read', {
+      token: me.token,
+      body: { ids: [ids[0], othersId] },
+    });
     expect(foreign.status).toBe(404);
     expect((await status(me.token)).unread_notifications).toBe(3);
     expect((await status(other.token)).unread_notifications).toBe(1);
 
-    expect((await server.request('POST', '/notifications/mark-read', { token: me.token, body: { ids: [ids[0]] } })).status).toBe(200);
+    expect(
+      (await server.request('POST', '/notifications/mark-read', { token: me.token, body: { ids: [ids[0]] } })).status,
+    ).toBe(200);
     const unread = (await server.request('GET', '/notifications?unread=1&per_page=100', { token: me.token })).body.data;
     expect(unread.data.map((n: { id: number }) => n.id)).toEqual([ids[2], ids[1]]);
 
@@ -117,7 +139,8 @@ describe('push tokens', () => {
   });
   afterEach(() => server.close());
 
-  const owners = () => server.ctx.db.prepare('SELECT device_token, user_id FROM push_tokens ORDER BY device_token').all();
+  const owners = () =>
+    server.ctx.db.prepare('SELECT device_token, user_id FROM push_tokens ORDER BY device_token').all();
   const register = (token: string, deviceToken: string) =>
     server.request('POST', '/push/fcm-token', {
       token,
@@ -149,7 +172,11 @@ describe('push tokens', () => {
   it.each([
     ['an empty device token', { device_token: '', platform: 'android' }, 'device_token'],
     ['an unknown platform', { device_token: 'x', platform: 'symbian' }, 'platform'],
-    ['a device name over 100 characters', { device_token: 'x', platform: 'android', device_name: 'a'.repeat(101) }, 'device_name'],
+    [
+      'a device name over 100 characters',
+      { device_token: 'x', platform: 'android', device_name: 'a'.repeat(101) },
+      'device_name',
+    ],
   ])('refuses %s', async (_label, body, field) => {
     const a = await signIn(server);
     const res = await server.request('POST', '/push/fcm-token', { token: a.token, body });

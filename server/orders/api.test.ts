@@ -19,7 +19,9 @@ describe('orders API', () => {
       const { token } = await signIn(server);
       const order = (await buy(server, token, pair)).body.data.order;
       const poll = (revision: unknown) =>
-        server.request('GET', `/orders/${order.reference}?view=poll&revision=${encodeURIComponent(String(revision))}`, { token });
+        server.request('GET', `/orders/${order.reference}?view=poll&revision=${encodeURIComponent(String(revision))}`, {
+          token,
+        });
 
       expect((await poll(order.revision)).body.data).toEqual({ reset: false });
       advance(server, 5_000);
@@ -30,7 +32,9 @@ describe('orders API', () => {
       expect((await poll(changed.revision)).body.data).toEqual({ reset: false });
       // A revision the server never gave out is not "unchanged".
       expect((await poll('abc')).body.data.reset).toBe(true);
-      expect((await server.request('GET', `/orders/${order.reference}?view=poll`, { token })).body.data.reset).toBe(true);
+      expect((await server.request('GET', `/orders/${order.reference}?view=poll`, { token })).body.data.reset).toBe(
+        true,
+      );
     });
   });
 
@@ -52,7 +56,10 @@ describe('orders API', () => {
         expect(stream.status).toBe(404);
         await stream.ended;
       } else {
-        const res = await server.request(method, url, { token: intruder.token, body: method === 'POST' ? { reason: 'banned' } : undefined });
+        const res = await server.request(method, url, {
+          token: intruder.token,
+          body: method === 'POST' ? { reason: 'banned' } : undefined,
+        });
         expect(res.status).toBe(404);
         expect(res.body.error.code).toBe('NOT_FOUND');
         expect(JSON.stringify(res.body)).not.toContain(created.order.reference);
@@ -136,7 +143,9 @@ describe('orders API', () => {
       const page = (n: number, extra = '') => server.request('GET', `/orders?page=${n}&per_page=20${extra}`, { token });
 
       const pages = await Promise.all([1, 2, 3, 4].map((n) => page(n)));
-      expect(pages.map((p) => p.body.data.meta)).toEqual([1, 2, 3, 4].map((n) => ({ current_page: n, last_page: 3, per_page: 20, total: 45 })));
+      expect(pages.map((p) => p.body.data.meta)).toEqual(
+        [1, 2, 3, 4].map((n) => ({ current_page: n, last_page: 3, per_page: 20, total: 45 })),
+      );
       expect(pages.map((p) => p.body.data.data.length)).toEqual([20, 20, 5, 0]);
       const all = pages.flatMap((p) => p.body.data.data);
       expect(new Set(all.map((o: { reference: string }) => o.reference)).size).toBe(45);
@@ -167,7 +176,10 @@ describe('orders API', () => {
       await server.request('POST', `/orders/${second.reference}/cancel`, { token });
       expect((await summary()).latest_order.reference).toBe(first.reference);
       const shell = await server.request('GET', '/me/shell-status?view=mobile', { token });
-      expect(shell.body.data.active_orders).toEqual({ active_count: 1, latest_order: { reference: first.reference, platform_name: first.platform.name } });
+      expect(shell.body.data.active_orders).toEqual({
+        active_count: 1,
+        latest_order: { reference: first.reference, platform_name: first.platform.name },
+      });
     });
   });
 });
@@ -190,8 +202,13 @@ describe('orders across a restart', () => {
         const show = await second.request('GET', `/orders/${paid.reference}`, { token: session.token });
         expect(show.status).toBe(200);
         expect(show.body.data).toMatchObject({ reference: paid.reference, amount: paid.amount });
-        expect((await second.request('GET', `/payments/${pending.payment_reference}`, { token: session.token })).body.data.status).toBe('pending');
-        expect((await second.request('GET', '/wallet', { token: session.token })).body.data.balance).toBe(wallet.balance);
+        expect(
+          (await second.request('GET', `/payments/${pending.payment_reference}`, { token: session.token })).body.data
+            .status,
+        ).toBe('pending');
+        expect((await second.request('GET', '/wallet', { token: session.token })).body.data.balance).toBe(
+          wallet.balance,
+        );
         expect((await second.request('GET', '/orders', { token: session.token })).body.data.meta.total).toBe(2);
       } finally {
         await second.close();

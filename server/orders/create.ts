@@ -56,7 +56,10 @@ function closeLapsedOrders(ctx: ServerContext, userId: number, now: number): voi
 }
 
 const outOfStock = () =>
-  errors.conflict('ORDER.OUT_OF_STOCK', 'موجودی شماره برای این کشور و سرویس تمام شده است. کشور یا سرویس دیگری را انتخاب کنید.');
+  errors.conflict(
+    'ORDER.OUT_OF_STOCK',
+    'موجودی شماره برای این کشور و سرویس تمام شده است. کشور یا سرویس دیگری را انتخاب کنید.',
+  );
 
 /** The offer an order is sold under: the chosen provider, or (unless locked to it) the best one in stock. */
 function chooseOffer(ctx: ServerContext, input: CreateOrderInput): OfferMatch {
@@ -68,7 +71,10 @@ function chooseOffer(ctx: ServerContext, input: CreateOrderInput): OfferMatch {
     throw errors.validation({ platform_slug: ['سرویس انتخاب‌شده پیدا نشد.'] });
   }
   const best = () => findOffer(ctx, input.country_code, input.platform_slug);
-  let offer = input.provider_id !== undefined ? findOffer(ctx, input.country_code, input.platform_slug, input.provider_id) : best();
+  let offer =
+    input.provider_id !== undefined
+      ? findOffer(ctx, input.country_code, input.platform_slug, input.provider_id)
+      : best();
   if (!offer || offer.stock <= 0) {
     if (input.provider_id !== undefined && input.provider_locked) {
       if (!offer) {
@@ -91,11 +97,16 @@ function chooseOffer(ctx: ServerContext, input: CreateOrderInput): OfferMatch {
  * transaction (or nothing is written at all); through the gateway the order
  * waits in pending_payment with an open payment.
  */
-export function createOrder(ctx: ServerContext, userId: number, input: CreateOrderInput): { order: OrderRow; payment: PaymentRow | null } {
+export function createOrder(
+  ctx: ServerContext,
+  userId: number,
+  input: CreateOrderInput,
+): { order: OrderRow; payment: PaymentRow | null } {
   closeLapsedOrders(ctx, userId, ctx.clock.now());
   const offer = chooseOffer(ctx, input);
   return ctx.db.transaction(() => {
-    if (input.pay_with === 'gateway' && unpaidOrders(ctx, userId, ctx.clock.now()) >= MAX_UNPAID_ORDERS) throw tooManyUnpaid();
+    if (input.pay_with === 'gateway' && unpaidOrders(ctx, userId, ctx.clock.now()) >= MAX_UNPAID_ORDERS)
+      throw tooManyUnpaid();
     if (!takeOfferStock(ctx, offer.offer_id)) throw outOfStock();
     const now = ctx.clock.now();
     const reference = randomReference('ORD');
@@ -130,7 +141,13 @@ export function createOrder(ctx: ServerContext, userId: number, input: CreateOrd
     const orderId = Number(lastInsertRowid);
     if (byWallet) {
       // Throws WALLET.INSUFFICIENT and takes the order and the stock back with it.
-      debit(ctx, userId, { type: 'order_payment', amount: offer.price_irt, description: `پرداخت سفارش ${reference}`, reference, at: now });
+      debit(ctx, userId, {
+        type: 'order_payment',
+        amount: offer.price_irt,
+        description: `پرداخت سفارش ${reference}`,
+        reference,
+        at: now,
+      });
       notifyOrderPaid(ctx, orderById(ctx, orderId)!);
     }
     const payment = byWallet

@@ -1,7 +1,16 @@
 import type { TestServer } from '../test/harness';
 import { signIn, web } from '../testing/fixtures';
 import { WELCOME_CREDIT_IRT } from '../wallet/ledger';
-import { advance, advanceUntil, buy, ledgerBalanced, orderStatus, pickPair, startManualServer, type Pair } from './testkit';
+import {
+  advance,
+  advanceUntil,
+  buy,
+  ledgerBalanced,
+  orderStatus,
+  pickPair,
+  startManualServer,
+  type Pair,
+} from './testkit';
 
 const LIFE = [
   'paid',
@@ -23,9 +32,14 @@ describe('order life and money', () => {
   });
   afterAll(() => server.close());
 
-  const stockOf = () => server.ctx.db.prepare('SELECT stock FROM catalog_offers WHERE id = ?').pluck().get(pair.offer_id) as number;
+  const stockOf = () =>
+    server.ctx.db.prepare('SELECT stock FROM catalog_offers WHERE id = ?').pluck().get(pair.offer_id) as number;
   const transactions = async (token: string) =>
-    (await server.request('GET', '/wallet/transactions', { token })).body.data.data as { type: string; amount: number; direction: string }[];
+    (await server.request('GET', '/wallet/transactions', { token })).body.data.data as {
+      type: string;
+      amount: number;
+      direction: string;
+    }[];
 
   it('runs a wallet order through every step to its code, one revision per change', async () => {
     const { token, user } = await signIn(server);
@@ -33,14 +47,26 @@ describe('order life and money', () => {
     const created = await buy(server, token, pair);
     expect(created.status).toBe(201);
     const order = created.body.data.order;
-    expect(order).toMatchObject({ status: 'paid', amount: pair.price, is_final: false, is_cancellable: true, revision: 1 });
+    expect(order).toMatchObject({
+      status: 'paid',
+      amount: pair.price,
+      is_final: false,
+      is_cancellable: true,
+      revision: 1,
+    });
     expect(order.reference).toMatch(/^ORD-[A-Z2-9]{12}$/);
     expect(created.body.data.redirect_url).toBeUndefined();
     expect(stockOf()).toBe(stockBefore - 1);
-    expect(ledgerBalanced(server, user.id)).toEqual({ balance: WELCOME_CREDIT_IRT - pair.price, sum: WELCOME_CREDIT_IRT - pair.price });
+    expect(ledgerBalanced(server, user.id)).toEqual({
+      balance: WELCOME_CREDIT_IRT - pair.price,
+      sum: WELCOME_CREDIT_IRT - pair.price,
+    });
 
     const seen: { status: string; revision: number }[] = [];
-    const id = server.ctx.db.prepare('SELECT id FROM orders WHERE reference = ?').pluck().get(order.reference) as number;
+    const id = server.ctx.db
+      .prepare('SELECT id FROM orders WHERE reference = ?')
+      .pluck()
+      .get(order.reference) as number;
     const stop = server.ctx.bus.subscribe(`order:${id}`, (p) => {
       const { row } = (p as { view: { row: { status: string; revision: number } } }).view;
       seen.push({ status: row.status, revision: row.revision });
@@ -51,7 +77,13 @@ describe('order life and money', () => {
     expect(seen.map((s) => s.revision)).toEqual(LIFE.slice(1).map((_, i) => i + 2));
 
     const done = (await server.request('GET', `/orders/${order.reference}`, { token })).body.data;
-    expect(done).toMatchObject({ status: 'completed', is_final: true, is_cancellable: false, is_reportable: false, sms_due_at: null });
+    expect(done).toMatchObject({
+      status: 'completed',
+      is_final: true,
+      is_cancellable: false,
+      is_reportable: false,
+      sms_due_at: null,
+    });
     expect(done.extracted_code).toMatch(/^\d{5}$/);
     expect(done.sms_text).toContain(done.extracted_code);
     expect(done.phone_number).toMatch(/^\+\d{8,14}$/);
@@ -127,7 +159,9 @@ describe('order life and money', () => {
     advance(server, 60 * 60_000);
     expect(orderStatus(server, ref)).toBe(status);
     const tx = await transactions(token);
-    expect(tx.filter((t) => t.type === 'order_refund')).toEqual([expect.objectContaining({ amount: pair.price, direction: 'credit' })]);
+    expect(tx.filter((t) => t.type === 'order_refund')).toEqual([
+      expect.objectContaining({ amount: pair.price, direction: 'credit' }),
+    ]);
     expect(ledgerBalanced(server, user.id)).toEqual({ balance: WELCOME_CREDIT_IRT, sum: WELCOME_CREDIT_IRT });
   });
 
@@ -170,7 +204,12 @@ describe('order life and money', () => {
       const session = await signIn(server);
       const res = await buy(server, session.token, pair, { pay_with: 'gateway', gateway: 'auto' });
       expect(res.status).toBe(201);
-      return { ...session, res, ref: res.body.data.order.reference as string, redirect: res.body.data.redirect_url as string };
+      return {
+        ...session,
+        res,
+        ref: res.body.data.order.reference as string,
+        redirect: res.body.data.redirect_url as string,
+      };
     }
     const choose = (redirect: string, action: string) =>
       fetch(redirect, {
@@ -203,33 +242,45 @@ describe('order life and money', () => {
       // A refund after a gateway payment lands in the wallet.
       advanceUntil(server, ref, 'waiting_for_sms');
       await server.request('POST', `/orders/${ref}/cancel`, { token });
-      expect(ledgerBalanced(server, user.id)).toEqual({ balance: WELCOME_CREDIT_IRT + pair.price, sum: WELCOME_CREDIT_IRT + pair.price });
+      expect(ledgerBalanced(server, user.id)).toEqual({
+        balance: WELCOME_CREDIT_IRT + pair.price,
+        sum: WELCOME_CREDIT_IRT + pair.price,
+      });
     });
 
-    it.each(['cancel', 'fail'])('after the bank page says %s, stays pending until the deadline, then ends with nothing taken', async (action) => {
-      const { token, user, ref, redirect, res } = await gatewayOrder();
-      const back = await choose(redirect, action);
-      expect(back.status).toBe(303);
-      expect(orderStatus(server, ref)).toBe('pending_payment');
-      const payment = await server.request('GET', `/payments/${res.body.data.payment_reference}`, { token });
-      expect(payment.body.data).toMatchObject({ status: action === 'cancel' ? 'canceled' : 'failed', amount: pair.price, order_reference: ref });
+    it.each(['cancel', 'fail'])(
+      'after the bank page says %s, stays pending until the deadline, then ends with nothing taken',
+      async (action) => {
+        const { token, user, ref, redirect, res } = await gatewayOrder();
+        const back = await choose(redirect, action);
+        expect(back.status).toBe(303);
+        expect(orderStatus(server, ref)).toBe('pending_payment');
+        const payment = await server.request('GET', `/payments/${res.body.data.payment_reference}`, { token });
+        expect(payment.body.data).toMatchObject({
+          status: action === 'cancel' ? 'canceled' : 'failed',
+          amount: pair.price,
+          order_reference: ref,
+        });
 
-      // A decided payment cannot be paid afterwards.
-      await choose(redirect, 'pay');
-      expect(orderStatus(server, ref)).toBe('pending_payment');
+        // A decided payment cannot be paid afterwards.
+        await choose(redirect, 'pay');
+        expect(orderStatus(server, ref)).toBe('pending_payment');
 
-      advance(server, 16 * 60_000);
-      expect(orderStatus(server, ref)).toBe('cancelled');
-      expect((await transactions(token)).map((t) => t.type)).toEqual(['deposit']);
-      expect(ledgerBalanced(server, user.id)).toEqual({ balance: WELCOME_CREDIT_IRT, sum: WELCOME_CREDIT_IRT });
-    });
+        advance(server, 16 * 60_000);
+        expect(orderStatus(server, ref)).toBe('cancelled');
+        expect((await transactions(token)).map((t) => t.type)).toEqual(['deposit']);
+        expect(ledgerBalanced(server, user.id)).toEqual({ balance: WELCOME_CREDIT_IRT, sum: WELCOME_CREDIT_IRT });
+      },
+    );
 
     it('takes no money when the order was cancelled while the bank page was open', async () => {
       const { token, user, ref, redirect, res } = await gatewayOrder();
       expect((await server.request('POST', `/orders/${ref}/cancel`, { token })).status).toBe(200);
       await choose(redirect, 'pay');
       expect(orderStatus(server, ref)).toBe('cancelled');
-      expect((await server.request('GET', `/payments/${res.body.data.payment_reference}`, { token })).body.data.status).toBe('canceled');
+      expect(
+        (await server.request('GET', `/payments/${res.body.data.payment_reference}`, { token })).body.data.status,
+      ).toBe('canceled');
       expect(ledgerBalanced(server, user.id).balance).toBe(WELCOME_CREDIT_IRT);
     });
   });

@@ -127,7 +127,11 @@ function nextChanges(ctx: ServerContext, row: OrderRow, at: number, force: boole
       return at >= dueAt ? 'end' : null;
     }
     case 'sms_received':
-      return { status: 'code_extracted', extracted_code: extractCode(row.sms_text ?? ''), next_at: at + stepDelay('sms_received') };
+      return {
+        status: 'code_extracted',
+        extracted_code: extractCode(row.sms_text ?? ''),
+        next_at: at + stepDelay('sms_received'),
+      };
     case 'code_extracted':
       return { status: 'completed' };
     default:
@@ -182,7 +186,9 @@ export function stepOrder(ctx: ServerContext, orderId: number, now: number, forc
 /** The simulation step: moves every order whose time has come, each as far as the clock allows. */
 export function runDueOrders(ctx: ServerContext, now: number): number {
   const due = ctx.db
-    .prepare('SELECT id FROM orders WHERE is_final = 0 AND held = 0 AND next_at IS NOT NULL AND next_at <= ? ORDER BY next_at LIMIT 2000')
+    .prepare(
+      'SELECT id FROM orders WHERE is_final = 0 AND held = 0 AND next_at IS NOT NULL AND next_at <= ? ORDER BY next_at LIMIT 2000',
+    )
     .pluck()
     .all(now) as number[];
   let steps = 0;
@@ -204,8 +210,19 @@ export function markOrderPaid(ctx: ServerContext, orderId: number, paymentRefere
     reference: paymentReference,
     at,
   });
-  debit(ctx, row.user_id, { type: 'order_payment', amount: row.amount, description: `پرداخت سفارش ${row.reference}`, reference: row.reference, at });
-  save(ctx, row, { status: 'paid', charged: row.amount, paid_at: at, payment_due_at: null, next_at: at + stepDelay('paid') }, at);
+  debit(ctx, row.user_id, {
+    type: 'order_payment',
+    amount: row.amount,
+    description: `پرداخت سفارش ${row.reference}`,
+    reference: row.reference,
+    at,
+  });
+  save(
+    ctx,
+    row,
+    { status: 'paid', charged: row.amount, paid_at: at, payment_due_at: null, next_at: at + stepDelay('paid') },
+    at,
+  );
   notifyOrderPaid(ctx, row);
   return true;
 }
@@ -222,12 +239,22 @@ export function cancelOrder(ctx: ServerContext, userId: number, reference: strin
 }
 
 /** A number that does not work: the order ends and its full amount goes back. */
-export function reportOrder(ctx: ServerContext, userId: number, reference: string, reason: ReportReason, origin: string) {
+export function reportOrder(
+  ctx: ServerContext,
+  userId: number,
+  reference: string,
+  reason: ReportReason,
+  origin: string,
+) {
   const row = ownOrder(ctx, userId, reference);
   if (row.is_final || !REPORTABLE_STATUSES.has(row.status)) {
-    throw errors.conflict('ORDER.NOT_REPORTABLE', 'برای این سفارش در وضعیت فعلی نمی‌توان گزارش مشکل ثبت کرد.', { status: row.status });
+    throw errors.conflict('ORDER.NOT_REPORTABLE', 'برای این سفارش در وضعیت فعلی نمی‌توان گزارش مشکل ثبت کرد.', {
+      status: row.status,
+    });
   }
-  ctx.db.transaction(() => endOrder(ctx, orderById(ctx, row.id)!, 'refunded', ctx.clock.now(), { report_reason: reason }))();
+  ctx.db.transaction(() =>
+    endOrder(ctx, orderById(ctx, row.id)!, 'refunded', ctx.clock.now(), { report_reason: reason }),
+  )();
   publishOrder(ctx, row.id);
   return orderRecord(ctx, viewOf(ctx, orderById(ctx, row.id)!), origin);
 }
@@ -237,7 +264,12 @@ export function forceEnding(ctx: ServerContext, orderId: number, ending: 'expire
   const changed = ctx.db.transaction(() => {
     const row = orderById(ctx, orderId);
     if (!row || row.is_final) return false;
-    endOrder(ctx, row, row.status === 'pending_payment' || row.status === 'created' ? 'cancelled' : ending, ctx.clock.now());
+    endOrder(
+      ctx,
+      row,
+      row.status === 'pending_payment' || row.status === 'created' ? 'cancelled' : ending,
+      ctx.clock.now(),
+    );
     return true;
   })();
   if (changed) publishOrder(ctx, orderId);

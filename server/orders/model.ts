@@ -18,7 +18,13 @@ export const ORDER_STATUSES = [
 ] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
-export const FINAL_STATUSES: ReadonlySet<OrderStatus> = new Set(['completed', 'cancelled', 'expired', 'failed', 'refunded']);
+export const FINAL_STATUSES: ReadonlySet<OrderStatus> = new Set([
+  'completed',
+  'cancelled',
+  'expired',
+  'failed',
+  'refunded',
+]);
 
 /** Until the SMS has come the user may walk away with the money back. */
 export const CANCELLABLE_STATUSES: ReadonlySet<OrderStatus> = new Set([

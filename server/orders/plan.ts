@@ -50,12 +50,63 @@ export function choosePlan(ctx: ServerContext, userId: number): OrderPlan {
 }
 
 const DIAL_CODES: Record<string, string> = {
-  US: '1', CA: '1', GB: '44', DE: '49', NL: '31', FR: '33', RU: '7', KZ: '7', ID: '62', IN: '91', TR: '90',
-  IR: '98', UA: '380', PH: '63', SE: '46', FI: '358', EE: '372', PL: '48', GE: '995', LT: '370', RO: '40',
-  ES: '34', IT: '39', PT: '351', AM: '374', AZ: '994', UZ: '998', KG: '996', TJ: '992', AF: '93', PK: '92',
-  BD: '880', MY: '60', TH: '66', VN: '84', KH: '855', MM: '95', CN: '86', HK: '852', JP: '81', KR: '82',
-  AU: '61', IQ: '964', AE: '971', SA: '966', QA: '974', OM: '968', EG: '20', MA: '212', NG: '234', KE: '254',
-  ZA: '27', BR: '55', MX: '52', AR: '54', CO: '57', CL: '56',
+  US: '1',
+  CA: '1',
+  GB: '44',
+  DE: '49',
+  NL: '31',
+  FR: '33',
+  RU: '7',
+  KZ: '7',
+  ID: '62',
+  IN: '91',
+  TR: '90',
+  IR: '98',
+  UA: '380',
+  PH: '63',
+  SE: '46',
+  FI: '358',
+  EE: '372',
+  PL: '48',
+  GE: '995',
+  LT: '370',
+  RO: '40',
+  ES: '34',
+  IT: '39',
+  PT: '351',
+  AM: '374',
+  AZ: '994',
+  UZ: '998',
+  KG: '996',
+  TJ: '992',
+  AF: '93',
+  PK: '92',
+  BD: '880',
+  MY: '60',
+  TH: '66',
+  VN: '84',
+  KH: '855',
+  MM: '95',
+  CN: '86',
+  HK: '852',
+  JP: '81',
+  KR: '82',
+  AU: '61',
+  IQ: '964',
+  AE: '971',
+  SA: '966',
+  QA: '974',
+  OM: '968',
+  EG: '20',
+  MA: '212',
+  NG: '234',
+  KE: '254',
+  ZA: '27',
+  BR: '55',
+  MX: '52',
+  AR: '54',
+  CO: '57',
+  CL: '56',
 };
 
 /** A made-up number of the country in international form, e.g. "+447911123456". */
@@ -66,7 +117,8 @@ export function fakePhoneNumber(iso2: string | undefined): string {
 }
 
 const SMS_TEMPLATES: Record<string, (code: string) => string> = {
-  telegram: (c) => `Telegram code: ${c}\nYou can also tap on this link to log in: https://t.me/login/${c}\nDo not give this code to anyone.`,
+  telegram: (c) =>
+    `Telegram code: ${c}\nYou can also tap on this link to log in: https://t.me/login/${c}\nDo not give this code to anyone.`,
   whatsapp: (c) => `Your WhatsApp code: ${c}\nDon't share this code with others.`,
   google: (c) => `G-${c} is your Google verification code.`,
   instagram: (c) => `${c} is your Instagram code. Don't share it.`,
@@ -77,7 +129,9 @@ const SMS_TEMPLATES: Record<string, (code: string) => string> = {
 /** The SMS a platform sends, with a fresh 5-digit code inside. */
 export function fakeSms(platformSlug: string | undefined, platformName: string | undefined): string {
   const code = String(randomBetween(10_000, 99_999));
-  const template = (platformSlug && SMS_TEMPLATES[platformSlug]) || ((c: string) => `Your ${platformName || 'verification'} code is ${c}. Do not share it.`);
+  const template =
+    (platformSlug && SMS_TEMPLATES[platformSlug]) ||
+    ((c: string) => `Your ${platformName || 'verification'} code is ${c}. Do not share it.`);
   return template(code);
 }
 

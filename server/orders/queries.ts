@@ -17,7 +17,9 @@ export const createBody = z.object({
   gateway: z.literal('auto', { message: 'درگاه پرداخت معتبر نیست.' }).default('auto'),
   client: z.enum(['app', 'web'], { message: 'نوع برنامه معتبر نیست.' }).default('app'),
   provider_id: z
-    .union([z.number().int().positive(), z.string().regex(/^\d{1,12}$/)], { message: 'سرویس‌دهندهٔ انتخاب‌شده معتبر نیست.' })
+    .union([z.number().int().positive(), z.string().regex(/^\d{1,12}$/)], {
+      message: 'سرویس‌دهندهٔ انتخاب‌شده معتبر نیست.',
+    })
     .transform(Number)
     .nullish()
     .transform((v) => v ?? undefined),

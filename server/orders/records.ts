@@ -1,6 +1,12 @@
 import { countryRecord, platformRecord, type Country, type Platform } from '../catalog/records';
 import type { ServerContext } from '../context';
-import { CANCELLABLE_STATUSES, REPORTABLE_STATUSES, type OrderStatus, type OrderView, type ReportReason } from './model';
+import {
+  CANCELLABLE_STATUSES,
+  REPORTABLE_STATUSES,
+  type OrderStatus,
+  type OrderView,
+  type ReportReason,
+} from './model';
 
 export type OrderRecord = {
   reference: string;
@@ -46,7 +52,8 @@ export function orderRecord(ctx: ServerContext, view: OrderView, origin: string)
     sms_text: row.sms_text,
     sms_received_at: isoOrNull(ctx, row.sms_received_at),
     extracted_code: row.extracted_code,
-    sms_due_at: row.status === 'number_received' || row.status === 'waiting_for_sms' ? isoOrNull(ctx, row.sms_due_at) : null,
+    sms_due_at:
+      row.status === 'number_received' || row.status === 'waiting_for_sms' ? isoOrNull(ctx, row.sms_due_at) : null,
     payment_due_at: row.status === 'pending_payment' ? isoOrNull(ctx, row.payment_due_at) : null,
     amount: row.amount,
     refunded_irt: row.refunded_irt,

@@ -21,8 +21,7 @@ export const viewOf = (ctx: ServerContext, row: OrderRow): OrderView => ({
 /** The caller's own order; anybody else's reference is simply not found. */
 export function ownOrder(ctx: ServerContext, userId: number, reference: string): OrderRow {
   const row = ctx.db.prepare('SELECT * FROM orders WHERE reference = ? AND user_id = ?').get(reference, userId) as
-    | OrderRow
-    | undefined;
+    OrderRow | undefined;
   if (!row) throw errors.notFound('سفارش');
   return row;
 }
@@ -42,7 +41,9 @@ export function listOrders(
     where += ' AND status = ?';
     args.push(options.filter);
   }
-  const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total FROM orders WHERE ${where}`).get(...args) as { total: number };
+  const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total FROM orders WHERE ${where}`).get(...args) as {
+    total: number;
+  };
   const rows = ctx.db
     .prepare(`SELECT * FROM orders WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
     .all(...args, options.perPage, (options.page - 1) * options.perPage) as OrderRow[];

@@ -4,12 +4,36 @@ import { randomBetween, randomReference } from '../sim/random';
 import { FINAL_STATUSES, type OrderStatus } from './model';
 import { extractCode, fakePhoneNumber, fakeSms, PAYMENT_WINDOW_MS, SMS_WINDOW_MS, stepDelay } from './plan';
 
-const DEFAULT_MIX: OrderStatus[] = ['completed', 'completed', 'expired', 'completed', 'cancelled', 'refunded', 'completed', 'failed'];
+const DEFAULT_MIX: OrderStatus[] = [
+  'completed',
+  'completed',
+  'expired',
+  'completed',
+  'cancelled',
+  'refunded',
+  'completed',
+  'failed',
+];
 
-type Pair = { offer_id: number; country_id: number; platform_id: number; provider_id: number; price: number; iso2: string; slug: string; name_en: string | null };
+type Pair = {
+  offer_id: number;
+  country_id: number;
+  platform_id: number;
+  provider_id: number;
+  price: number;
+  iso2: string;
+  slug: string;
+  name_en: string | null;
+};
 
 const WITH_NUMBER: ReadonlySet<OrderStatus> = new Set([
-  'number_received', 'waiting_for_sms', 'sms_received', 'code_extracted', 'completed', 'expired', 'refunded',
+  'number_received',
+  'waiting_for_sms',
+  'sms_received',
+  'code_extracted',
+  'completed',
+  'expired',
+  'refunded',
 ]);
 const WITH_SMS: ReadonlySet<OrderStatus> = new Set(['sms_received', 'code_extracted', 'completed']);
 
@@ -18,7 +42,12 @@ const WITH_SMS: ReadonlySet<OrderStatus> = new Set(['sms_received', 'code_extrac
  * given statuses (cycled). No money moves: they are a history to look at.
  * Orders left in a live status carry on through the simulation.
  */
-export function seedOrders(ctx: ServerContext, userId: number, count: number, statuses: OrderStatus[] | undefined): string[] {
+export function seedOrders(
+  ctx: ServerContext,
+  userId: number,
+  count: number,
+  statuses: OrderStatus[] | undefined,
+): string[] {
   const pairs = ctx.db
     .prepare(
       `SELECT o.id AS offer_id, o.country_id, o.platform_id, o.provider_id, o.final_price_irt AS price, c.iso2, p.slug, p.name_en
@@ -69,7 +98,13 @@ export function seedOrders(ctx: ServerContext, userId: number, count: number, st
         sms_due_at: waiting ? now + SMS_WINDOW_MS : null,
         sms_at: waiting ? now + 20_000 + i * 1_000 : null,
         payment_due_at: pending ? now + PAYMENT_WINDOW_MS : null,
-        next_at: final ? null : pending ? now + PAYMENT_WINDOW_MS : status === 'waiting_for_sms' ? now + 20_000 + i * 1_000 : now + stepDelay(status),
+        next_at: final
+          ? null
+          : pending
+            ? now + PAYMENT_WINDOW_MS
+            : status === 'waiting_for_sms'
+              ? now + 20_000 + i * 1_000
+              : now + stepDelay(status),
         report_reason: status === 'refunded' ? 'inactive' : null,
         created_at: createdAt,
         updated_at: final ? createdAt + 120_000 : createdAt,

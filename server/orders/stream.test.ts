@@ -26,7 +26,11 @@ describe('order event stream', () => {
     const stream = await openStream(server, `/orders/${ref}/stream`, token);
     expect(stream.status).toBe(200);
     await stream.waitFor((e) => e.event === 'snapshot');
-    for (let i = 0; i < 200 && !stream.events.some((e) => e.event === 'update' && JSON.parse(e.data).is_final); i += 1) {
+    for (
+      let i = 0;
+      i < 200 && !stream.events.some((e) => e.event === 'update' && JSON.parse(e.data).is_final);
+      i += 1
+    ) {
       advance(server, 1_000);
       await new Promise((resolve) => setImmediate(resolve));
     }

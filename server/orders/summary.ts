@@ -7,7 +7,9 @@ export type ActiveOrderSummary = {
 };
 
 export function activeOrderSummary(ctx: ServerContext, userId: number): ActiveOrderSummary {
-  const { count } = ctx.db.prepare('SELECT COUNT(*) AS count FROM orders WHERE user_id = ? AND is_final = 0').get(userId) as {
+  const { count } = ctx.db
+    .prepare('SELECT COUNT(*) AS count FROM orders WHERE user_id = ? AND is_final = 0')
+    .get(userId) as {
     count: number;
   };
   if (count === 0) return { active_count: 0, latest_order: null };
@@ -19,5 +21,8 @@ export function activeOrderSummary(ctx: ServerContext, userId: number): ActiveOr
        ORDER BY o.created_at DESC, o.id DESC LIMIT 1`,
     )
     .get(userId) as { reference: string; platform_name: string | null };
-  return { active_count: count, latest_order: { reference: latest.reference, platform_name: latest.platform_name ?? '' } };
+  return {
+    active_count: count,
+    latest_order: { reference: latest.reference, platform_name: latest.platform_name ?? '' },
+  };
 }

@@ -36,7 +36,8 @@ export function registerOrderTestControls(app: FastifyInstance, ctx: ServerConte
 
   app.post<{ Params: { reference: string } }>('/__test/orders/:reference/advance', async (request) => {
     const { outcome } = parse(advanceBody, request.body ?? undefined);
-    const row = ctx.db.prepare('SELECT * FROM orders WHERE reference = ?').get(request.params.reference) as OrderRow | undefined;
+    const row = ctx.db.prepare('SELECT * FROM orders WHERE reference = ?').get(request.params.reference) as
+      OrderRow | undefined;
     if (!row) throw errors.notFound('سفارش');
     if (row.is_final) throw errors.conflict('ORDER.FINAL', 'این سفارش پایان یافته است.');
     if (outcome !== 'next') forceEnding(ctx, row.id, outcome === 'expire' ? 'expired' : 'failed');
@@ -53,8 +54,13 @@ export function registerOrderTestControls(app: FastifyInstance, ctx: ServerConte
   });
 
   app.post<{ Params: { reference: string } }>('/__test/orders/:reference/hold', async (request) => {
-    const { held } = parse(z.object({ held: z.boolean().default(true) }).default({ held: true }), request.body ?? undefined);
-    const result = ctx.db.prepare('UPDATE orders SET held = ? WHERE reference = ?').run(held ? 1 : 0, request.params.reference);
+    const { held } = parse(
+      z.object({ held: z.boolean().default(true) }).default({ held: true }),
+      request.body ?? undefined,
+    );
+    const result = ctx.db
+      .prepare('UPDATE orders SET held = ? WHERE reference = ?')
+      .run(held ? 1 : 0, request.params.reference);
     if (result.changes === 0) throw errors.notFound('سفارش');
     return ok({ held });
   });

@@ -12,7 +12,13 @@ export async function startManualServer(): Promise<TestServer> {
   return server;
 }
 
-export type Pair = { country_code: string; platform_slug: string; provider_id: number; price: number; offer_id: number };
+export type Pair = {
+  country_code: string;
+  platform_slug: string;
+  provider_id: number;
+  price: number;
+  offer_id: number;
+};
 
 /** The cheapest in-stock offer of a popular one-time platform. */
 export function pickPair(server: TestServer, skip = 0): Pair {
@@ -34,7 +40,8 @@ export function advance(server: TestServer, ms: number): void {
 }
 
 export const orderStatus = (server: TestServer, reference: string) =>
-  (server.ctx.db.prepare('SELECT status FROM orders WHERE reference = ?').pluck().get(reference) as string | undefined) ?? null;
+  (server.ctx.db.prepare('SELECT status FROM orders WHERE reference = ?').pluck().get(reference) as
+    string | undefined) ?? null;
 
 /** Steps a second at a time until the order reaches `status` (at most `limitMs` of simulated time). */
 export function advanceUntil(server: TestServer, reference: string, status: string, limitMs = 30 * 60_000): void {
@@ -53,7 +60,14 @@ export function ledgerBalanced(server: TestServer, userId: number): { balance: n
 export const buy = (server: TestServer, token: string, pair: Pair, extra: Record<string, unknown> = {}) =>
   server.request('POST', '/orders', {
     token,
-    body: { country_code: pair.country_code, platform_slug: pair.platform_slug, pay_with: 'wallet', provider_id: pair.provider_id, provider_locked: false, ...extra },
+    body: {
+      country_code: pair.country_code,
+      platform_slug: pair.platform_slug,
+      pay_with: 'wallet',
+      provider_id: pair.provider_id,
+      provider_locked: false,
+      ...extra,
+    },
   });
 
 export type SseEvent = { event: string; data: string; id?: string; comments: string[] };
@@ -85,7 +99,10 @@ export function openStream(server: TestServer, path: string, token?: string): Pr
     // Its own connection, so leaving closes it at once and the pool keeps nothing open.
     const request = http.get(
       `${server.url}/api/v1${path}`,
-      { agent: false, headers: { accept: 'text/event-stream', ...(token ? { authorization: `Bearer ${token}` } : {}) } },
+      {
+        agent: false,
+        headers: { accept: 'text/event-stream', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      },
       (res) => {
         res.setEncoding('utf8');
         let buffer = '';
@@ -124,7 +141,10 @@ export function openStream(server: TestServer, path: string, token?: string): Pr
               if (found) settle(() => ok(found));
               else if (done) settle(() => fail(new Error(`stream ended without the event; got ${names()}`)));
             };
-            const timer = setTimeout(() => settle(() => fail(new Error(`no such event in time; got ${names()}`))), timeoutMs);
+            const timer = setTimeout(
+              () => settle(() => fail(new Error(`no such event in time; got ${names()}`))),
+              timeoutMs,
+            );
             waiters.add(check);
             check();
           });

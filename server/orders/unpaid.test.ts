@@ -16,7 +16,8 @@ describe('unpaid gateway orders', () => {
   });
   afterAll(() => server.close());
 
-  const stock = () => server.ctx.db.prepare('SELECT stock FROM catalog_offers WHERE id = ?').pluck().get(pair.offer_id) as number;
+  const stock = () =>
+    server.ctx.db.prepare('SELECT stock FROM catalog_offers WHERE id = ?').pluck().get(pair.offer_id) as number;
   const byGateway = (token: string) => buy(server, token, pair, { pay_with: 'gateway', gateway: 'auto' });
 
   async function userWithUnpaid(count = MAX_UNPAID_ORDERS) {
@@ -37,7 +38,10 @@ describe('unpaid gateway orders', () => {
 
     const refused = await byGateway(token);
     expect(refused.status).toBe(409);
-    expect(refused.body.error).toMatchObject({ code: 'ORDER.TOO_MANY_UNPAID', message: expect.stringMatching(PERSIAN) });
+    expect(refused.body.error).toMatchObject({
+      code: 'ORDER.TOO_MANY_UNPAID',
+      message: expect.stringMatching(PERSIAN),
+    });
     expect(stock()).toBe(before - MAX_UNPAID_ORDERS);
 
     await server.request('POST', '/__test/wallet/set-balance', { body: { phone, balance: pair.price } });
@@ -47,8 +51,15 @@ describe('unpaid gateway orders', () => {
   });
 
   it.each([
-    ['paid', (token: string, ref: string) => server.request('POST', `/__test/orders/${ref}/advance`, { body: { outcome: 'next' } })],
-    ['cancelled by the user', (token: string, ref: string) => server.request('POST', `/orders/${ref}/cancel`, { token })],
+    [
+      'paid',
+      (token: string, ref: string) =>
+        server.request('POST', `/__test/orders/${ref}/advance`, { body: { outcome: 'next' } }),
+    ],
+    [
+      'cancelled by the user',
+      (token: string, ref: string) => server.request('POST', `/orders/${ref}/cancel`, { token }),
+    ],
     [
       'past its payment due time',
       async () => {

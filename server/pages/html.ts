@@ -4,11 +4,19 @@ import crypto from 'node:crypto';
 // and the security headers. Everything interpolated goes through escapeHtml
 // (markup) or scriptJson (inside a <script>).
 export const escapeHtml = (value: unknown) =>
-  String(value ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  String(value ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 /** JSON that cannot end the script element or open a comment inside it. */
 export const scriptJson = (value: unknown) =>
-  JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/&/g, '\\u0026')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 
 export const newNonce = () => crypto.randomBytes(16).toString('base64');
 
@@ -60,7 +68,14 @@ a { color: var(--primary); }
 .ltr { direction: ltr; unicode-bidi: isolate; }
 `;
 
-export function pageFrame(options: { title: string; nonce: string; css?: string; body: string; script?: string; bodyClass?: string }): string {
+export function pageFrame(options: {
+  title: string;
+  nonce: string;
+  css?: string;
+  body: string;
+  script?: string;
+  bodyClass?: string;
+}): string {
   return `<!doctype html>
 <html lang="fa" dir="rtl">
 <head>

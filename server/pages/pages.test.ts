@@ -11,19 +11,22 @@ describe('web pages', () => {
   });
   afterAll(() => server.close());
 
-  it.each(['/captcha', '/terms', '/privacy'])('%s is a Persian right-to-left page with no outside assets', async (url) => {
-    const page = await web(server, url);
-    expect(page.status).toBe(200);
-    expect(page.headers.get('content-type')).toContain('text/html');
-    expect(page.text).toContain('<html lang="fa" dir="rtl">');
-    expect(page.text).not.toMatch(/(src|href)="(https?:)?\/\//);
-    const csp = page.headers.get('content-security-policy') ?? '';
-    expect(csp).toContain("default-src 'none'");
-    expect(csp).toContain("frame-ancestors 'self' http://127.0.0.1:19006");
-    // Inline code runs only with this answer's nonce.
-    const nonce = /script-src 'nonce-([^']+)'/.exec(csp)?.[1];
-    for (const tag of page.text.match(/<(script|style)[^>]*>/g) ?? []) expect(tag).toContain(`nonce="${nonce}"`);
-  });
+  it.each(['/captcha', '/terms', '/privacy'])(
+    '%s is a Persian right-to-left page with no outside assets',
+    async (url) => {
+      const page = await web(server, url);
+      expect(page.status).toBe(200);
+      expect(page.headers.get('content-type')).toContain('text/html');
+      expect(page.text).toContain('<html lang="fa" dir="rtl">');
+      expect(page.text).not.toMatch(/(src|href)="(https?:)?\/\//);
+      const csp = page.headers.get('content-security-policy') ?? '';
+      expect(csp).toContain("default-src 'none'");
+      expect(csp).toContain("frame-ancestors 'self' http://127.0.0.1:19006");
+      // Inline code runs only with this answer's nonce.
+      const nonce = /script-src 'nonce-([^']+)'/.exec(csp)?.[1];
+      for (const tag of page.text.match(/<(script|style)[^>]*>/g) ?? []) expect(tag).toContain(`nonce="${nonce}"`);
+    },
+  );
 
   it('has the rental terms section the rental screens link to', async () => {
     expect((await web(server, '/terms')).text).toContain('id="rental-terms"');
@@ -39,7 +42,8 @@ describe('web pages', () => {
 
   it('gives a token for the right answer, one try per question, and a new question with a refusal', async () => {
     const id = challengeOf((await web(server, '/captcha')).text);
-    const answer = (await server.request('POST', '/__test/captcha-answer', { body: { challenge_id: id } })).body.data.answer;
+    const answer = (await server.request('POST', '/__test/captcha-answer', { body: { challenge_id: id } })).body.data
+      .answer;
 
     const wrong = await postJson(server, '/captcha/solve', { challenge_id: id, answer: String(Number(answer) + 1) });
     expect(wrong.status).toBe(422);
@@ -49,7 +53,8 @@ describe('web pages', () => {
     // The used-up question no longer accepts even the right answer.
     expect((await postJson(server, '/captcha/solve', { challenge_id: id, answer })).status).toBe(422);
 
-    const nextAnswer = (await server.request('POST', '/__test/captcha-answer', { body: { challenge_id: next.id } })).body.data.answer;
+    const nextAnswer = (await server.request('POST', '/__test/captcha-answer', { body: { challenge_id: next.id } }))
+      .body.data.answer;
     // Typed on a Persian keyboard.
     const persian = nextAnswer.replace(/\d/g, (d: string) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
     const solved = await postJson(server, '/captcha/solve', { challenge_id: next.id, answer: persian });
@@ -59,7 +64,8 @@ describe('web pages', () => {
 
   it('refuses an expired question', async () => {
     const id = challengeOf((await web(server, '/captcha')).text);
-    const answer = (await server.request('POST', '/__test/captcha-answer', { body: { challenge_id: id } })).body.data.answer;
+    const answer = (await server.request('POST', '/__test/captcha-answer', { body: { challenge_id: id } })).body.data
+      .answer;
     server.ctx.realClock.advance(5 * 60_000 + 1);
     const res = await postJson(server, '/captcha/solve', { challenge_id: id, answer });
     expect(res.status).toBe(422);

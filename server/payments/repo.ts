@@ -40,7 +40,15 @@ export const resolveGateway = (_requested: string) => 'sandbox';
 
 export function createPayment(
   ctx: ServerContext,
-  input: { userId: number; purpose: PaymentPurpose; orderId?: number; amount: number; gateway: string; client: string; dueAt: number },
+  input: {
+    userId: number;
+    purpose: PaymentPurpose;
+    orderId?: number;
+    amount: number;
+    gateway: string;
+    client: string;
+    dueAt: number;
+  },
 ): PaymentRow {
   const now = ctx.clock.now();
   const reference = randomReference('PAY', 16);
@@ -70,10 +78,17 @@ export const paymentByReference = (ctx: ServerContext, reference: string) =>
   ctx.db.prepare('SELECT * FROM payments WHERE reference = ?').get(reference) as PaymentRow | undefined;
 
 /** Marks a still-open payment; false when it was already decided. */
-export function markPayment(ctx: ServerContext, id: number, status: Exclude<PaymentStatus, 'pending'>, at = ctx.clock.now()): boolean {
+export function markPayment(
+  ctx: ServerContext,
+  id: number,
+  status: Exclude<PaymentStatus, 'pending'>,
+  at = ctx.clock.now(),
+): boolean {
   return (
     ctx.db
-      .prepare("UPDATE payments SET status = @status, updated_at = @at, settled_at = @at WHERE id = @id AND status = 'pending'")
+      .prepare(
+        "UPDATE payments SET status = @status, updated_at = @at, settled_at = @at WHERE id = @id AND status = 'pending'",
+      )
       .run({ status, at, id }).changes === 1
   );
 }
@@ -81,13 +96,16 @@ export function markPayment(ctx: ServerContext, id: number, status: Exclude<Paym
 /** An order that ends before it was paid takes its open gateway payments with it. */
 export function cancelOpenPaymentsOfOrder(ctx: ServerContext, orderId: number, at: number): void {
   ctx.db
-    .prepare("UPDATE payments SET status = 'canceled', updated_at = ?, settled_at = ? WHERE order_id = ? AND status = 'pending'")
+    .prepare(
+      "UPDATE payments SET status = 'canceled', updated_at = ?, settled_at = ? WHERE order_id = ? AND status = 'pending'",
+    )
     .run(at, at, orderId);
 }
 
 export function paymentRecord(ctx: ServerContext, row: PaymentRow): PaymentRecord {
   const order = row.order_id
-    ? (ctx.db.prepare('SELECT reference FROM orders WHERE id = ?').get(row.order_id) as { reference: string } | undefined)
+    ? (ctx.db.prepare('SELECT reference FROM orders WHERE id = ?').get(row.order_id) as
+        { reference: string } | undefined)
     : undefined;
   return {
     reference: row.reference,

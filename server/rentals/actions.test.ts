@@ -1,5 +1,14 @@
 import type { TestServer } from '../test/harness';
-import { advanceClock, buyRental, deliver, ledgerOf, restock, show, startManualServer, userWithBalance } from './testkit';
+import {
+  advanceClock,
+  buyRental,
+  deliver,
+  ledgerOf,
+  restock,
+  show,
+  startManualServer,
+  userWithBalance,
+} from './testkit';
 
 const PERSIAN = /[\u0600-\u06FF]/;
 const MIN = 60_000;
@@ -21,7 +30,8 @@ describe('rental detail and live actions', () => {
     return { ...who, reference: rental.reference as string, price };
   }
   const post = (token: string, path: string, body?: unknown) => server.request('POST', path, { token, body });
-  const sms = (reference: string, body: unknown = {}) => server.request('POST', `/__test/rentals/${reference}/sms`, { body });
+  const sms = (reference: string, body: unknown = {}) =>
+    server.request('POST', `/__test/rentals/${reference}/sms`, { body });
 
   describe('messages', () => {
     it('lists messages newest first with the extracted code, and a poll brings only those after an id', async () => {
@@ -58,12 +68,20 @@ describe('rental detail and live actions', () => {
       const res = await post(token, `/rentals/${reference}/refresh`);
       expect(res.status).toBe(200);
       expect(res.body.data.new_count).toBe(2);
-      expect(res.body.data.rental).toMatchObject({ reference, polling_active: true, polling_seconds_remaining: 1200, sms_count: 2 });
+      expect(res.body.data.rental).toMatchObject({
+        reference,
+        polling_active: true,
+        polling_seconds_remaining: 1200,
+        sms_count: 2,
+      });
       expect(res.body.data.rental.sms).toHaveLength(2);
 
       expect((await post(token, `/rentals/${reference}/refresh`)).body.data.new_count).toBe(0);
       await advanceClock(server, 21 * MIN);
-      expect((await show(server, token, reference)).body.data).toMatchObject({ polling_active: false, polling_seconds_remaining: 0 });
+      expect((await show(server, token, reference)).body.data).toMatchObject({
+        polling_active: false,
+        polling_seconds_remaining: 0,
+      });
     });
   });
 
@@ -75,7 +93,10 @@ describe('rental detail and live actions', () => {
       expect(options.map((o: any) => o.hours)).toEqual([12, 24, 72, 168]);
       const day = options.find((o: any) => o.hours === 24);
 
-      const stale = await post(token, `/rentals/${reference}/prolong`, { hours: 24, quoted_price_irt: day.price_irt + 1000 });
+      const stale = await post(token, `/rentals/${reference}/prolong`, {
+        hours: 24,
+        quoted_price_irt: day.price_irt + 1000,
+      });
       expect(stale.status).toBe(409);
       expect(stale.body.error).toMatchObject({ code: 'RENTAL.PRICE_CHANGED', details: { price_irt: day.price_irt } });
       expect(stale.body.error.message).toMatch(PERSIAN);
@@ -90,16 +111,29 @@ describe('rental detail and live actions', () => {
       expect(res.body.data).toMatchObject({ total_duration_hours: 36, duration_hours: 12 });
       expect(res.body.data.seconds_remaining).toBeGreaterThanOrEqual(before.seconds_remaining + 24 * 3600 - 5);
       expect(res.body.data.prolongations).toEqual([
-        { id: expect.any(Number), kind: 'prolong', hours: 24, price_irt: day.price_irt, payer_type: 'user', created_at: expect.any(String) },
+        {
+          id: expect.any(Number),
+          kind: 'prolong',
+          hours: 24,
+          price_irt: day.price_irt,
+          payer_type: 'user',
+          created_at: expect.any(String),
+        },
       ]);
-      expect(ledgerOf(server, user.id)).toEqual({ balance: 2_000_000 - price - day.price_irt, sum: 2_000_000 - price - day.price_irt });
+      expect(ledgerOf(server, user.id)).toEqual({
+        balance: 2_000_000 - price - day.price_irt,
+        sum: 2_000_000 - price - day.price_irt,
+      });
     });
 
     it('answers WALLET.INSUFFICIENT when the wallet is short and changes nothing', async () => {
       const { token, user, phone, reference } = await delivered();
       await server.request('POST', '/__test/wallet/set-balance', { body: { phone, balance: 1000 } });
       const { options } = (await server.request('GET', `/rentals/${reference}/prolong-options`, { token })).body.data;
-      const res = await post(token, `/rentals/${reference}/prolong`, { hours: options[0].hours, quoted_price_irt: options[0].price_irt });
+      const res = await post(token, `/rentals/${reference}/prolong`, {
+        hours: options[0].hours,
+        quoted_price_irt: options[0].price_irt,
+      });
       expect(res.status).toBe(422);
       expect(res.body.error.code).toBe('WALLET.INSUFFICIENT');
       const after = (await show(server, token, reference)).body.data;
@@ -112,7 +146,10 @@ describe('rental detail and live actions', () => {
       await server.request('POST', `/__test/rentals/${reference}/advance`, { body: { to: 'expiring_soon' } });
       expect((await show(server, token, reference)).body.data.status).toBe('expiring_soon');
       const { options } = (await server.request('GET', `/rentals/${reference}/prolong-options`, { token })).body.data;
-      const res = await post(token, `/rentals/${reference}/prolong`, { hours: options[0].hours, quoted_price_irt: options[0].price_irt });
+      const res = await post(token, `/rentals/${reference}/prolong`, {
+        hours: options[0].hours,
+        quoted_price_irt: options[0].price_irt,
+      });
       expect(res.body.data.status).toBe('active');
     });
   });
@@ -135,7 +172,12 @@ describe('rental detail and live actions', () => {
       expect(open.cancellable_in).toBe(0);
       const res = await post(token, `/rentals/${reference}/cancel`);
       expect(res.status).toBe(200);
-      expect(res.body.data).toMatchObject({ status: 'canceled', is_final: true, cancellable_in: null, is_reactivatable: false });
+      expect(res.body.data).toMatchObject({
+        status: 'canceled',
+        is_final: true,
+        cancellable_in: null,
+        is_reactivatable: false,
+      });
       expect(ledgerOf(server, user.id)).toEqual({ balance: 1_000_000, sum: 1_000_000 });
       // Refunded once only.
       expect((await post(token, `/rentals/${reference}/cancel`)).status).toBe(409);
@@ -165,7 +207,10 @@ describe('rental detail and live actions', () => {
       const res = await post(token, `/rentals/${reference}/cancel`);
       expect(res.status).toBe(status);
       if (status === 409) {
-        expect(res.body.error).toMatchObject({ code: 'RENTAL.NOT_CANCELLABLE', message: expect.stringMatching(PERSIAN) });
+        expect(res.body.error).toMatchObject({
+          code: 'RENTAL.NOT_CANCELLABLE',
+          message: expect.stringMatching(PERSIAN),
+        });
         expect(ledgerOf(server, user.id).balance).toBe(1_000_000 - price);
       } else {
         expect(ledgerOf(server, user.id).balance).toBe(1_000_000);
@@ -178,14 +223,22 @@ describe('rental detail and live actions', () => {
       const { token, user, reference, price } = await delivered(1_000_000);
       const res = await post(token, `/rentals/${reference}/finish`);
       expect(res.status).toBe(200);
-      expect(res.body.data).toMatchObject({ status: 'finished', is_final: true, seconds_remaining: 0, is_reactivatable: false, is_prolongeable: false });
+      expect(res.body.data).toMatchObject({
+        status: 'finished',
+        is_final: true,
+        seconds_remaining: 0,
+        is_reactivatable: false,
+        is_prolongeable: false,
+      });
       expect(ledgerOf(server, user.id).balance).toBe(1_000_000 - price);
       for (const action of ['finish', 'refresh', 'cancel']) {
         const again = await post(token, `/rentals/${reference}/${action}`);
         expect(again.status).toBe(409);
         expect(again.body.error.code).toBe('RENTAL.NOT_ACTIVE');
       }
-      expect((await server.request('GET', `/rentals/${reference}/prolong-options`, { token })).body.data.options).toEqual([]);
+      expect(
+        (await server.request('GET', `/rentals/${reference}/prolong-options`, { token })).body.data.options,
+      ).toEqual([]);
     });
   });
 
@@ -194,20 +247,35 @@ describe('rental detail and live actions', () => {
       const { token, user, reference, price } = await delivered(2_000_000);
       await advanceClock(server, 11 * HOUR + 1_000);
       expect((await show(server, token, reference)).body.data.status).toBe('expiring_soon');
-      expect((await server.request('GET', '/rentals?filter[status]=expiring_soon', { token })).body.data.data).toHaveLength(1);
+      expect(
+        (await server.request('GET', '/rentals?filter[status]=expiring_soon', { token })).body.data.data,
+      ).toHaveLength(1);
 
       await advanceClock(server, HOUR);
       const expired = (await show(server, token, reference)).body.data;
-      expect(expired).toMatchObject({ status: 'expired', is_final: true, is_reactivatable: true, seconds_remaining: 0, cancellable_in: null });
+      expect(expired).toMatchObject({
+        status: 'expired',
+        is_final: true,
+        is_reactivatable: true,
+        seconds_remaining: 0,
+        cancellable_in: null,
+      });
       expect((await post(token, `/rentals/${reference}/refresh`)).status).toBe(409);
 
-      const { options } = (await server.request('GET', `/rentals/${reference}/reactivate-options`, { token })).body.data;
+      const { options } = (await server.request('GET', `/rentals/${reference}/reactivate-options`, { token })).body
+        .data;
       expect(options.length).toBeGreaterThan(0);
       const choice = options[0];
-      const stale = await post(token, `/rentals/${reference}/reactivate`, { hours: choice.hours, quoted_price_irt: choice.price_irt - 1000 });
+      const stale = await post(token, `/rentals/${reference}/reactivate`, {
+        hours: choice.hours,
+        quoted_price_irt: choice.price_irt - 1000,
+      });
       expect(stale.body.error.code).toBe('RENTAL.PRICE_CHANGED');
 
-      const res = await post(token, `/rentals/${reference}/reactivate`, { hours: choice.hours, quoted_price_irt: choice.price_irt });
+      const res = await post(token, `/rentals/${reference}/reactivate`, {
+        hours: choice.hours,
+        quoted_price_irt: choice.price_irt,
+      });
       expect(res.status).toBe(200);
       expect(res.body.data).toMatchObject({
         status: 'active',
@@ -219,7 +287,10 @@ describe('rental detail and live actions', () => {
       });
       expect(res.body.data.seconds_remaining).toBeGreaterThan(choice.hours * 3600 - 10);
       expect(res.body.data.prolongations.at(-1)).toMatchObject({ kind: 'reactivate', hours: choice.hours });
-      expect(ledgerOf(server, user.id)).toEqual({ balance: 2_000_000 - price - choice.price_irt, sum: 2_000_000 - price - choice.price_irt });
+      expect(ledgerOf(server, user.id)).toEqual({
+        balance: 2_000_000 - price - choice.price_irt,
+        sum: 2_000_000 - price - choice.price_irt,
+      });
     });
 
     it('is no longer reactivatable a day after it expired', async () => {
@@ -228,7 +299,9 @@ describe('rental detail and live actions', () => {
       expect((await show(server, token, reference)).body.data.is_reactivatable).toBe(true);
       await advanceClock(server, 24 * HOUR + 1_000);
       expect((await show(server, token, reference)).body.data.is_reactivatable).toBe(false);
-      expect((await server.request('GET', `/rentals/${reference}/reactivate-options`, { token })).body.data.options).toEqual([]);
+      expect(
+        (await server.request('GET', `/rentals/${reference}/reactivate-options`, { token })).body.data.options,
+      ).toEqual([]);
       const res = await post(token, `/rentals/${reference}/reactivate`, { hours: 12, quoted_price_irt: 1 });
       expect(res.status).toBe(409);
       expect(res.body.error.code).toBe('RENTAL.NOT_REACTIVATABLE');
@@ -256,7 +329,10 @@ describe('rental detail and live actions', () => {
       expect(res.status).toBe(404);
       expect(res.body.error.code).toBe('NOT_FOUND');
       expect(JSON.stringify(res.body)).not.toContain(reference);
-      expect((await show(server, ownerToken, reference)).body.data).toMatchObject({ status: 'active', polling_active: false });
+      expect((await show(server, ownerToken, reference)).body.data).toMatchObject({
+        status: 'active',
+        polling_active: false,
+      });
     });
 
     it('answers an unknown or overlong reference with 404', async () => {

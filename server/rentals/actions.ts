@@ -27,7 +27,10 @@ export const priceChanged = (price: number, quoted: number) =>
   );
 
 const outOfStock = () =>
-  errors.conflict('RENTAL.OUT_OF_STOCK', 'شمارهٔ اجاره‌ای برای این مدت تمام شده است. مدت، کشور یا سرویس دیگری را انتخاب کنید.');
+  errors.conflict(
+    'RENTAL.OUT_OF_STOCK',
+    'شمارهٔ اجاره‌ای برای این مدت تمام شده است. مدت، کشور یا سرویس دیگری را انتخاب کنید.',
+  );
 
 const notLive = () => errors.conflict('RENTAL.NOT_ACTIVE', 'این اجاره فعال نیست و این کار برای آن ممکن نیست.');
 
@@ -35,8 +38,10 @@ const notLive = () => errors.conflict('RENTAL.NOT_ACTIVE', 'این اجاره ف
 export function createRental(ctx: ServerContext, userId: number, input: CreateRentalInput): RentalRow {
   const match = findRentalPrice(ctx, input.country_code, input.platform_slug, input.duration_hours);
   if (!match) {
-    if (!countryByIso(ctx.db, input.country_code)) throw errors.validation({ country_code: ['کشور انتخاب‌شده پیدا نشد.'] });
-    if (!platformBySlug(ctx.db, input.platform_slug)) throw errors.validation({ platform_slug: ['سرویس انتخاب‌شده پیدا نشد.'] });
+    if (!countryByIso(ctx.db, input.country_code))
+      throw errors.validation({ country_code: ['کشور انتخاب‌شده پیدا نشد.'] });
+    if (!platformBySlug(ctx.db, input.platform_slug))
+      throw errors.validation({ platform_slug: ['سرویس انتخاب‌شده پیدا نشد.'] });
     if (rentalDurations(ctx, input.country_code, input.platform_slug).length === 0) {
       throw errors.validation({ platform_slug: ['برای این کشور و سرویس شمارهٔ اجاره‌ای عرضه نمی‌شود.'] });
     }
@@ -60,7 +65,13 @@ export function createRental(ctx: ServerContext, userId: number, input: CreateRe
     });
     if (match.price_irt > 0) {
       // Throws WALLET.INSUFFICIENT and takes the rental and the stock back with it.
-      debit(ctx, userId, { type: 'order_payment', amount: match.price_irt, description: `اجارهٔ شماره ${reference}`, reference, at: now });
+      debit(ctx, userId, {
+        type: 'order_payment',
+        amount: match.price_irt,
+        description: `اجارهٔ شماره ${reference}`,
+        reference,
+        at: now,
+      });
     }
     return saveRental(ctx, row, {}, now);
   })();
@@ -75,19 +86,26 @@ export function currentRental(ctx: ServerContext, userId: number, reference: str
  * Switches on automatic fetching for the next 20 minutes and collects what
  * has arrived: messages held back for a refresh and, now and then, a fresh one.
  */
-export function refreshRental(ctx: ServerContext, userId: number, reference: string): { row: RentalRow; newCount: number } {
+export function refreshRental(
+  ctx: ServerContext,
+  userId: number,
+  reference: string,
+): { row: RentalRow; newCount: number } {
   return ctx.db.transaction(() => {
     const now = ctx.clock.now();
     let row = stepRental(ctx, ownRental(ctx, userId, reference), now);
     if (!isLive(row.status) || row.is_final) throw notLive();
-    const held = ctx.db.prepare('UPDATE rental_sms SET held = 0, received_at = ? WHERE rental_id = ? AND held = 1').run(now, row.id).changes;
+    const held = ctx.db
+      .prepare('UPDATE rental_sms SET held = 0, received_at = ? WHERE rental_id = ? AND held = 1')
+      .run(now, row.id).changes;
     let fresh = 0;
     if (row.phone_number && spontaneousMessages(ctx) && randomBetween(1, 3) === 1) {
       addMessage(ctx, row, now);
       fresh = 1;
     }
     const pollingUntil = now + POLLING_MS;
-    const nextSms = row.assigned_at === null ? null : Math.min(row.next_sms_at ?? Infinity, now + smsGap(pollingUntil, now));
+    const nextSms =
+      row.assigned_at === null ? null : Math.min(row.next_sms_at ?? Infinity, now + smsGap(pollingUntil, now));
     row = saveRental(ctx, row, { polling_until: pollingUntil, next_sms_at: nextSms }, now);
     return { row, newCount: held + fresh };
   })();
@@ -113,7 +131,13 @@ function pay(ctx: ServerContext, row: RentalRow, amount: number, description: st
   if (amount > 0) debit(ctx, row.user_id, { type: 'order_payment', amount, description, reference: row.reference, at });
 }
 
-function addProlongation(ctx: ServerContext, row: RentalRow, kind: 'prolong' | 'reactivate', option: PriceOption, at: number) {
+function addProlongation(
+  ctx: ServerContext,
+  row: RentalRow,
+  kind: 'prolong' | 'reactivate',
+  option: PriceOption,
+  at: number,
+) {
   ctx.db
     .prepare(
       `INSERT INTO rental_prolongations (rental_id, kind, hours, price_irt, payer_type, created_at)
@@ -128,7 +152,13 @@ export const rentalProlongOptions = (ctx: ServerContext, userId: number, referen
 };
 
 /** More hours on a live number: the price is checked, paid and written down in one transaction. */
-export function prolongRental(ctx: ServerContext, userId: number, reference: string, hours: number, quoted: number): RentalRow {
+export function prolongRental(
+  ctx: ServerContext,
+  userId: number,
+  reference: string,
+  hours: number,
+  quoted: number,
+): RentalRow {
   return ctx.db.transaction(() => {
     const now = ctx.clock.now();
     const row = stepRental(ctx, ownRental(ctx, userId, reference), now);
@@ -161,7 +191,13 @@ export const rentalReactivateOptions = (ctx: ServerContext, userId: number, refe
 };
 
 /** The same number again after it expired, for a new duration: stock, payment and the new period together. */
-export function reactivateRental(ctx: ServerContext, userId: number, reference: string, hours: number, quoted: number): RentalRow {
+export function reactivateRental(
+  ctx: ServerContext,
+  userId: number,
+  reference: string,
+  hours: number,
+  quoted: number,
+): RentalRow {
   return ctx.db.transaction(() => {
     const now = ctx.clock.now();
     const row = stepRental(ctx, ownRental(ctx, userId, reference), now);
@@ -197,7 +233,10 @@ export function reactivateRental(ctx: ServerContext, userId: number, reference: 
 
 /** The cancel window is for a number that got nothing: once a message came, the number did its job. */
 const usedNumber = () =>
-  errors.conflict('RENTAL.NOT_CANCELLABLE', 'روی این شماره پیام دریافت شده است؛ لغو با بازگشت وجه دیگر ممکن نیست. می‌توانید اجاره را پایان دهید.');
+  errors.conflict(
+    'RENTAL.NOT_CANCELLABLE',
+    'روی این شماره پیام دریافت شده است؛ لغو با بازگشت وجه دیگر ممکن نیست. می‌توانید اجاره را پایان دهید.',
+  );
 
 const cancelClosed = (minutes: number) =>
   errors.conflict('RENTAL.CANCEL_WINDOW_CLOSED', `مهلت ${minutes} دقیقه‌ای لغو تمام شده است و بازگشت وجه ممکن نیست.`);
@@ -213,7 +252,9 @@ export function cancelRental(ctx: ServerContext, userId: number, reference: stri
     if (now >= window.closes) throw cancelClosed(row.window_minutes);
     if (now < window.opens || row.assigned_at === null) {
       const wait = Math.max(1, Math.ceil((window.opens - now) / 1000));
-      throw errors.conflict('RENTAL.CANCEL_NOT_YET', 'لغو هنوز ممکن نیست؛ چند لحظهٔ دیگر دوباره تلاش کنید.', { cancellable_in: wait });
+      throw errors.conflict('RENTAL.CANCEL_NOT_YET', 'لغو هنوز ممکن نیست؛ چند لحظهٔ دیگر دوباره تلاش کنید.', {
+        cancellable_in: wait,
+      });
     }
     if (row.charged_irt > 0) {
       credit(ctx, row.user_id, {

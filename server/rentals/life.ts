@@ -39,7 +39,9 @@ export function saveRental(ctx: ServerContext, row: RentalRow, changes: Changes,
   merged.next_at = nextAt(ctx, merged);
   const fields: Record<string, unknown> = { ...changes, updated_at: at, next_at: merged.next_at };
   const names = Object.keys(fields);
-  ctx.db.prepare(`UPDATE rentals SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE id = @id`).run({ ...fields, id: row.id });
+  ctx.db
+    .prepare(`UPDATE rentals SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE id = @id`)
+    .run({ ...fields, id: row.id });
   return rentalById(ctx, row.id)!;
 }
 
@@ -103,8 +105,12 @@ export type MessageInput = { type?: 'sms' | 'call'; text?: string; sender?: stri
 export function addMessage(ctx: ServerContext, row: RentalRow, at: number, input: MessageInput = {}): number {
   const { platform } = viewOf(ctx, row);
   const type = input.type ?? 'sms';
-  const sender = input.sender ?? (type === 'call' ? fakePhoneNumber(undefined) : platform?.name_en || platform?.name || null);
-  const text = type === 'call' ? (input.text ?? null) : (input.text ?? fakeSms(platform?.slug, platform?.name_en ?? platform?.name));
+  const sender =
+    input.sender ?? (type === 'call' ? fakePhoneNumber(undefined) : platform?.name_en || platform?.name || null);
+  const text =
+    type === 'call'
+      ? (input.text ?? null)
+      : (input.text ?? fakeSms(platform?.slug, platform?.name_en ?? platform?.name));
   const code = text ? extractCode(text) : null;
   const { lastInsertRowid } = ctx.db
     .prepare(
@@ -113,13 +119,25 @@ export function addMessage(ctx: ServerContext, row: RentalRow, at: number, input
     )
     .run({ rentalId: row.id, type, sender, text, code, receivedAt: input.held ? null : at, held: input.held ? 1 : 0 });
   if (!input.held) {
-    notify(ctx, row, 'rental_sms_received', type === 'call' ? 'تماس تازه روی شمارهٔ اجاره‌ای' : 'پیامک تازه روی شمارهٔ اجاره‌ای', code ? `کد: ${code}` : (sender ?? ''));
+    notify(
+      ctx,
+      row,
+      'rental_sms_received',
+      type === 'call' ? 'تماس تازه روی شمارهٔ اجاره‌ای' : 'پیامک تازه روی شمارهٔ اجاره‌ای',
+      code ? `کد: ${code}` : (sender ?? ''),
+    );
   }
   return Number(lastInsertRowid);
 }
 
 /** Ends a rental: it becomes final and its number goes back to stock. Inside a transaction. */
-export function endRental(ctx: ServerContext, row: RentalRow, status: 'expired' | 'canceled' | 'finished' | 'failed', at: number, extra: Changes = {}): RentalRow {
+export function endRental(
+  ctx: ServerContext,
+  row: RentalRow,
+  status: 'expired' | 'canceled' | 'finished' | 'failed',
+  at: number,
+  extra: Changes = {},
+): RentalRow {
   if (row.stock_held && row.price_id !== null) releaseRentalStock(ctx, row.price_id);
   return saveRental(
     ctx,
@@ -150,13 +168,19 @@ export function stepRental(ctx: ServerContext, start: RentalRow, now: number): R
   if (spontaneousMessages(ctx)) {
     // A long jump of the clock brings a few messages, not one for every gap it skipped.
     let arrived = 0;
-    while (row.next_sms_at !== null && row.ends_at !== null && row.next_sms_at <= Math.min(now, row.ends_at) && arrived < 5) {
+    while (
+      row.next_sms_at !== null &&
+      row.ends_at !== null &&
+      row.next_sms_at <= Math.min(now, row.ends_at) &&
+      arrived < 5
+    ) {
       const at = row.next_sms_at;
       addMessage(ctx, row, at, { type: randomBetween(1, 10) === 1 ? 'call' : 'sms' });
       arrived += 1;
       row = saveRental(ctx, row, { next_sms_at: at + smsGap(row.polling_until, at) }, now);
     }
-    if (row.next_sms_at !== null && row.next_sms_at <= now) row = saveRental(ctx, row, { next_sms_at: now + smsGap(row.polling_until, now) }, now);
+    if (row.next_sms_at !== null && row.next_sms_at <= now)
+      row = saveRental(ctx, row, { next_sms_at: now + smsGap(row.polling_until, now) }, now);
   }
   if (row.ends_at !== null && isLive(row.status)) {
     if (row.ends_at <= now) {
@@ -164,7 +188,13 @@ export function stepRental(ctx: ServerContext, start: RentalRow, now: number): R
       notify(ctx, row, 'rental_expired', 'مدت اجاره تمام شد', `اجارهٔ شمارهٔ ${row.phone_number ?? ''} به پایان رسید.`);
     } else if (row.status === 'active' && liveStatus(row.ends_at, now) === 'expiring_soon') {
       row = saveRental(ctx, row, { status: 'expiring_soon' }, now);
-      notify(ctx, row, 'rental_expiring_soon', 'اجاره رو به اتمام است', `کمتر از یک ساعت از اجارهٔ شمارهٔ ${row.phone_number ?? ''} مانده است.`);
+      notify(
+        ctx,
+        row,
+        'rental_expiring_soon',
+        'اجاره رو به اتمام است',
+        `کمتر از یک ساعت از اجارهٔ شمارهٔ ${row.phone_number ?? ''} مانده است.`,
+      );
     }
   }
   return row;
@@ -173,7 +203,9 @@ export function stepRental(ctx: ServerContext, start: RentalRow, now: number): R
 /** Every rental whose next moment has come, brought up to `now`. */
 export function runDueRentals(ctx: ServerContext, now: number, userId?: number): void {
   const ids = ctx.db
-    .prepare(`SELECT id FROM rentals WHERE is_final = 0 AND next_at <= ? ${userId === undefined ? '' : 'AND user_id = ?'} LIMIT 500`)
+    .prepare(
+      `SELECT id FROM rentals WHERE is_final = 0 AND next_at <= ? ${userId === undefined ? '' : 'AND user_id = ?'} LIMIT 500`,
+    )
     .pluck()
     .all(...(userId === undefined ? [now] : [now, userId])) as number[];
   for (const id of ids) {

@@ -68,7 +68,13 @@ describe('rentals list', () => {
     const second = await list('?sort=live_first&per_page=2&page=2');
     const third = await list('?sort=live_first&per_page=2&page=3');
     expect(first.meta).toEqual({ current_page: 1, last_page: 3, per_page: 2, total: 5 });
-    expect(names([...first.data, ...second.data, ...third.data])).toEqual(['expiring', 'chatty', 'live', 'expired', 'finished']);
+    expect(names([...first.data, ...second.data, ...third.data])).toEqual([
+      'expiring',
+      'chatty',
+      'live',
+      'expired',
+      'finished',
+    ]);
     expect((await list('?page=9')).data).toEqual([]);
   });
 
@@ -84,6 +90,11 @@ describe('rentals list', () => {
   it('moves a rental to expired by the clock alone', async () => {
     await advanceClock(server, 13 * 3_600_000);
     expect(names((await list('?filter[active]=1')).data)).toEqual([]);
-    expect(names((await list('?filter[status]=expired')).data).sort()).toEqual(['chatty', 'expired', 'expiring', 'live']);
+    expect(names((await list('?filter[status]=expired')).data).sort()).toEqual([
+      'chatty',
+      'expired',
+      'expiring',
+      'live',
+    ]);
   });
 });

@@ -1,6 +1,14 @@
 import type { CountryRow, PlatformRow } from '../catalog/records';
 
-export const RENTAL_STATUSES = ['pending_payment', 'active', 'expiring_soon', 'expired', 'canceled', 'finished', 'failed'] as const;
+export const RENTAL_STATUSES = [
+  'pending_payment',
+  'active',
+  'expiring_soon',
+  'expired',
+  'canceled',
+  'finished',
+  'failed',
+] as const;
 export type RentalStatus = (typeof RENTAL_STATUSES)[number];
 
 export const LIVE_STATUSES: readonly RentalStatus[] = ['active', 'expiring_soon'];

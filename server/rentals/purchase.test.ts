@@ -78,7 +78,8 @@ describe('rental purchase', () => {
     expect(res.body.error.code).toBe(code);
     expect(res.body.error.message).toMatch(PERSIAN);
     if (field) expect(res.body.error.details.fields[field][0]).toMatch(PERSIAN);
-    if (code === 'RENTAL.PRICE_CHANGED') expect(res.body.error.details).toMatchObject({ price_irt: price, quoted_price_irt: 1 });
+    if (code === 'RENTAL.PRICE_CHANGED')
+      expect(res.body.error.details).toMatchObject({ price_irt: price, quoted_price_irt: 1 });
     expect(rentalCount(user.id)).toBe(0);
     expect(stockOf('US', 'telegram', 12)).toBe(stockBefore);
     expect(ledgerOf(server, user.id).balance).toBe(1_000_000);
@@ -88,10 +89,17 @@ describe('rental purchase', () => {
     const { token, user } = await userWithBalance(server, 10_000);
     const price = await quotedPrice(server, token, TELEGRAM_12H);
     const stockBefore = stockOf('US', 'telegram', 12);
-    const res = await server.request('POST', '/rentals', { token, body: { ...TELEGRAM_12H, quoted_price_irt: price, accepted_terms: true } });
+    const res = await server.request('POST', '/rentals', {
+      token,
+      body: { ...TELEGRAM_12H, quoted_price_irt: price, accepted_terms: true },
+    });
     expect(res.status).toBe(422);
     expect(res.body.error.code).toBe('WALLET.INSUFFICIENT');
-    expect(res.body.error.details).toMatchObject({ required_irt: price, balance_irt: 10_000, shortfall_irt: price - 10_000 });
+    expect(res.body.error.details).toMatchObject({
+      required_irt: price,
+      balance_irt: 10_000,
+      shortfall_irt: price - 10_000,
+    });
     expect(rentalCount(user.id)).toBe(0);
     expect(stockOf('US', 'telegram', 12)).toBe(stockBefore);
     expect(ledgerOf(server, user.id)).toEqual({ balance: 10_000, sum: 10_000 });
@@ -101,13 +109,18 @@ describe('rental purchase', () => {
     const { token } = await userWithBalance(server);
     const pair = { country_code: 'CA', platform_slug: 'whatsapp', duration_hours: 12 };
     const price = await quotedPrice(server, token, pair);
-    const res = await server.request('POST', '/rentals', { token, body: { ...pair, quoted_price_irt: price, accepted_terms: true } });
+    const res = await server.request('POST', '/rentals', {
+      token,
+      body: { ...pair, quoted_price_irt: price, accepted_terms: true },
+    });
     expect(res.status).toBe(409);
     expect(res.body.error.code).toBe('RENTAL.OUT_OF_STOCK');
   });
 
   it('refuses a guest', async () => {
-    const res = await server.request('POST', '/rentals', { body: { ...TELEGRAM_12H, quoted_price_irt: 1, accepted_terms: true } });
+    const res = await server.request('POST', '/rentals', {
+      body: { ...TELEGRAM_12H, quoted_price_irt: 1, accepted_terms: true },
+    });
     expect(res.status).toBe(401);
     const { token } = await signIn(server);
     expect((await server.request('GET', '/rentals', { token })).status).toBe(200);

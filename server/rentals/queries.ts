@@ -3,7 +3,11 @@ import { emptyAsMissing, pageNumber, perPage } from '../http/validate';
 import { RENTAL_STATUSES } from './model';
 
 const hours = (message: string) =>
-  z.number({ message }).int({ message }).min(1, { message }).max(24 * 365, { message });
+  z
+    .number({ message })
+    .int({ message })
+    .min(1, { message })
+    .max(24 * 365, { message });
 
 const price = z
   .number({ message: 'قیمت اعلام‌شده معتبر نیست.' })
@@ -34,12 +38,18 @@ export const optionBody = z.object({
 export const listQuery = z.object({
   page: pageNumber,
   per_page: perPage,
-  'filter[status]': z.preprocess(emptyAsMissing, z.enum(RENTAL_STATUSES, { message: 'وضعیت اجاره معتبر نیست.' }).optional()),
+  'filter[status]': z.preprocess(
+    emptyAsMissing,
+    z.enum(RENTAL_STATUSES, { message: 'وضعیت اجاره معتبر نیست.' }).optional(),
+  ),
   'filter[active]': z.preprocess(
     emptyAsMissing,
     z.enum(['0', '1', 'true', 'false'], { message: 'مقدار فیلتر فعال معتبر نیست.' }).optional(),
   ),
-  sort: z.preprocess(emptyAsMissing, z.enum(['live_first', 'newest'], { message: 'ترتیب درخواستی معتبر نیست.' }).optional()),
+  sort: z.preprocess(
+    emptyAsMissing,
+    z.enum(['live_first', 'newest'], { message: 'ترتیب درخواستی معتبر نیست.' }).optional(),
+  ),
 });
 
 export const showQuery = z.object({

@@ -1,7 +1,15 @@
 import { countryRecord, platformRecord, type Country, type Platform } from '../catalog/records';
 import { rentalPurchasePolicy, type PurchasePolicy } from '../catalog/rentals';
 import type { ServerContext } from '../context';
-import { CANCEL_OPENS_AFTER_MS, HOUR_MS, isLive, type ProlongationRow, type RentalStatus, type RentalView, type SmsRow } from './model';
+import {
+  CANCEL_OPENS_AFTER_MS,
+  HOUR_MS,
+  isLive,
+  type ProlongationRow,
+  type RentalStatus,
+  type RentalView,
+  type SmsRow,
+} from './model';
 import { prolongationsOf, smsCount } from './repo';
 
 export type SmsRecord = {
@@ -91,7 +99,11 @@ export function rentalRecord(ctx: ServerContext, view: RentalView, origin: strin
   const received = smsCount(ctx, row.id);
   // A number that got a message is no longer cancellable with a refund.
   const cancellable = live && now < window.closes && received === 0;
-  const remaining = live ? (row.ends_at === null ? row.total_hours * HOUR_MS / 1000 : secondsUntil(row.ends_at, now)) : 0;
+  const remaining = live
+    ? row.ends_at === null
+      ? (row.total_hours * HOUR_MS) / 1000
+      : secondsUntil(row.ends_at, now)
+    : 0;
   const pollingActive = live && row.polling_until !== null && row.polling_until > now;
   const policy = { ...rentalPurchasePolicy(ctx), test_window_minutes: row.window_minutes };
   return {

@@ -58,8 +58,7 @@ export const rentalNotFound = () => errors.notFound('اجاره');
 export function ownRental(ctx: ServerContext, userId: number, reference: string): RentalRow {
   if (!reference || reference.length > MAX_REFERENCE_LENGTH) throw rentalNotFound();
   const row = ctx.db.prepare('SELECT * FROM rentals WHERE reference = ? AND user_id = ?').get(reference, userId) as
-    | RentalRow
-    | undefined;
+    RentalRow | undefined;
   if (!row) throw rentalNotFound();
   return row;
 }
@@ -87,7 +86,10 @@ export function rentalSms(ctx: ServerContext, rentalId: number, afterId = 0): Sm
 }
 
 export function smsCount(ctx: ServerContext, rentalId: number): number {
-  return ctx.db.prepare('SELECT COUNT(*) FROM rental_sms WHERE rental_id = ? AND held = 0').pluck().get(rentalId) as number;
+  return ctx.db
+    .prepare('SELECT COUNT(*) FROM rental_sms WHERE rental_id = ? AND held = 0')
+    .pluck()
+    .get(rentalId) as number;
 }
 
 /** A message or call that reached the user (held ones wait for a refresh and do not count yet). */
@@ -95,7 +97,9 @@ export const hasReceivedMessage = (ctx: ServerContext, rentalId: number): boolea
   ctx.db.prepare('SELECT 1 FROM rental_sms WHERE rental_id = ? AND held = 0 LIMIT 1').get(rentalId) !== undefined;
 
 export function prolongationsOf(ctx: ServerContext, rentalId: number): ProlongationRow[] {
-  return ctx.db.prepare('SELECT * FROM rental_prolongations WHERE rental_id = ? ORDER BY id').all(rentalId) as ProlongationRow[];
+  return ctx.db
+    .prepare('SELECT * FROM rental_prolongations WHERE rental_id = ? ORDER BY id')
+    .all(rentalId) as ProlongationRow[];
 }
 
 export type RentalListOptions = {
@@ -106,7 +110,11 @@ export type RentalListOptions = {
   liveFirst: boolean;
 };
 
-export function listRentals(ctx: ServerContext, userId: number, options: RentalListOptions): { views: RentalView[]; total: number } {
+export function listRentals(
+  ctx: ServerContext,
+  userId: number,
+  options: RentalListOptions,
+): { views: RentalView[]; total: number } {
   let where = 'user_id = ?';
   const args: (number | string)[] = [userId];
   if (options.status) {
@@ -117,7 +125,10 @@ export function listRentals(ctx: ServerContext, userId: number, options: RentalL
   const order = options.liveFirst
     ? "(status IN ('active', 'expiring_soon')) DESC, created_at DESC, id DESC"
     : 'created_at DESC, id DESC';
-  const total = ctx.db.prepare(`SELECT COUNT(*) FROM rentals WHERE ${where}`).pluck().get(...args) as number;
+  const total = ctx.db
+    .prepare(`SELECT COUNT(*) FROM rentals WHERE ${where}`)
+    .pluck()
+    .get(...args) as number;
   const rows = ctx.db
     .prepare(`SELECT * FROM rentals WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
     .all(...args, options.perPage, (options.page - 1) * options.perPage) as RentalRow[];

@@ -26,12 +26,23 @@ const smsBody = z
   .default({ type: 'sms', on_refresh: false });
 
 const advanceBody = z
-  .object({ to: z.enum(['active', 'expiring_soon', 'expired', 'failed'], { message: 'وضعیت مقصد معتبر نیست.' }).optional() })
+  .object({
+    to: z.enum(['active', 'expiring_soon', 'expired', 'failed'], { message: 'وضعیت مقصد معتبر نیست.' }).optional(),
+  })
   .default({});
 
 const partnerBody = z.object({
-  hours: z.number().int().positive().max(24 * 30),
-  payer_type: z.string().min(1).max(30).refine((v) => v !== 'user', { message: 'پرداخت‌کنندهٔ دیگری جز کاربر را بنویسید.' }).default('partner'),
+  hours: z
+    .number()
+    .int()
+    .positive()
+    .max(24 * 30),
+  payer_type: z
+    .string()
+    .min(1)
+    .max(30)
+    .refine((v) => v !== 'user', { message: 'پرداخت‌کنندهٔ دیگری جز کاربر را بنویسید.' })
+    .default('partner'),
 });
 
 const pendingBody = z.object({
@@ -59,7 +70,12 @@ export function registerRentalTestControls(app: FastifyInstance, ctx: ServerCont
       let row = liveRental(ctx, request.params.reference);
       const now = ctx.clock.now();
       if (!row.phone_number) row = assignNumber(ctx, row, now);
-      const id = addMessage(ctx, row, now, { type: body.type, text: body.text, sender: body.sender, held: body.on_refresh });
+      const id = addMessage(ctx, row, now, {
+        type: body.type,
+        text: body.text,
+        sender: body.sender,
+        held: body.on_refresh,
+      });
       return { row, id };
     })();
     return ok({ id, rental: rentalRecord(ctx, viewOf(ctx, row), requestOrigin(ctx, request), rentalSms(ctx, row.id)) });
@@ -70,11 +86,18 @@ export function registerRentalTestControls(app: FastifyInstance, ctx: ServerCont
     const row = ctx.db.transaction(() => {
       let row = liveRental(ctx, request.params.reference);
       const now = ctx.clock.now();
-      const target = to ?? (row.phone_number === null ? 'active' : row.status === 'active' ? 'expiring_soon' : 'expired');
+      const target =
+        to ?? (row.phone_number === null ? 'active' : row.status === 'active' ? 'expiring_soon' : 'expired');
       if (target === 'failed') {
         // The provider could not keep the number: everything paid goes back.
         if (row.charged_irt > 0) {
-          credit(ctx, row.user_id, { type: 'refund', amount: row.charged_irt, description: `بازگشت وجه اجارهٔ ناموفق ${row.reference}`, reference: row.reference, at: now });
+          credit(ctx, row.user_id, {
+            type: 'refund',
+            amount: row.charged_irt,
+            description: `بازگشت وجه اجارهٔ ناموفق ${row.reference}`,
+            reference: row.reference,
+            at: now,
+          });
         }
         return endRental(ctx, row, 'failed', now, { charged_irt: 0, refunded_irt: row.refunded_irt + row.charged_irt });
       }
@@ -105,7 +128,12 @@ export function registerRentalTestControls(app: FastifyInstance, ctx: ServerCont
         )
         .run({ rentalId: row.id, hours: body.hours, payer: body.payer_type, now });
       const endsAt = row.ends_at! + body.hours * HOUR_MS;
-      return saveRental(ctx, row, { ends_at: endsAt, total_hours: row.total_hours + body.hours, status: liveStatus(endsAt, now) }, now);
+      return saveRental(
+        ctx,
+        row,
+        { ends_at: endsAt, total_hours: row.total_hours + body.hours, status: liveStatus(endsAt, now) },
+        now,
+      );
     })();
     return ok(rentalRecord(ctx, viewOf(ctx, row), requestOrigin(ctx, request), rentalSms(ctx, row.id)));
   });

@@ -37,13 +37,17 @@ export async function userWithBalance(server: TestServer, balance = 5_000_000) {
 
 export async function buyRental(server: TestServer, token: string, pair: Omit<Pair, 'price'> = TELEGRAM_12H) {
   const price = await quotedPrice(server, token, pair);
-  const res = await server.request('POST', '/rentals', { token, body: { ...pair, quoted_price_irt: price, accepted_terms: true } });
+  const res = await server.request('POST', '/rentals', {
+    token,
+    body: { ...pair, quoted_price_irt: price, accepted_terms: true },
+  });
   if (res.status !== 201) throw new Error(`buy ${res.status}: ${JSON.stringify(res.body)}`);
   return { rental: res.body.data, price };
 }
 
 /** Moves simulated time forward and runs one simulation step, as the test control does. */
-export const advanceClock = (server: TestServer, ms: number) => server.request('POST', '/__test/clock/advance', { body: { ms } });
+export const advanceClock = (server: TestServer, ms: number) =>
+  server.request('POST', '/__test/clock/advance', { body: { ms } });
 
 /** The number handed out at once. */
 export const deliver = (server: TestServer, reference: string) =>

@@ -15,7 +15,12 @@ export type AppVersion = {
   download_url?: string;
 };
 
-const DEFAULT_VERSION: AppVersion = { version_code: 1, version_name: '1.0.0', is_forced: false, min_supported_code: null };
+const DEFAULT_VERSION: AppVersion = {
+  version_code: 1,
+  version_name: '1.0.0',
+  is_forced: false,
+  min_supported_code: null,
+};
 
 export const appVersionSchema = z.object({
   version_code: z.number({ message: 'شمارهٔ ساخت باید عدد باشد.' }).int().min(1).max(2_100_000_000),
@@ -29,12 +34,15 @@ export const appVersionSchema = z.object({
     .string()
     .max(2000)
     .regex(/^[a-z][a-z0-9+.-]*:[^\s]+$/i, { message: 'نشانی دانلود باید نشانی وب یا فروشگاه باشد.' })
-    .refine((url) => !/^(javascript|data|file|content):/i.test(url), { message: 'نشانی دانلود باید نشانی وب یا فروشگاه باشد.' })
+    .refine((url) => !/^(javascript|data|file|content):/i.test(url), {
+      message: 'نشانی دانلود باید نشانی وب یا فروشگاه باشد.',
+    })
     .optional(),
 });
 
 export function readAppVersion(ctx: ServerContext): AppVersion {
-  const text = ctx.db.prepare('SELECT value FROM settings WHERE key = ?').pluck().get(SETTING_KEY) as string | undefined;
+  const text = ctx.db.prepare('SELECT value FROM settings WHERE key = ?').pluck().get(SETTING_KEY) as
+    string | undefined;
   if (!text) return DEFAULT_VERSION;
   const parsed = appVersionSchema.safeParse(safeJson(text));
   return parsed.success ? parsed.data : DEFAULT_VERSION;

@@ -22,9 +22,12 @@ const requestBody = z.object({
 
 const verifyBody = z.object({
   phone,
-  otp_id: z.union([z.string(), z.number()], { message: 'شناسهٔ کد تأیید معتبر نیست.' }).transform(String).pipe(
-    z.string().min(1, { message: 'شناسهٔ کد تأیید معتبر نیست.' }).max(64, { message: 'شناسهٔ کد تأیید معتبر نیست.' }),
-  ),
+  otp_id: z
+    .union([z.string(), z.number()], { message: 'شناسهٔ کد تأیید معتبر نیست.' })
+    .transform(String)
+    .pipe(
+      z.string().min(1, { message: 'شناسهٔ کد تأیید معتبر نیست.' }).max(64, { message: 'شناسهٔ کد تأیید معتبر نیست.' }),
+    ),
   code: z.string({ message: 'کد تأیید را وارد کنید.' }).regex(/^\d{5}$/, { message: 'کد تأیید باید ۵ رقم باشد.' }),
   device_name: z
     .string({ message: 'نام دستگاه معتبر نیست.' })
@@ -45,7 +48,13 @@ export const authModule: ServerModule = {
 
     app.post('/auth/verify-otp', async (request) => {
       const body = parse(verifyBody, request.body);
-      const signedIn = verifyOtp(ctx, { phone: body.phone, otpId: body.otp_id, code: body.code, deviceName: body.device_name, ip: request.ip });
+      const signedIn = verifyOtp(ctx, {
+        phone: body.phone,
+        otpId: body.otp_id,
+        code: body.code,
+        deviceName: body.device_name,
+        ip: request.ip,
+      });
       // Browser runs under the test control sign in all the time; they ask for this notification themselves.
       if (!ctx.config.testControl) notifyLogin(ctx, signedIn.user.id, body.device_name);
       return ok(signedIn);

@@ -3,7 +3,17 @@ import { callerOf } from '../auth/signedIn';
 import { requestOrigin } from '../catalog/records';
 import { chatConfig, chatSwitches, MAX_ATTACHMENTS, MAX_BODY_LENGTH } from '../chat/config';
 import { chatMigrations } from '../chat/migrations';
-import { ensureThread, insertMessage, markThreadRead, messageById, messageExists, publishChat, supportTyping, threadRecord, unreadChatCount } from '../chat/repo';
+import {
+  ensureThread,
+  insertMessage,
+  markThreadRead,
+  messageById,
+  messageExists,
+  publishChat,
+  supportTyping,
+  threadRecord,
+  unreadChatCount,
+} from '../chat/repo';
 import { registerChatStream } from '../chat/stream';
 import { scheduleReply, simulateSupport } from '../chat/life';
 import { registerChatTestControls } from '../chat/testControl';
@@ -33,7 +43,9 @@ const threadQuery = z.object({
 const sendBody = z.object({
   body: z.string({ message: 'متن پیام معتبر نیست.' }).default(''),
   attachments: z
-    .array(z.string({ message: 'پیوست معتبر نیست.' }).max(600, { message: 'پیوست معتبر نیست.' }), { message: 'فهرست پیوست‌ها معتبر نیست.' })
+    .array(z.string({ message: 'پیوست معتبر نیست.' }).max(600, { message: 'پیوست معتبر نیست.' }), {
+      message: 'فهرست پیوست‌ها معتبر نیست.',
+    })
     .max(MAX_ATTACHMENTS, { message: 'حداکثر ۵ تصویر را می‌توانید پیوست کنید.' })
     .default([]),
 });
@@ -61,7 +73,12 @@ export const chatModule: ServerModule = {
         const thread = ensureThread(ctx, user.id);
         // Unchanged: only what moves without a new revision.
         if (query.revision === String(thread.revision)) {
-          return ok({ revision: thread.revision, reset: false, unread: unreadChatCount(ctx, user.id), peer_typing: supportTyping(thread) });
+          return ok({
+            revision: thread.revision,
+            reset: false,
+            unread: unreadChatCount(ctx, user.id),
+            peer_typing: supportTyping(thread),
+          });
         }
         return ok({ ...threadRecord(ctx, user.id, origin), reset: true });
       }
@@ -78,7 +95,8 @@ export const chatModule: ServerModule = {
         throw errors.validation({ attachments: ['ارسال پیوست فعلاً ممکن نیست.'] });
       }
       const body = input.body.trim();
-      if (body.length > MAX_BODY_LENGTH) throw errors.validation({ body: ['متن پیام نباید بیشتر از ۲۰۰۰ نویسه باشد.'] });
+      if (body.length > MAX_BODY_LENGTH)
+        throw errors.validation({ body: ['متن پیام نباید بیشتر از ۲۰۰۰ نویسه باشد.'] });
       const names: string[] = [];
       for (const url of input.attachments) {
         const name = ownUploadName(ctx, user.id, url);
@@ -93,10 +111,18 @@ export const chatModule: ServerModule = {
         scheduleReply(ctx, thread, message.id);
         return message;
       })();
-      publishChat(ctx, user.id, { type: 'new_message', sender_type: 'user', message_id: written.id, revision: written.revision });
-      return reply
-        .status(201)
-        .send(ok({ message: messageById(ctx, user.id, written.id, requestOrigin(ctx, request)), revision: written.revision }));
+      publishChat(ctx, user.id, {
+        type: 'new_message',
+        sender_type: 'user',
+        message_id: written.id,
+        revision: written.revision,
+      });
+      return reply.status(201).send(
+        ok({
+          message: messageById(ctx, user.id, written.id, requestOrigin(ctx, request)),
+          revision: written.revision,
+        }),
+      );
     });
 
     app.post('/chat/read', async (request) => {

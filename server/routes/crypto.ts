@@ -35,7 +35,9 @@ const chargeBody = z.object({
     .finite({ message: 'مبلغ را به عدد و به دلار وارد کنید.' })
     .min(USD_MIN, { message: LIMIT_MESSAGE })
     .max(USD_MAX, { message: LIMIT_MESSAGE })
-    .refine((n) => Math.abs(n * 100 - Math.round(n * 100)) < 1e-6, { message: 'مبلغ حداکثر دو رقم اعشار می‌تواند داشته باشد.' }),
+    .refine((n) => Math.abs(n * 100 - Math.round(n * 100)) < 1e-6, {
+      message: 'مبلغ حداکثر دو رقم اعشار می‌تواند داشته باشد.',
+    }),
   client: z.enum(['app', 'web'], { message: 'نوع برنامه معتبر نیست.' }).default('app'),
 });
 
@@ -45,17 +47,27 @@ const listQuery = z.object({ page: pageNumber, per_page: perPage });
 
 const payForm = z.object({ action: z.enum(['paid', 'expire', 'cancel'], { message: 'گزینهٔ پرداخت معتبر نیست.' }) });
 
-const appOrigin = (ctx: ServerContext, request: FastifyRequest) => originOf(ctx.config.appOrigin) ?? requestOrigin(ctx, request);
+const appOrigin = (ctx: ServerContext, request: FastifyRequest) =>
+  originOf(ctx.config.appOrigin) ?? requestOrigin(ctx, request);
 
 /** The app's web address for a payment's outcome (the dashboard alias forwards it to the payment screen). */
 const returnUrl = (ctx: ServerContext, request: FastifyRequest, payment: CryptoPaymentRow) =>
   `${appOrigin(ctx, request)}/dashboard/wallet/usd/charge/result?${new URLSearchParams({ ref: payment.reference }).toString()}`;
 
-function sendPage(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply, render: (nonce: string) => string, status = 200) {
+function sendPage(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  render: (nonce: string) => string,
+  status = 200,
+) {
   const nonce = newNonce();
   const headers = securityHeaders(nonce, originOf(ctx.config.appOrigin));
   // The form's answer redirects to the app, which may live on another origin.
-  headers['content-security-policy'] = headers['content-security-policy'].replace("form-action 'self'", `form-action 'self' ${appOrigin(ctx, request)}`);
+  headers['content-security-policy'] = headers['content-security-policy'].replace(
+    "form-action 'self'",
+    `form-action 'self' ${appOrigin(ctx, request)}`,
+  );
   return reply.status(status).headers(headers).send(render(nonce));
 }
 
@@ -77,7 +89,10 @@ export const cryptoModule: ServerModule = {
     app.post('/usd-wallet/charge', async (request, reply) => {
       const { user } = callerOf(request);
       if (!usdCanUse(ctx, user.id)) {
-        throw errors.forbidden('USD_WALLET.DISABLED', usdWalletRecord(ctx, user.id).denial_reason ?? 'شارژ دلاری برای حساب شما فعال نیست.');
+        throw errors.forbidden(
+          'USD_WALLET.DISABLED',
+          usdWalletRecord(ctx, user.id).denial_reason ?? 'شارژ دلاری برای حساب شما فعال نیست.',
+        );
       }
       const body = parse(chargeBody, request.body);
       const payment = ctx.db.transaction(() => {
@@ -122,9 +137,13 @@ export const cryptoModule: ServerModule = {
   async web(app, ctx) {
     // Reached by its unguessable reference alone: the in-app browser carries no session.
     await app.register(async (scope) => {
-      scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 2048 }, (_request, body, done) => {
-        done(null, Object.fromEntries(new URLSearchParams(String(body))));
-      });
+      scope.addContentTypeParser(
+        'application/x-www-form-urlencoded',
+        { parseAs: 'string', bodyLimit: 2048 },
+        (_request, body, done) => {
+          done(null, Object.fromEntries(new URLSearchParams(String(body))));
+        },
+      );
 
       scope.get<RefParams>('/crypto-pay/:reference', async (request, reply) => {
         const payment = cryptoPaymentByReference(ctx, request.params.reference);
@@ -132,7 +151,9 @@ export const cryptoModule: ServerModule = {
         const expired = ctx.clock.now() >= payment.due_at;
         if (!expired) markWaiting(ctx, payment.id);
         const shown = cryptoPaymentByReference(ctx, request.params.reference) ?? payment;
-        return sendPage(ctx, request, reply, (nonce) => cryptoPayPage({ nonce, payment: shown, returnUrl: returnUrl(ctx, request, shown), expired }));
+        return sendPage(ctx, request, reply, (nonce) =>
+          cryptoPayPage({ nonce, payment: shown, returnUrl: returnUrl(ctx, request, shown), expired }),
+        );
       });
 
       scope.post<RefParams>('/crypto-pay/:reference', async (request, reply) => {

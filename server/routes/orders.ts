@@ -44,7 +44,12 @@ export const ordersModule: ServerModule = {
       const origin = requestOrigin(ctx, request);
       const data = {
         order: orderRecord(ctx, viewOf(ctx, order), origin),
-        ...(payment ? { redirect_url: `${origin}/gateway/${encodeURIComponent(payment.reference)}`, payment_reference: payment.reference } : {}),
+        ...(payment
+          ? {
+              redirect_url: `${origin}/gateway/${encodeURIComponent(payment.reference)}`,
+              payment_reference: payment.reference,
+            }
+          : {}),
       };
       return reply.status(201).send(ok(data));
     });
@@ -58,7 +63,10 @@ export const ordersModule: ServerModule = {
         filter: listFilter(query['filter[status]']),
       });
       const origin = requestOrigin(ctx, request);
-      return ok({ data: views.map((v) => orderRecord(ctx, v, origin)), meta: pageMeta(query.page, query.per_page, total) });
+      return ok({
+        data: views.map((v) => orderRecord(ctx, v, origin)),
+        meta: pageMeta(query.page, query.per_page, total),
+      });
     });
 
     app.get('/orders/active-summary', async (request) => {

@@ -19,12 +19,17 @@ const solveBody = z.object({
   answer: z
     .union([z.string(), z.number()], { message: 'پاسخ را بنویسید.' })
     .transform(String)
-    .pipe(z.string().trim().min(1, { message: 'پاسخ را بنویسید.' }).max(10, { message: 'پاسخ طولانی‌تر از حد مجاز است.' })),
+    .pipe(
+      z.string().trim().min(1, { message: 'پاسخ را بنویسید.' }).max(10, { message: 'پاسخ طولانی‌تر از حد مجاز است.' }),
+    ),
 });
 
 function html(ctx: ServerContext, reply: FastifyReply, render: (nonce: string) => string, status = 200) {
   const nonce = newNonce();
-  return reply.status(status).headers(securityHeaders(nonce, originOf(ctx.config.appOrigin))).send(render(nonce));
+  return reply
+    .status(status)
+    .headers(securityHeaders(nonce, originOf(ctx.config.appOrigin)))
+    .send(render(nonce));
 }
 
 /** Counts one captcha action of this address; false once the address has done too many. */

@@ -18,9 +18,18 @@ const gatewayForm = z.object({
   action: z.enum(['pay', 'cancel', 'fail'], { message: 'گزینهٔ پرداخت معتبر نیست.' }),
 });
 
-const OUTCOME: Record<z.infer<typeof gatewayForm>['action'], GatewayOutcome> = { pay: 'paid', cancel: 'canceled', fail: 'failed' };
+const OUTCOME: Record<z.infer<typeof gatewayForm>['action'], GatewayOutcome> = {
+  pay: 'paid',
+  cancel: 'canceled',
+  fail: 'failed',
+};
 
-const RESULT_STATUS: Partial<Record<PaymentRow['status'], string>> = { paid: 'success', verified: 'success', canceled: 'canceled', failed: 'failed' };
+const RESULT_STATUS: Partial<Record<PaymentRow['status'], string>> = {
+  paid: 'success',
+  verified: 'success',
+  canceled: 'canceled',
+  failed: 'failed',
+};
 
 function appOrigin(ctx: ServerContext, request: FastifyRequest): string {
   return originOf(ctx.config.appOrigin) ?? requestOrigin(ctx, request);
@@ -31,7 +40,8 @@ function returnUrl(ctx: ServerContext, request: FastifyRequest, payment: Payment
   const origin = appOrigin(ctx, request);
   if (payment.purpose === 'order') {
     const order = payment.order_id
-      ? (ctx.db.prepare('SELECT reference FROM orders WHERE id = ?').get(payment.order_id) as { reference: string } | undefined)
+      ? (ctx.db.prepare('SELECT reference FROM orders WHERE id = ?').get(payment.order_id) as
+          { reference: string } | undefined)
       : undefined;
     return order ? `${origin}/orders/${encodeURIComponent(order.reference)}` : `${origin}/orders`;
   }
@@ -42,18 +52,30 @@ function returnUrl(ctx: ServerContext, request: FastifyRequest, payment: Payment
   return `${origin}/dashboard/wallet/charge/result?${query.toString()}`;
 }
 
-function sendPage(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply, render: (nonce: string) => string, status = 200) {
+function sendPage(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  render: (nonce: string) => string,
+  status = 200,
+) {
   const nonce = newNonce();
   const headers = securityHeaders(nonce, originOf(ctx.config.appOrigin));
   // The form's answer redirects to the app, which may live on another origin.
   const target = appOrigin(ctx, request);
-  headers['content-security-policy'] = headers['content-security-policy'].replace("form-action 'self'", `form-action 'self' ${target}`);
+  headers['content-security-policy'] = headers['content-security-policy'].replace(
+    "form-action 'self'",
+    `form-action 'self' ${target}`,
+  );
   return reply.status(status).headers(headers).send(render(nonce));
 }
 
 const orderReferenceOf = (ctx: ServerContext, payment: PaymentRow) =>
   payment.order_id
-    ? ((ctx.db.prepare('SELECT reference FROM orders WHERE id = ?').get(payment.order_id) as { reference: string } | undefined)?.reference ?? null)
+    ? ((
+        ctx.db.prepare('SELECT reference FROM orders WHERE id = ?').get(payment.order_id) as
+          { reference: string } | undefined
+      )?.reference ?? null)
     : null;
 
 export const paymentsModule: ServerModule = {
@@ -73,16 +95,26 @@ export const paymentsModule: ServerModule = {
     // The bank page is reached by its unguessable payment reference alone:
     // the in-app browser carries no session.
     await app.register(async (scope) => {
-      scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 2048 }, (_request, body, done) => {
-        done(null, Object.fromEntries(new URLSearchParams(String(body))));
-      });
+      scope.addContentTypeParser(
+        'application/x-www-form-urlencoded',
+        { parseAs: 'string', bodyLimit: 2048 },
+        (_request, body, done) => {
+          done(null, Object.fromEntries(new URLSearchParams(String(body))));
+        },
+      );
 
       scope.get<RefParams>('/gateway/:reference', async (request, reply) => {
         const payment = paymentByReference(ctx, request.params.reference);
         if (!payment) return sendPage(ctx, request, reply, missingPaymentPage, 404);
         const expired = ctx.clock.now() >= payment.due_at;
         return sendPage(ctx, request, reply, (nonce) =>
-          gatewayPage({ nonce, payment, orderReference: orderReferenceOf(ctx, payment), returnUrl: returnUrl(ctx, request, payment), expired }),
+          gatewayPage({
+            nonce,
+            payment,
+            orderReference: orderReferenceOf(ctx, payment),
+            returnUrl: returnUrl(ctx, request, payment),
+            expired,
+          }),
         );
       });
 

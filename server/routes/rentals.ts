@@ -58,7 +58,10 @@ export const rentalsModule: ServerModule = {
         liveFirst: query.sort === 'live_first',
       });
       const origin = requestOrigin(ctx, request);
-      return ok({ data: views.map((v) => rentalRecord(ctx, v, origin)), meta: pageMeta(query.page, query.per_page, total) });
+      return ok({
+        data: views.map((v) => rentalRecord(ctx, v, origin)),
+        meta: pageMeta(query.page, query.per_page, total),
+      });
     });
 
     app.get<RefParams>('/rentals/:reference', async (request) => {
@@ -107,7 +110,6 @@ export const rentalsModule: ServerModule = {
       const body = parse(optionBody, request.body);
       return ok(full(request, reactivateRental(ctx, id, request.params.reference, body.hours, body.quoted_price_irt)));
     });
-
   },
 
   simulate(ctx) {

@@ -21,9 +21,15 @@ const listQuery = z.object({
 
 const markReadBody = z.object({
   ids: z
-    .array(z.coerce.number({ message: 'شناسهٔ اعلان معتبر نیست.' }).int({ message: 'شناسهٔ اعلان معتبر نیست.' }).positive({ message: 'شناسهٔ اعلان معتبر نیست.' }), {
-      message: 'فهرست اعلان‌ها معتبر نیست.',
-    })
+    .array(
+      z.coerce
+        .number({ message: 'شناسهٔ اعلان معتبر نیست.' })
+        .int({ message: 'شناسهٔ اعلان معتبر نیست.' })
+        .positive({ message: 'شناسهٔ اعلان معتبر نیست.' }),
+      {
+        message: 'فهرست اعلان‌ها معتبر نیست.',
+      },
+    )
     .max(500, { message: 'تعداد اعلان‌ها بیش از حد مجاز است.' })
     .default([]),
 });
@@ -49,7 +55,11 @@ export const shellModule: ServerModule = {
       const { user } = callerOf(request);
       const query = parse(listQuery, request.query);
       const unreadOnly = query.unread === '1' || query.unread === 'true';
-      const { items, total } = listNotifications(ctx, user.id, { page: query.page, perPage: query.per_page, unreadOnly });
+      const { items, total } = listNotifications(ctx, user.id, {
+        page: query.page,
+        perPage: query.per_page,
+        unreadOnly,
+      });
       return ok({ data: items, meta: pageMeta(query.page, query.per_page, total) });
     });
 

@@ -12,7 +12,10 @@ import { registerWalletTestControls } from '../wallet/testControl';
 const transactionsQuery = z.object({
   page: pageNumber,
   per_page: perPage,
-  'filter[type]': z.preprocess(emptyAsMissing, z.enum(TRANSACTION_TYPES, { message: 'نوع تراکنش معتبر نیست.' }).optional()),
+  'filter[type]': z.preprocess(
+    emptyAsMissing,
+    z.enum(TRANSACTION_TYPES, { message: 'نوع تراکنش معتبر نیست.' }).optional(),
+  ),
 });
 
 const usdTransactionsQuery = z.object({ page: pageNumber });
@@ -55,7 +58,11 @@ export const walletModule: ServerModule = {
     app.get('/wallet/transactions', async (request) => {
       const { user } = callerOf(request);
       const query = parse(transactionsQuery, request.query);
-      const { items, total } = listTransactions(ctx, user.id, { page: query.page, perPage: query.per_page, type: query['filter[type]'] });
+      const { items, total } = listTransactions(ctx, user.id, {
+        page: query.page,
+        perPage: query.per_page,
+        type: query['filter[type]'],
+      });
       return ok({ data: items, meta: pageMeta(query.page, query.per_page, total) });
     });
 
@@ -91,6 +98,5 @@ export const walletModule: ServerModule = {
       const { items, total } = listUsdTransactions(ctx, user.id, { page: query.page, perPage: USD_PAGE_SIZE });
       return ok({ items, page: query.page, pageSize: USD_PAGE_SIZE, total });
     });
-
   },
 };

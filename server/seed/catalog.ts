@@ -7,8 +7,20 @@ import { PLATFORM_SEEDS } from './platforms';
 import { rentalPriceSeeds } from './rentals';
 
 const BANNERS = [
-  { image: 'wallet', title: 'کیف پول را یک\u200cبار شارژ کنید، هر وقت خواستید شماره بگیرید', link_type: 'internal', link_url: '/wallet/charge', open_mode: null },
-  { image: 'guide', title: 'راهنمای خرید شمارهٔ مجازی', link_type: 'web', link_url: 'https://example.com/tarnelo/guide', open_mode: 'in_app' },
+  {
+    image: 'wallet',
+    title: 'کیف پول را یک\u200cبار شارژ کنید، هر وقت خواستید شماره بگیرید',
+    link_type: 'internal',
+    link_url: '/wallet/charge',
+    open_mode: null,
+  },
+  {
+    image: 'guide',
+    title: 'راهنمای خرید شمارهٔ مجازی',
+    link_type: 'web',
+    link_url: 'https://example.com/tarnelo/guide',
+    open_mode: 'in_app',
+  },
   { image: 'numbers', title: 'شمارهٔ مجازی بیش از ۵۰ کشور', link_type: 'none', link_url: null, open_mode: null },
 ];
 
@@ -81,7 +93,14 @@ export function seedCatalog(ctx: ServerContext): void {
          VALUES (@image, @title, @link_type, @link_url, @open_mode, @sortOrder)`,
       );
       BANNERS.forEach((b, i) =>
-        insert.run({ image: b.image, title: b.title, link_type: b.link_type, link_url: b.link_url, open_mode: b.open_mode, sortOrder: i + 1 }),
+        insert.run({
+          image: b.image,
+          title: b.title,
+          link_type: b.link_type,
+          link_url: b.link_url,
+          open_mode: b.open_mode,
+          sortOrder: i + 1,
+        }),
       );
     }
     const setting = db.prepare('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)');
@@ -108,13 +127,24 @@ export function seedRentalCatalog(ctx: ServerContext): void {
 
 function forEachPair(
   ctx: ServerContext,
-  fn: (countryId: number, platformId: number, country: (typeof COUNTRY_SEEDS)[number], platform: (typeof PLATFORM_SEEDS)[number]) => void,
+  fn: (
+    countryId: number,
+    platformId: number,
+    country: (typeof COUNTRY_SEEDS)[number],
+    platform: (typeof PLATFORM_SEEDS)[number],
+  ) => void,
 ) {
   const countryIds = new Map(
-    (ctx.db.prepare('SELECT id, iso2 FROM catalog_countries').all() as { id: number; iso2: string }[]).map((r) => [r.iso2, r.id]),
+    (ctx.db.prepare('SELECT id, iso2 FROM catalog_countries').all() as { id: number; iso2: string }[]).map((r) => [
+      r.iso2,
+      r.id,
+    ]),
   );
   const platformIds = new Map(
-    (ctx.db.prepare('SELECT id, slug FROM catalog_platforms').all() as { id: number; slug: string }[]).map((r) => [r.slug, r.id]),
+    (ctx.db.prepare('SELECT id, slug FROM catalog_platforms').all() as { id: number; slug: string }[]).map((r) => [
+      r.slug,
+      r.id,
+    ]),
   );
   for (const country of COUNTRY_SEEDS) {
     const countryId = countryIds.get(country.iso2);

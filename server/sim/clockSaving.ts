@@ -15,7 +15,9 @@ export function readSavedClock(db: Db): number {
 
 export function saveClock(ctx: ServerContext, now = ctx.clock.now()): void {
   ctx.db
-    .prepare("INSERT INTO settings (key, value) VALUES ('sim.clock', @now) ON CONFLICT(key) DO UPDATE SET value = excluded.value")
+    .prepare(
+      "INSERT INTO settings (key, value) VALUES ('sim.clock', @now) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+    )
     .run({ now: String(now) });
 }
 

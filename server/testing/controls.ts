@@ -22,7 +22,10 @@ const schemas = {
   fault: z
     .object({
       method: z.enum(['GET', 'POST', 'PATCH', 'PUT', 'DELETE']),
-      url: z.string().regex(/^\/api\/v1\/[^\s?#]*$/, { message: 'الگوی مسیر باید با /api/v1/ آغاز شود.' }).max(300),
+      url: z
+        .string()
+        .regex(/^\/api\/v1\/[^\s?#]*$/, { message: 'الگوی مسیر باید با /api/v1/ آغاز شود.' })
+        .max(300),
       status: z.number().int().min(400).max(599).optional(),
       delayMs: z.number().int().min(0).max(60_000).optional(),
       invalidJson: z.boolean().optional(),
@@ -33,8 +36,17 @@ const schemas = {
       path: ['status'],
     }),
   appVersion: z.union([appVersionSchema, z.object({ reset: z.literal(true) })]),
-  clock: z.object({ ms: z.number().int().min(0).max(400 * 24 * 3600_000) }),
-  features: z.object({ phone, features: z.record(z.string().min(1).max(40), z.union([z.boolean(), z.number(), z.string().max(100)])) }),
+  clock: z.object({
+    ms: z
+      .number()
+      .int()
+      .min(0)
+      .max(400 * 24 * 3600_000),
+  }),
+  features: z.object({
+    phone,
+    features: z.record(z.string().min(1).max(40), z.union([z.boolean(), z.number(), z.string().max(100)])),
+  }),
   byPhone: z.object({ phone }),
   otpTtl: z.object({ seconds: z.number().int().min(1).max(3600).nullable() }),
   captcha: z.object({ mode: z.enum(['auto', 'always', 'never']).nullable() }),

@@ -17,9 +17,12 @@ describe('states the app can show', () => {
 
   const control = (path: string, body: unknown = {}) => server.request('POST', `/__test/${path}`, { body });
   const categories = async (token: string) =>
-    ((await server.request('GET', '/notifications?per_page=100', { token })).body.data.data as { type: string; category: string | null }[]).map(
-      (n) => `${n.category}:${n.type}`,
-    );
+    (
+      (await server.request('GET', '/notifications?per_page=100', { token })).body.data.data as {
+        type: string;
+        category: string | null;
+      }[]
+    ).map((n) => `${n.category}:${n.type}`);
 
   it('orders and the wallet send their notifications as they happen', async () => {
     const pair = pickPair(server);
@@ -29,7 +32,12 @@ describe('states the app can show', () => {
     advanceUntil(server, paid, 'completed');
     const cancelled = (await buy(server, token, pair)).body.data.order.reference as string;
     await server.request('POST', `/orders/${cancelled}/cancel`, { token });
-    const charge = (await server.request('POST', '/wallet/charge', { token, body: { amount: 100_000, gateway: 'auto', client: 'app' } })).body.data;
+    const charge = (
+      await server.request('POST', '/wallet/charge', {
+        token,
+        body: { amount: 100_000, gateway: 'auto', client: 'app' },
+      })
+    ).body.data;
     await control(`payments/${charge.payment_reference ?? charge.reference}/settle`, { to: 'paid' });
 
     expect(new Set(await categories(token))).toEqual(
@@ -42,7 +50,9 @@ describe('states the app can show', () => {
     const { rental, price } = await buyRental(server, token);
     await deliver(server, rental.reference);
     const prolonged = (await control(`rentals/${rental.reference}/prolong`, { hours: 24 })).body.data;
-    expect(prolonged.prolongations).toEqual([expect.objectContaining({ hours: 24, payer_type: 'partner', price_irt: 0 })]);
+    expect(prolonged.prolongations).toEqual([
+      expect.objectContaining({ hours: 24, payer_type: 'partner', price_irt: 0 }),
+    ]);
     expect(prolonged.total_duration_hours).toBe(TELEGRAM_12H.duration_hours + 24);
 
     const failed = (await control(`rentals/${rental.reference}/advance`, { to: 'failed' })).body.data;
@@ -52,14 +62,22 @@ describe('states the app can show', () => {
     const pending = (await control('rentals/pending', { phone })).body.data;
     advance(server, 60 * 60_000);
     const shown = (await server.request('GET', `/rentals/${pending.reference}`, { token })).body.data;
-    expect(shown).toMatchObject({ status: 'pending_payment', is_final: false, phone_number: null, cancellable_in: null });
+    expect(shown).toMatchObject({
+      status: 'pending_payment',
+      is_final: false,
+      phone_number: null,
+      cancellable_in: null,
+    });
   });
 
   it('a price that changes between quote and purchase is refused, and moves by itself once switched on', async () => {
     const { token } = await userWithBalance(server);
     const quoted = await quotedPrice(server, token, TELEGRAM_12H);
     await control('catalog/price', { kind: 'rental', ...TELEGRAM_12H, price_irt: quoted + 5_000 });
-    const res = await server.request('POST', '/rentals', { token, body: { ...TELEGRAM_12H, quoted_price_irt: quoted, accepted_terms: true } });
+    const res = await server.request('POST', '/rentals', {
+      token,
+      body: { ...TELEGRAM_12H, quoted_price_irt: quoted, accepted_terms: true },
+    });
     expect(res.status).toBe(409);
     expect(res.body.error.code).toBe('RENTAL.PRICE_CHANGED');
 
@@ -80,7 +98,12 @@ describe('states the app can show', () => {
   it('a Toman top-up can end verified, crediting the wallet once', async () => {
     const { token } = await signIn(server);
     const before = (await server.request('GET', '/wallet', { token })).body.data.balance;
-    const charge = (await server.request('POST', '/wallet/charge', { token, body: { amount: 100_000, gateway: 'auto', client: 'app' } })).body.data;
+    const charge = (
+      await server.request('POST', '/wallet/charge', {
+        token,
+        body: { amount: 100_000, gateway: 'auto', client: 'app' },
+      })
+    ).body.data;
     const ref = charge.payment_reference ?? charge.reference;
     expect((await control(`payments/${ref}/settle`, { to: 'verified' })).body.data.status).toBe('verified');
     await control(`payments/${ref}/settle`, { to: 'paid' });
@@ -92,7 +115,10 @@ describe('states the app can show', () => {
     it('support edits and deletes messages, announced on the stream, and can send a PDF', async () => {
       const { token, phone } = await signIn(server);
       const events: unknown[] = [];
-      const off = server.ctx.bus.subscribe(`chat:${(await server.request('GET', '/me', { token })).body.data.user.id}`, (e) => events.push(e));
+      const off = server.ctx.bus.subscribe(
+        `chat:${(await server.request('GET', '/me', { token })).body.data.user.id}`,
+        (e) => events.push(e),
+      );
       const first = (await control('chat/reply', { phone, body: 'پیام اول' })).body.data.message_id;
       const second = (await control('chat/reply', { phone, body: 'پیام دوم' })).body.data.message_id;
       const pdf = (await control('chat/reply', { phone, attachment: 'pdf' })).body.data.message_id;
@@ -105,7 +131,13 @@ describe('states the app can show', () => {
         [first, 'پیام اول، اصلاح‌شده'],
         [pdf, ''],
       ]);
-      expect(events.map((e) => (e as { type: string }).type)).toEqual(['new_message', 'new_message', 'new_message', 'message_edited', 'message_deleted']);
+      expect(events.map((e) => (e as { type: string }).type)).toEqual([
+        'new_message',
+        'new_message',
+        'new_message',
+        'message_edited',
+        'message_deleted',
+      ]);
       const url = thread.messages[1].attachments[0] as string;
       expect(url.toLowerCase()).toMatch(/\.pdf$/);
       const file = await web(server, new URL(url).pathname, { headers: { authorization: `Bearer ${token}` } });
@@ -137,7 +169,11 @@ describe('states the app can show', () => {
       expect(send.status).toBe(sendStatus);
       if (upload) expect(JSON.stringify(send.body.error)).toContain('ارسال پیوست فعلاً ممکن نیست.');
       await control('chat/config', { phone, reset: true });
-      expect((await server.request('GET', '/chat/config', { token })).body.data).toMatchObject({ enabled: true, allow_attachments: true, welcome_enabled: true });
+      expect((await server.request('GET', '/chat/config', { token })).body.data).toMatchObject({
+        enabled: true,
+        allow_attachments: true,
+        welcome_enabled: true,
+      });
     });
   });
 });
@@ -153,9 +189,17 @@ describe('states a service reaches by itself (no test control)', () => {
   it('a new account finds announcements and a sign-in alert; a profile change lands in the other category', async () => {
     const { token } = await signIn(server);
     await server.request('PATCH', '/me', { token, body: { name: 'سارا' } });
-    const list = (await server.request('GET', '/notifications?per_page=100', { token })).body.data.data as { type: string; category: string | null }[];
+    const list = (await server.request('GET', '/notifications?per_page=100', { token })).body.data.data as {
+      type: string;
+      category: string | null;
+    }[];
     expect(new Set(list.map((n) => `${n.category}:${n.type}`))).toEqual(
-      new Set(['announcements:announcement', 'announcements:platform_new', 'security:login_alert', 'null:profile_updated']),
+      new Set([
+        'announcements:announcement',
+        'announcements:platform_new',
+        'security:login_alert',
+        'null:profile_updated',
+      ]),
     );
   });
 
@@ -166,13 +210,21 @@ describe('states a service reaches by itself (no test control)', () => {
     for (let round = 0; round < 40 && outcomes.size < 2; round += 1) {
       const refs: string[] = [];
       for (let i = 0; i < 5; i += 1) {
-        const ref = (await server.request('POST', '/usd-wallet/charge', { token, body: { amount_usd: 1, client: 'app' } })).body.data.reference;
-        await fetch(`${server.url}/crypto-pay/${ref}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'action=paid', redirect: 'manual' });
+        const ref = (
+          await server.request('POST', '/usd-wallet/charge', { token, body: { amount_usd: 1, client: 'app' } })
+        ).body.data.reference;
+        await fetch(`${server.url}/crypto-pay/${ref}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: 'action=paid',
+          redirect: 'manual',
+        });
         refs.push(ref);
       }
       server.ctx.clock.advance(CONFIRMATION_MS);
       server.ctx.ticker.runOnce();
-      for (const ref of refs) outcomes.add((await server.request('GET', `/crypto-payments/${ref}`, { token })).body.data.status);
+      for (const ref of refs)
+        outcomes.add((await server.request('GET', `/crypto-payments/${ref}`, { token })).body.data.status);
     }
     expect(outcomes).toEqual(new Set(['paid', 'failed']));
   });

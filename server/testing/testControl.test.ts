@@ -65,7 +65,14 @@ describe('test control', () => {
   });
 
   it('announces an app version and resets to the default', async () => {
-    const forced = { version_code: 13, version_name: '1.3.0', is_forced: false, min_supported_code: 13, changelog: 'رفع اشکال', download_url: 'https://example.com/app.apk' };
+    const forced = {
+      version_code: 13,
+      version_name: '1.3.0',
+      is_forced: false,
+      min_supported_code: 13,
+      changelog: 'رفع اشکال',
+      download_url: 'https://example.com/app.apk',
+    };
     expect((await control('app-version', forced)).status).toBe(200);
     expect((await server.request('GET', '/app/version')).body.data).toEqual(forced);
     for (const [url, status] of [
@@ -74,7 +81,9 @@ describe('test control', () => {
       ['data:text/html,x', 422],
       ['/app.apk', 422],
     ] as const) {
-      expect((await control('app-version', { version_code: 2, version_name: '2', download_url: url })).status).toBe(status);
+      expect((await control('app-version', { version_code: 2, version_name: '2', download_url: url })).status).toBe(
+        status,
+      );
     }
     await control('app-version', { reset: true });
     expect((await server.request('GET', '/app/version')).body.data).toEqual({
@@ -98,7 +107,10 @@ describe('test control', () => {
   it('sets feature flags and ends the sessions of a user', async () => {
     const { phone, token } = await signIn(server);
     await control('user-features', { phone, features: { rentals: false, usd_wallet: 1 } });
-    expect((await server.request('GET', '/me', { token })).body.data.features).toEqual({ rentals: false, usd_wallet: 1 });
+    expect((await server.request('GET', '/me', { token })).body.data.features).toEqual({
+      rentals: false,
+      usd_wallet: 1,
+    });
     await control('revoke-sessions', { phone });
     expect((await server.request('GET', '/me', { token })).status).toBe(401);
     expect((await control('revoke-sessions', { phone: freshPhone() })).status).toBe(404);
@@ -124,7 +136,9 @@ describe('test control', () => {
     const { phone, token } = await signIn(server);
     await control('notify', { phone, type: 'order_paid', category: 'orders', title: 'پرداخت شد', url: '/orders/A-1' });
     const list = (await server.request('GET', '/notifications', { token })).body.data.data;
-    expect(list).toEqual([expect.objectContaining({ type: 'order_paid', title: 'پرداخت شد', is_read: false, data: { url: '/orders/A-1' } })]);
+    expect(list).toEqual([
+      expect.objectContaining({ type: 'order_paid', title: 'پرداخت شد', is_read: false, data: { url: '/orders/A-1' } }),
+    ]);
   });
 
   it.each([

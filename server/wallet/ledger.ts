@@ -64,18 +64,34 @@ export function ensureWallet(ctx: ServerContext, userId: number): void {
 }
 
 export function balanceOf(ctx: ServerContext, userId: number): number {
-  const row = ctx.db.prepare('SELECT balance FROM wallets WHERE user_id = ?').get(userId) as { balance: number } | undefined;
+  const row = ctx.db.prepare('SELECT balance FROM wallets WHERE user_id = ?').get(userId) as
+    { balance: number } | undefined;
   return row?.balance ?? 0;
 }
 
-function record(ctx: ServerContext, userId: number, direction: 'credit' | 'debit', m: Movement, at: number): TransactionRow {
+function record(
+  ctx: ServerContext,
+  userId: number,
+  direction: 'credit' | 'debit',
+  m: Movement,
+  at: number,
+): TransactionRow {
   const balance = balanceOf(ctx, userId);
   const { lastInsertRowid } = ctx.db
     .prepare(
       `INSERT INTO wallet_transactions (user_id, direction, type, amount, balance_after, description, reference, created_at)
        VALUES (@userId, @direction, @type, @amount, @balance, @description, @reference, @at)`,
     )
-    .run({ userId, direction, type: m.type, amount: m.amount, balance, description: m.description, reference: m.reference ?? null, at });
+    .run({
+      userId,
+      direction,
+      type: m.type,
+      amount: m.amount,
+      balance,
+      description: m.description,
+      reference: m.reference ?? null,
+      at,
+    });
   return ctx.db.prepare('SELECT * FROM wallet_transactions WHERE id = ?').get(lastInsertRowid) as TransactionRow;
 }
 
@@ -85,7 +101,9 @@ export function credit(ctx: ServerContext, userId: number, m: Movement): Transac
   assertAmount(m.amount);
   const at = m.at ?? ctx.clock.now();
   ensureWallet(ctx, userId);
-  ctx.db.prepare('UPDATE wallets SET balance = balance + ?, updated_at = ? WHERE user_id = ?').run(m.amount, at, userId);
+  ctx.db
+    .prepare('UPDATE wallets SET balance = balance + ?, updated_at = ? WHERE user_id = ?')
+    .run(m.amount, at, userId);
   return record(ctx, userId, 'credit', m, at);
 }
 
@@ -96,14 +114,21 @@ export function debit(ctx: ServerContext, userId: number, m: Movement): Transact
   const at = m.at ?? ctx.clock.now();
   ensureWallet(ctx, userId);
   const changed = ctx.db
-    .prepare('UPDATE wallets SET balance = balance - @amount, updated_at = @at WHERE user_id = @userId AND balance >= @amount')
+    .prepare(
+      'UPDATE wallets SET balance = balance - @amount, updated_at = @at WHERE user_id = @userId AND balance >= @amount',
+    )
     .run({ amount: m.amount, at, userId }).changes;
   if (changed !== 1) throw insufficientFunds(m.amount, balanceOf(ctx, userId));
   return record(ctx, userId, 'debit', m, at);
 }
 
 /** Brings the balance to `target` with one adjusting row (none when it already is). Call inside db.transaction. */
-export function adjustTo(ctx: ServerContext, userId: number, target: number, description: string): TransactionRow | null {
+export function adjustTo(
+  ctx: ServerContext,
+  userId: number,
+  target: number,
+  description: string,
+): TransactionRow | null {
   const delta = target - balanceOf(ctx, userId);
   if (delta === 0) return null;
   const m: Movement = { type: 'admin_adjustment', amount: Math.abs(delta), description };

@@ -67,7 +67,9 @@ export const USD_DEPOSIT_FX_RATE = 98_500;
 /** Crypto charging is closed unless it was opened for the account. */
 export function usdCanUse(ctx: ServerContext, userId: number): boolean {
   ensureWallet(ctx, userId);
-  const row = ctx.db.prepare('SELECT usd_can_use FROM wallets WHERE user_id = ?').get(userId) as { usd_can_use: number };
+  const row = ctx.db.prepare('SELECT usd_can_use FROM wallets WHERE user_id = ?').get(userId) as {
+    usd_can_use: number;
+  };
   return row.usd_can_use === 1;
 }
 
@@ -93,7 +95,9 @@ export function listUsdTransactions(
   userId: number,
   options: { page: number; perPage: number },
 ): { items: TransactionRecord[]; total: number } {
-  const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM usd_wallet_transactions WHERE user_id = ?').get(userId) as { total: number };
+  const { total } = ctx.db
+    .prepare('SELECT COUNT(*) AS total FROM usd_wallet_transactions WHERE user_id = ?')
+    .get(userId) as { total: number };
   const rows = ctx.db
     .prepare('SELECT * FROM usd_wallet_transactions WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
     .all(userId, options.perPage, (options.page - 1) * options.perPage) as UsdTransactionRow[];

@@ -15,7 +15,9 @@ const setBalanceBody = z.object({
   balance: z.number().int().min(0).max(10_000_000_000),
 });
 
-const settleBody = z.object({ to: z.enum(['paid', 'verified', 'canceled', 'failed'], { message: 'وضعیت مقصد معتبر نیست.' }) });
+const settleBody = z.object({
+  to: z.enum(['paid', 'verified', 'canceled', 'failed'], { message: 'وضعیت مقصد معتبر نیست.' }),
+});
 
 /** Test control: sets a wallet's balance through one adjusting ledger row; decides a gateway payment as the bank would. */
 export function registerWalletTestControls(app: FastifyInstance, ctx: ServerContext): void {

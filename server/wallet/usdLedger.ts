@@ -14,15 +14,20 @@ export type UsdTransactionRow = {
   created_at: number;
 };
 
-export type UsdMovement = { type: TransactionType; cents: number; description: string; reference?: string | null; at?: number };
+export type UsdMovement = {
+  type: TransactionType;
+  cents: number;
+  description: string;
+  reference?: string | null;
+  at?: number;
+};
 
 export const toCents = (usd: number) => Math.round(usd * 100);
 export const fromCents = (cents: number) => cents / 100;
 
 export function usdBalanceCents(ctx: ServerContext, userId: number): number {
   const row = ctx.db.prepare('SELECT usd_balance_cents FROM wallets WHERE user_id = ?').get(userId) as
-    | { usd_balance_cents: number }
-    | undefined;
+    { usd_balance_cents: number } | undefined;
   return row?.usd_balance_cents ?? 0;
 }
 
@@ -33,7 +38,9 @@ function move(ctx: ServerContext, userId: number, direction: 'credit' | 'debit',
   ensureWallet(ctx, userId);
   const changed =
     direction === 'credit'
-      ? ctx.db.prepare('UPDATE wallets SET usd_balance_cents = usd_balance_cents + ?, updated_at = ? WHERE user_id = ?').run(m.cents, at, userId).changes
+      ? ctx.db
+          .prepare('UPDATE wallets SET usd_balance_cents = usd_balance_cents + ?, updated_at = ? WHERE user_id = ?')
+          .run(m.cents, at, userId).changes
       : ctx.db
           .prepare(
             'UPDATE wallets SET usd_balance_cents = usd_balance_cents - @cents, updated_at = @at WHERE user_id = @userId AND usd_balance_cents >= @cents',
@@ -46,7 +53,16 @@ function move(ctx: ServerContext, userId: number, direction: 'credit' | 'debit',
       `INSERT INTO usd_wallet_transactions (user_id, direction, type, amount_cents, balance_after_cents, description, reference, created_at)
        VALUES (@userId, @direction, @type, @cents, @balance, @description, @reference, @at)`,
     )
-    .run({ userId, direction, type: m.type, cents: m.cents, balance: usdBalanceCents(ctx, userId), description: m.description, reference: m.reference ?? null, at });
+    .run({
+      userId,
+      direction,
+      type: m.type,
+      cents: m.cents,
+      balance: usdBalanceCents(ctx, userId),
+      description: m.description,
+      reference: m.reference ?? null,
+      at,
+    });
   return ctx.db.prepare('SELECT * FROM usd_wallet_transactions WHERE id = ?').get(lastInsertRowid) as UsdTransactionRow;
 }
 

@@ -12,14 +12,27 @@ describe('wallet and Toman top-up', () => {
 
   const charge = (token: string, body: unknown) => server.request('POST', '/wallet/charge', { token, body });
   const post = (url: string, body: string) =>
-    fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body, redirect: 'manual' });
+    fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+      redirect: 'manual',
+    });
 
   it('opens every new account with a wallet and its welcome credit on the ledger', async () => {
     const { token } = await signIn(server);
-    expect((await server.request('GET', '/wallet', { token })).body.data).toMatchObject({ balance: WELCOME_CREDIT_IRT, currency: 'IRT' });
+    expect((await server.request('GET', '/wallet', { token })).body.data).toMatchObject({
+      balance: WELCOME_CREDIT_IRT,
+      currency: 'IRT',
+    });
     const page = (await server.request('GET', '/wallet/transactions', { token })).body.data;
     expect(page.data).toEqual([
-      expect.objectContaining({ direction: 'credit', type: 'deposit', amount: WELCOME_CREDIT_IRT, balance_after: WELCOME_CREDIT_IRT }),
+      expect.objectContaining({
+        direction: 'credit',
+        type: 'deposit',
+        amount: WELCOME_CREDIT_IRT,
+        balance_after: WELCOME_CREDIT_IRT,
+      }),
     ]);
     expect(page.meta).toEqual({ current_page: 1, last_page: 1, per_page: 20, total: 1 });
   });
@@ -29,7 +42,12 @@ describe('wallet and Toman top-up', () => {
     const usd = (await server.request('GET', '/usd-wallet', { token })).body.data;
     expect(usd.can_use).toBe(false);
     expect(usd.denial_reason).toMatch(/[\u0600-\u06FF]/);
-    expect((await server.request('GET', '/usd-wallet/transactions?page=2', { token })).body.data).toEqual({ items: [], page: 2, pageSize: 20, total: 0 });
+    expect((await server.request('GET', '/usd-wallet/transactions?page=2', { token })).body.data).toEqual({
+      items: [],
+      page: 2,
+      pageSize: 20,
+      total: 0,
+    });
   });
 
   it.each([
@@ -43,7 +61,11 @@ describe('wallet and Toman top-up', () => {
     const { payment_reference: ref, redirect_url: redirect } = start.body.data;
     expect(ref).toMatch(/^PAY-[A-Z2-9]{16}$/);
     expect(redirect).toBe(`${server.url}/gateway/${ref}`);
-    expect((await server.request('GET', `/payments/${ref}`, { token })).body.data).toMatchObject({ status: 'pending', amount: 150_000, purpose: 'wallet_charge' });
+    expect((await server.request('GET', `/payments/${ref}`, { token })).body.data).toMatchObject({
+      status: 'pending',
+      amount: 150_000,
+      purpose: 'wallet_charge',
+    });
 
     const page = await web(server, `/gateway/${ref}`);
     expect(page.text).toContain('۱۵۰,۰۰۰ تومان');
@@ -52,9 +74,14 @@ describe('wallet and Toman top-up', () => {
 
     const back = await post(redirect, `action=${action}`);
     expect(back.status).toBe(303);
-    expect(back.headers.get('location')).toBe(`${server.url}/dashboard/wallet/charge/result?status=${result}&ref=${ref}`);
+    expect(back.headers.get('location')).toBe(
+      `${server.url}/dashboard/wallet/charge/result?status=${result}&ref=${ref}`,
+    );
     expect((await server.request('GET', `/payments/${ref}`, { token })).body.data.status).toBe(status);
-    expect(ledgerBalanced(server, user.id)).toEqual({ balance: WELCOME_CREDIT_IRT + credited, sum: WELCOME_CREDIT_IRT + credited });
+    expect(ledgerBalanced(server, user.id)).toEqual({
+      balance: WELCOME_CREDIT_IRT + credited,
+      sum: WELCOME_CREDIT_IRT + credited,
+    });
 
     // Pressing a button again (a resubmitted form) changes nothing.
     await post(redirect, 'action=pay');
@@ -102,7 +129,9 @@ describe('wallet and Toman top-up', () => {
     const page1 = (await server.request('GET', '/wallet/transactions?per_page=2', { token })).body.data;
     expect(page1.meta).toMatchObject({ current_page: 1, last_page: 2, total: 4 });
     expect(page1.data.map((t: { balance_after: number }) => t.balance_after)).toEqual([50, 900]);
-    const adjustments = (await server.request('GET', '/wallet/transactions?filter%5Btype%5D=admin_adjustment', { token })).body.data;
+    const adjustments = (
+      await server.request('GET', '/wallet/transactions?filter%5Btype%5D=admin_adjustment', { token })
+    ).body.data;
     expect(adjustments.data.map((t: { direction: string; amount: number }) => [t.direction, t.amount])).toEqual([
       ['debit', 850],
       ['credit', 800],

@@ -14,7 +14,12 @@ export type RecordedRequest = {
 };
 
 export type Reply =
-  | { status?: number; headers?: Record<string, string>; body?: string; /** headers now, body later */ bodyDelayMs?: number }
+  | {
+      status?: number;
+      headers?: Record<string, string>;
+      body?: string;
+      /** headers now, body later */ bodyDelayMs?: number;
+    }
   | 'hang';
 export type Replier = (request: RecordedRequest) => Reply;
 

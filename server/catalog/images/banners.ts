@@ -5,7 +5,6 @@ export const BANNER_WIDTH = 780;
 export const BANNER_HEIGHT = 200;
 const SCALE = 1.5; // 1170 × 300 pixels
 
-
 const WHITE: Rgb = [255, 255, 255];
 
 function wallet(): Canvas {
