@@ -23,6 +23,7 @@ step "type check" npx tsc --noEmit
 # The browser build resolves `.web` files first: check them against their callers too.
 step "type check (web)" npx tsc -p tsconfig.web.json --noEmit
 step "lint" npx eslint . --max-warnings=0
+step "format" npx prettier --check --log-level=warn "**/*.{ts,tsx,js,mjs,cjs,json}"
 step "unit tests" npx jest --ci --silent --json --outputFile="$RESULTS/jest.json"
 # Dates must read the same whatever the device's time zone.
 for tz in America/Los_Angeles Asia/Tokyo; do
