@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { expectPath, openSignedIn } from './support/app';
+import { keepAppFiles } from './support/offline';
 import { advanceOrder, createOrder } from './support/orderApi';
 import { API, authed, control, signInViaApi } from './support/service';
 
@@ -42,38 +43,6 @@ async function tabXs(page: Page, names: string[]): Promise<number[]> {
     xs.push(box!.x);
   }
   return xs;
-}
-
-/**
- * Keeps the app's own files as the first visit received them, so a reload
- * without network can still start the app, as the installed app would. Only
- * GETs outside the API are kept; everything else goes to the network.
- */
-function keepAppFiles(page: Page) {
-  const files = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
-  const isAppFile = (url: URL, method: string) => method === 'GET' && !url.pathname.startsWith('/api/');
-  page.on('response', async (response) => {
-    const url = new URL(response.url());
-    if (!isAppFile(url, response.request().method()) || response.status() !== 200) return;
-    const body = await response.body().catch(() => null);
-    if (!body) return;
-    // The body comes decoded: drop what described the wire form.
-    const { 'content-encoding': _encoding, 'content-length': _length, ...headers } = response.headers();
-    files.set(url.href, { status: 200, headers, body });
-  });
-  return {
-    /** From now on the kept files answer without the network. */
-    serveKept: () =>
-      page.route(
-        (url) => url.origin === new URL(page.url()).origin,
-        async (route) => {
-          const url = new URL(route.request().url());
-          const kept = isAppFile(url, route.request().method()) ? files.get(url.href) : undefined;
-          if (kept) await route.fulfill(kept);
-          else await route.fallback();
-        },
-      ),
-  };
 }
 
 const descending = (xs: number[]) => xs.every((x, i) => i === 0 || x < xs[i - 1]);
