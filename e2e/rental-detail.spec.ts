@@ -1,28 +1,15 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { openSignedIn } from './support/app';
+import { createRental } from './support/rentalApi';
 import { authed, control, signInViaApi } from './support/service';
 
 // A rental bought straight through the service, so the test opens its screen
 // without walking the purchase.
-async function createRental(request: APIRequestContext, token: string, phone: string) {
+async function rentalFor(request: APIRequestContext, token: string, phone: string) {
   await control(request, 'wallet/set-balance', { phone, balance: 2_000_000 });
   await control(request, 'user-features', { phone, features: { rentals: true } });
-  const quote = await authed(request, token, 'POST', '/rentals/quote', {
-    country_code: 'US',
-    platform_slug: 'telegram',
-  });
-  expect(quote.ok(), await quote.text()).toBeTruthy();
-  const option = (await quote.json()).data.options[0] as { duration_hours: number; final_price_irt: number };
-  const res = await authed(request, token, 'POST', '/rentals', {
-    country_code: 'US',
-    platform_slug: 'telegram',
-    duration_hours: option.duration_hours,
-    quoted_price_irt: option.final_price_irt,
-    accepted_terms: true,
-  });
-  expect(res.ok(), await res.text()).toBeTruthy();
-  return (await res.json()).data as { reference: string };
+  return createRental(request, token);
 }
 
 test.describe('rental detail', () => {
@@ -33,7 +20,7 @@ test.describe('rental detail', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const { token, phone } = await signInViaApi(request);
-    const rental = await createRental(request, token, phone);
+    const rental = await rentalFor(request, token, phone);
     await openSignedIn(page, token, `/rentals/${rental.reference}`);
 
     await expect(page.getByText('جزئیات شمارهٔ اجاره\u200cای')).toBeVisible();

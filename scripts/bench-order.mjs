@@ -5,7 +5,7 @@
 //   records on the service: the answer arriving → its first rows drawn, and the
 //   tap that opens the list (app already started) → rows drawn;
 // - the longest task while scrolling the 1000 orders page by page.
-import { chromium } from 'playwright-core';
+import { launchChromium } from './benchBrowser.mjs';
 
 const origin = process.argv[2];
 const API = `${origin}/api/v1`;
@@ -40,17 +40,7 @@ const percentile = (xs, p) => {
 const median = (xs) => percentile(xs, 50);
 const round = (ms) => Math.round(ms * 10) / 10;
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 
 // In every page: a bigger resource-timing buffer, a record of the last tap, and
 // `__watch(xpath)`, which resolves with the wall-clock time of the frame that

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { launchChromium } from './benchBrowser.mjs';
 
 const [splitOrigin, splitDir, oneOrigin, oneDir, androidDir] = process.argv.slice(2);
 const RUNS = Number(process.env.BENCH_WEB_RUNS || 10);
@@ -20,17 +20,7 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 
 // In every page: `__shown(xpath)` resolves with the time since navigation of
 // the frame that first draws a node matching the XPath (a mutation observer

@@ -1,6 +1,7 @@
 import { expect, signIn, sweep, test } from '../support/sweep';
 
-import { createRental, rentalAccount, rentalWithMessages } from './setup';
+import { createRental } from '../support/rentalApi';
+import { rentalAccount, rentalWithMessages } from './setup';
 
 test('rentals list, empty', async ({ page, request, watch }, testInfo) => {
   const { token } = await rentalAccount(request);

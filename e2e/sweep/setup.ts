@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 
 import { advanceOrder, createOrder } from '../support/orderApi';
+import { createRental } from '../support/rentalApi';
 import { authed, control, signInViaApi } from '../support/service';
 
 // Accounts in the states the sweep looks at, made straight through the service.
@@ -10,24 +11,6 @@ export async function rentalAccount(request: APIRequestContext) {
   await control(request, 'wallet/set-balance', { phone: account.phone, balance: 2_000_000 });
   await control(request, 'user-features', { phone: account.phone, features: { rentals: true } });
   return account;
-}
-
-export async function createRental(request: APIRequestContext, token: string) {
-  const quote = await authed(request, token, 'POST', '/rentals/quote', {
-    country_code: 'US',
-    platform_slug: 'telegram',
-  });
-  expect(quote.ok(), await quote.text()).toBeTruthy();
-  const option = (await quote.json()).data.options[0] as { duration_hours: number; final_price_irt: number };
-  const res = await authed(request, token, 'POST', '/rentals', {
-    country_code: 'US',
-    platform_slug: 'telegram',
-    duration_hours: option.duration_hours,
-    quoted_price_irt: option.final_price_irt,
-    accepted_terms: true,
-  });
-  expect(res.ok(), await res.text()).toBeTruthy();
-  return (await res.json()).data as { reference: string };
 }
 
 export async function rentalWithMessages(request: APIRequestContext, token: string) {
