@@ -29,3 +29,5 @@ jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy', Soft: 'soft', Rigid: 'rigid' },
   NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
 }));
+// The app under test is open in the foreground; jest's stand-in leaves the state a bare mock.
+require('react-native').AppState.currentState = 'active';

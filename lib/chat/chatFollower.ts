@@ -14,6 +14,7 @@ export const CHAT_RECONNECT_MS = 1500;
 export const PEER_TYPING_MS = 4000;
 
 const chatPolicy: LivePolicy = {
+  stream: true,
   reconnectAfterMs: { failed: CHAT_RECONNECT_MS, timeout: CHAT_RECONNECT_MS },
   failuresBeforePolling: null,
   pollEveryMs: CHAT_POLL_INTERVAL_MS,
@@ -123,11 +124,13 @@ export function followChat(deps: ChatFollowDeps, onChange: (state: ChatFollowSta
   };
 
   follow = startLive(chatPolicy, {
-    openStream: deps.openStream,
-    streamUrl: () => deps.streamUrl,
-    getToken: deps.getToken,
-    // Unnamed server events reach the adapter as "message".
-    events: ['connected', 'message', 'close'],
+    stream: {
+      openStream: deps.openStream,
+      streamUrl: () => deps.streamUrl,
+      getToken: deps.getToken,
+      // Unnamed server events reach the adapter as "message".
+      events: ['connected', 'message', 'close'],
+    },
     subscribeAppState: deps.subscribeAppState,
     currentAppState: deps.currentAppState,
     onData: (type, data) => {

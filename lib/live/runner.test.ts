@@ -4,6 +4,7 @@ import { startLive } from './runner';
 import type { LivePolicy } from './types';
 
 const policy: LivePolicy = {
+  stream: true,
   reconnectAfterMs: { failed: 1000, timeout: 100 },
   failuresBeforePolling: null,
   pollEveryMs: 5000,
@@ -29,10 +30,7 @@ function start(first: string) {
   const { opened, openStream } = eagerStreams(first);
   const live: boolean[] = [];
   const follow = startLive(policy, {
-    openStream,
-    streamUrl: () => 'https://api.test/stream',
-    getToken: () => 'tok',
-    events: [],
+    stream: { openStream, streamUrl: () => 'https://api.test/stream', getToken: () => 'tok', events: [] },
     subscribeAppState: () => () => {},
     currentAppState: () => 'active',
     onData: () => {},

@@ -7,7 +7,9 @@ import { initialLiveState, transition } from './transition';
 import type { LiveEffect, LiveEvent, LivePolicy, LiveState } from './types';
 
 /** What a follow does with the world; the policy decides when. */
-export type LiveIo = StreamTarget & {
+export type LiveIo = {
+  /** Where the stream comes from; none for a follow of polls alone. */
+  stream?: StreamTarget;
   subscribeAppState: (listener: (state: AppActivity) => void) => () => void;
   currentAppState: () => AppActivity;
   /** A stream event that is not one of the policy's signals. */
@@ -30,7 +32,7 @@ export type LiveFollow = {
 /** Runs one follow: the pure transitions decide, this executes their effects. */
 export function startLive(policy: LivePolicy, io: LiveIo): LiveFollow {
   const timers = io.timers ?? realTimers;
-  let state: LiveState = initialLiveState(io.currentAppState() === 'active');
+  let state: LiveState = initialLiveState(policy, io.currentAppState() === 'active');
   let reconnectTimer: unknown = null;
   let pollTimer: unknown = null;
   const pending: LiveEvent[] = [];
@@ -56,9 +58,9 @@ export function startLive(policy: LivePolicy, io: LiveIo): LiveFollow {
     else io.onData(type, data);
   };
 
-  const slot = streamSlot(io, onStreamEvent);
+  const slot = io.stream ? streamSlot(io.stream, onStreamEvent) : null;
   const openStream = () => {
-    if (!slot.open((error) => io.openFailed?.(error))) send({ type: 'noStream' });
+    if (!slot?.open((error) => io.openFailed?.(error))) send({ type: 'noStream' });
   };
 
   const run = (effect: LiveEffect) => {
@@ -66,7 +68,7 @@ export function startLive(policy: LivePolicy, io: LiveIo): LiveFollow {
       case 'open':
         return openStream();
       case 'close':
-        return slot.close();
+        return slot?.close();
       case 'reconnectIn':
         cancelReconnect();
         reconnectTimer = timers.setTimeout(() => {

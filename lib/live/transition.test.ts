@@ -1,7 +1,9 @@
+import { pollingPolicy } from './polling';
 import { initialLiveState, transition } from './transition';
 import type { LiveEffect, LiveEvent, LivePolicy, LiveState } from './types';
 
 const base = {
+  stream: true,
   reconnectAfterMs: { failed: 2000, timeout: 500 },
   pollEveryMs: 5000,
   pollOverlap: 'skip',
@@ -13,7 +15,10 @@ const fallback: LivePolicy = { ...base, failuresBeforePolling: 2, waitsForForegr
 /** Polling whenever the stream is not live; nothing opens in the background. */
 const whileDown: LivePolicy = { ...base, failuresBeforePolling: null, waitsForForeground: true, reloadOnStart: false };
 
-const s = (changes: Partial<LiveState> = {}): LiveState => ({ ...initialLiveState(true), ...changes });
+/** Polls alone, every 10 s. */
+const polls = pollingPolicy(10_000);
+
+const s = (changes: Partial<LiveState> = {}): LiveState => ({ ...initialLiveState(fallback, true), ...changes });
 
 type Row = [
   label: string,
@@ -239,6 +244,62 @@ const rows: Row[] = [
     { type: 'stop' },
     { stopped: true, stream: 'closed', polling: false },
     [{ type: 'cancelReconnect' }, { type: 'stopPolling' }],
+  ],
+  [
+    'polls alone: start runs the timer and opens nothing',
+    polls,
+    initialLiveState(polls, true),
+    { type: 'start' },
+    { polling: true },
+    [{ type: 'pollEvery', ms: 10_000 }],
+  ],
+  [
+    'polls alone, started in the background: nothing runs',
+    polls,
+    initialLiveState(polls, false),
+    { type: 'start' },
+    {},
+    [],
+  ],
+  [
+    'polls alone, back: one poll at once, the timer again, no stream',
+    polls,
+    initialLiveState(polls, false),
+    { type: 'app', active: true },
+    { active: true, polling: true },
+    [reload, pollNow, { type: 'pollEvery', ms: 10_000 }],
+  ],
+  [
+    'polls alone, to the background: the timer stops',
+    polls,
+    s({ pollable: true, polling: true, pollEveryMs: 10_000 }),
+    { type: 'app', active: false },
+    { active: false, polling: false },
+    [{ type: 'stopPolling' }],
+  ],
+  [
+    'a new pace while polling: the timer starts over with it',
+    polls,
+    s({ pollable: true, polling: true, pollEveryMs: 10_000 }),
+    { type: 'pace', ms: 30_000 },
+    { pollEveryMs: 30_000 },
+    [{ type: 'stopPolling' }, { type: 'pollEvery', ms: 30_000 }],
+  ],
+  [
+    'a pace in the background: kept for the way back',
+    polls,
+    s({ active: false, pollable: true, pollEveryMs: 10_000 }),
+    { type: 'pace', ms: 30_000 },
+    { pollEveryMs: 30_000 },
+    [],
+  ],
+  [
+    'the fallback polls at the pace last chosen',
+    fallback,
+    s({ stream: 'open', failures: 1, pollEveryMs: 7000 }),
+    { type: 'dropped', reason: 'failed' },
+    { stream: 'closed', failures: 2, polling: true },
+    [close, { type: 'pollEvery', ms: 7000 }, pollNow],
   ],
   [
     'stopped: no event moves it',

@@ -1,13 +1,14 @@
 import type { LiveEffect, LiveEvent, LivePolicy, LiveState, LiveStep } from './types';
 
-export function initialLiveState(active: boolean): LiveState {
+export function initialLiveState(policy: LivePolicy, active: boolean): LiveState {
   return {
     stream: 'closed',
     active,
     live: false,
     failures: 0,
     polling: false,
-    pollable: false,
+    pollEveryMs: policy.pollEveryMs,
+    pollable: !policy.stream,
     finished: false,
     stopped: false,
   };
@@ -16,7 +17,7 @@ export function initialLiveState(active: boolean): LiveState {
 const fallsBack = (policy: LivePolicy) => policy.failuresBeforePolling !== null;
 
 function mayOpen(policy: LivePolicy, s: LiveState): boolean {
-  if (s.stopped || s.finished) return false;
+  if (!policy.stream || s.stopped || s.finished) return false;
   if (policy.waitsForForeground && !s.active) return false;
   // The fallback, once running, does not hand back to the stream by itself.
   return !(fallsBack(policy) && s.polling);
@@ -51,7 +52,7 @@ function dropped(policy: LivePolicy, s: LiveState, reason: 'failed' | 'timeout',
   const failed: LiveState = { ...closed, live: false, failures: s.failures + 1 };
   const limit = policy.failuresBeforePolling;
   if (limit !== null && failed.failures >= limit && !failed.polling) {
-    effects.push({ type: 'pollEvery', ms: policy.pollEveryMs }, { type: 'pollNow' });
+    effects.push({ type: 'pollEvery', ms: s.pollEveryMs }, { type: 'pollNow' });
     return { ...failed, polling: true };
   }
   return reconnect(policy, failed, policy.reconnectAfterMs.failed, effects);
@@ -88,6 +89,9 @@ function apply(policy: LivePolicy, s: LiveState, event: LiveEvent, effects: Live
       return { ...s, pollable: true };
     case 'finished':
       return s.finished ? s : { ...release(s, effects), finished: true };
+    case 'pace':
+      if (s.polling) effects.push({ type: 'stopPolling' }, { type: 'pollEvery', ms: event.ms });
+      return { ...s, pollEveryMs: event.ms };
     case 'stop':
       return { ...release(s, effects), stopped: true };
   }
@@ -98,7 +102,7 @@ function settlePolling(policy: LivePolicy, s: LiveState, effects: LiveEffect[]):
   if (fallsBack(policy)) return s;
   const wanted = !s.stopped && !s.finished && s.active && !s.live && s.pollable;
   if (wanted === s.polling) return s;
-  effects.push(wanted ? { type: 'pollEvery', ms: policy.pollEveryMs } : { type: 'stopPolling' });
+  effects.push(wanted ? { type: 'pollEvery', ms: s.pollEveryMs } : { type: 'stopPolling' });
   return { ...s, polling: wanted };
 }
 

@@ -11,6 +11,8 @@ export type LiveState = {
   failures: number;
   /** The poll timer runs. */
   polling: boolean;
+  /** The poll timer's period. */
+  pollEveryMs: number;
   /** There is something to poll with (the chat needs a revision first). */
   pollable: boolean;
   /** Nothing will change any more: no stream, no polling; a return to the foreground only reloads. */
@@ -28,6 +30,8 @@ export type LiveEvent =
   | { type: 'app'; active: boolean }
   | { type: 'pollable' }
   | { type: 'finished' }
+  /** The poll period chosen again after an answer: the timer starts over with it. */
+  | { type: 'pace'; ms: number }
   | { type: 'stop' };
 
 export type LiveEffect =
@@ -42,6 +46,11 @@ export type LiveEffect =
 
 /** How one kind of follow differs from another. */
 export type LivePolicy = {
+  /**
+   * False: a follow of polls alone. It has something to poll from its start
+   * (its caller starts it once it holds what it polls).
+   */
+  stream: boolean;
   reconnectAfterMs: { failed: number; timeout: number };
   /**
    * A number: after that many failures in a row polling replaces the stream

@@ -17,6 +17,7 @@ export const STREAM_FAILURES_BEFORE_POLLING = 3;
 export const ORDER_MISSING_MESSAGE = 'سفارش پیدا نشد.';
 
 const orderPolicy: LivePolicy = {
+  stream: true,
   reconnectAfterMs: { failed: RECONNECT_AFTER_ERROR_MS, timeout: RECONNECT_AFTER_TIMEOUT_MS },
   failuresBeforePolling: STREAM_FAILURES_BEFORE_POLLING,
   pollEveryMs: POLL_INTERVAL_MS,
@@ -131,10 +132,12 @@ export function followOrder(
   };
 
   follow = startLive(orderPolicy, {
-    openStream: deps.openStream,
-    streamUrl: () => deps.streamUrl(reference),
-    getToken: deps.getToken,
-    events: ['snapshot', 'update', 'timeout'],
+    stream: {
+      openStream: deps.openStream,
+      streamUrl: () => deps.streamUrl(reference),
+      getToken: deps.getToken,
+      events: ['snapshot', 'update', 'timeout'],
+    },
     subscribeAppState: deps.subscribeAppState,
     currentAppState: deps.currentAppState,
     onData: (type, data) => {

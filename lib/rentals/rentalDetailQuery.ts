@@ -8,9 +8,9 @@ import { STALE_TIMES } from '@/lib/query/staleTimes';
 import { shellKeys } from '@/lib/shell/keys';
 import { walletKeys } from '@/lib/wallet/keys';
 
-import { rentalPollInterval } from './detailRules';
 import { rentalKeys } from './keys';
 import { latestRentalSmsId, mergeRentalPollUpdate } from './merge';
+import { useRentalPolling } from './useRentalPolling';
 
 export const RENTAL_MISSING_MESSAGE = 'اجاره پیدا نشد.';
 
@@ -35,15 +35,19 @@ export async function fetchHeldRental(client: QueryClient, reference: string): P
  */
 export function useRentalDetail(reference: string) {
   const client = useQueryClient();
-  return useQuery({
+  const query = useQuery({
     queryKey: rentalKeys.detail(reference),
     queryFn: () => fetchHeldRental(client, reference),
     enabled: reference !== '',
-    refetchInterval: (query) =>
-      rentalMissing(query.state.error) !== null ? false : rentalPollInterval(query.state.data),
     // Asking again for what cannot be sent changes nothing.
     retry: (count, error) => rentalMissing(error) === null && shouldRetryQuery(count, error),
   });
+  useRentalPolling(reference, {
+    data: query.data,
+    missing: rentalMissing(query.error) !== null,
+    answeredAt: Math.max(query.dataUpdatedAt, query.errorUpdatedAt),
+  });
+  return query;
 }
 
 export type RentalOptionsMode = 'prolong' | 'reactivate';
