@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import path from 'node:path';
 
+import chromiumOptions from './scripts/chromium.json';
+
 // The browser tests drive the web build against one stand-in service started
 // here; scripts/test.sh builds the app for E2E_PORT first (scripts/e2e.sh
 // does both for a single run).
@@ -21,16 +23,10 @@ export default defineConfig({
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
     viewport: { width: 412, height: 860 },
+    // Debian's chromium, with the flags the benchmarks use too.
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: process.env.CHROMIUM_PATH || chromiumOptions.executablePath,
+      args: chromiumOptions.args,
     },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

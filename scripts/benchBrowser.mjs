@@ -1,16 +1,13 @@
+import { readFileSync } from 'node:fs';
+
 import { chromium } from 'playwright-core';
 
-// The benchmarks' chromium, started as the browser tests start it.
+// The same chromium and flags as the browser tests (playwright.config.ts).
+const options = JSON.parse(readFileSync(new URL('./chromium.json', import.meta.url), 'utf8'));
+
 export function launchChromium() {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    executablePath: process.env.CHROMIUM_PATH || options.executablePath,
+    args: options.args,
   });
 }
