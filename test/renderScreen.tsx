@@ -25,21 +25,39 @@ export type RenderScreenOptions = {
 };
 
 /**
+ * What the app wraps every screen in: safe-area metrics and a query cache.
+ * For a test that mounts its own root, e.g. a router layout.
+ */
+export function ScreenProviders({
+  children,
+  client,
+  insetTop = 0,
+  width,
+  height,
+  sheets = false,
+}: Omit<RenderScreenOptions, 'client'> & { client: QueryClient; children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={screenMetrics(insetTop, width, height)}>
+      <QueryClientProvider client={client}>
+        {children}
+        {sheets ? <SheetHost /> : null}
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/**
  * Renders a screen with what the app wraps every screen in: safe-area
  * metrics and a query cache of its own (retries off). The wrapper stays
  * on `rerender`.
  */
 export async function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}) {
-  const { insetTop = 0, width, height, sheets = false, client = createTestQueryClient() } = options;
-  const metrics = screenMetrics(insetTop, width, height);
+  const { client = createTestQueryClient(), ...rest } = options;
   function Providers({ children }: { children: ReactNode }) {
     return (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <QueryClientProvider client={client}>
-          {children}
-          {sheets ? <SheetHost /> : null}
-        </QueryClientProvider>
-      </SafeAreaProvider>
+      <ScreenProviders client={client} {...rest}>
+        {children}
+      </ScreenProviders>
     );
   }
   const view = await render(ui, { wrapper: Providers });

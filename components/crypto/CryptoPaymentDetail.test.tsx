@@ -1,29 +1,20 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClientError } from '@/lib/api/errors';
 import type { CryptoPayment } from '@/lib/api/types';
 import { UsdWalletApi } from '@/lib/api/usdWallet';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
-import { createQueryWrapper } from '@/test/queryWrapper';
+import { createTestQueryClient } from '@/test/queryWrapper';
+import { renderScreen } from '@/test/renderScreen';
+import { mockRouter } from '@/test/router';
 
 import { CryptoPaymentDetail } from './CryptoPaymentDetail';
 
-const mockRouter = {
-  replace: jest.fn(),
-  push: jest.fn(),
-  back: jest.fn(),
-  dismissTo: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
+jest.mock('@/lib/navigation/guardedRouter', () =>
+  jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }),
+);
 jest.mock('@/lib/platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn(async () => undefined) }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-}));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const URL_ = 'https://pay.example/crypto-pay/CRP-1';
 const held = (status: string, extra: Partial<CryptoPayment> = {}): CryptoPayment => ({
   status,
@@ -36,14 +27,9 @@ const held = (status: string, extra: Partial<CryptoPayment> = {}): CryptoPayment
 let fetchPayment: jest.SpyInstance;
 
 async function open(reference = 'CRP-1') {
-  const { client, wrapper } = createQueryWrapper();
+  const client = createTestQueryClient();
   const invalidate = jest.spyOn(client, 'invalidateQueries');
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <CryptoPaymentDetail reference={reference} />
-    </SafeAreaProvider>,
-    { wrapper },
-  );
+  await renderScreen(<CryptoPaymentDetail reference={reference} />, { client });
   return { invalidate };
 }
 

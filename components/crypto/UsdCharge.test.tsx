@@ -6,18 +6,14 @@ import { UsdWalletApi } from '@/lib/api/usdWallet';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
 import { renderScreen } from '@/test/renderScreen';
+import { mockRouter } from '@/test/router';
 
 import { UsdCharge } from './UsdCharge';
 
 const mockCalls: string[] = [];
-const mockRouter = {
-  replace: jest.fn((to: unknown) => mockCalls.push(`replace ${JSON.stringify(to)}`)),
-  push: jest.fn(),
-  back: jest.fn(),
-  dismissTo: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
+jest.mock('@/lib/navigation/guardedRouter', () =>
+  jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }),
+);
 jest.mock('@/lib/platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
 
 const openBrowser = openInAppBrowser as jest.Mock;
@@ -40,6 +36,7 @@ beforeEach(() => {
   usePendingPayment.getState().clear();
   useToastStore.getState().hide();
   openBrowser.mockImplementation(async () => void mockCalls.push('open browser'));
+  mockRouter.replace.mockImplementation((to) => void mockCalls.push(`replace ${JSON.stringify(to)}`));
   show = jest
     .spyOn(UsdWalletApi, 'show')
     .mockResolvedValue({ can_use: true, min_usd: '2', max_usd: '500', deposit_fx_rate: 61000.4 });

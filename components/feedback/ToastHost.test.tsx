@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { screenMetrics } from '@/test/renderScreen';
+import { renderScreen } from '@/test/renderScreen';
 
 import { BottomSheet } from './BottomSheet';
 import { SheetHost } from './SheetHost';
@@ -34,12 +33,14 @@ afterEach(() => {
 });
 
 async function renderRoot({ withSheet }: { withSheet: boolean }) {
-  await render(
-    <SafeAreaProvider initialMetrics={screenMetrics(24)}>
+  // The hosts in the app's order: the toast above the sheets.
+  await renderScreen(
+    <>
       {withSheet && <SheetWithCounter />}
       <SheetHost />
       <ToastHost />
-    </SafeAreaProvider>,
+    </>,
+    { insetTop: 24 },
   );
 }
 

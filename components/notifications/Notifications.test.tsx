@@ -1,35 +1,33 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 
-import { SheetHost } from '@/components/feedback/SheetHost';
 import { useSheetStore } from '@/components/feedback/sheetStore';
 import { NotificationsApi } from '@/lib/api/notifications';
 import type { Notification } from '@/lib/api/types';
 import { useAuthStore } from '@/lib/session/authStore';
 import { VIEW_ORDER, VIEW_RENTAL, VIEW_SERVICE, VIEW_WALLET } from '@/lib/notifications';
 import { shellKeys } from '@/lib/shell/keys';
+import { aNotification } from '@/test/fixtures';
 import { createTestQueryClient, flushQueryUpdates } from '@/test/queryWrapper';
+import { renderScreen } from '@/test/renderScreen';
+import { mockRouter } from '@/test/router';
 
 import { CLOSE_LABEL } from './NotificationSheet';
 import { NO_NOTIFICATIONS, NOTHING_IN_CATEGORY, Notifications } from './Notifications';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
+jest.mock('@/lib/navigation/guardedRouter', () =>
+  jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }),
+);
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-const note = (id: number, over: Partial<Notification> = {}): Notification => ({
-  id,
-  type: 'order_paid',
-  category: 'orders',
-  title: `اعلان ${id}`,
-  body: null,
-  is_read: false,
-  created_at: new Date().toISOString(),
-  data: null,
-  ...over,
-});
+const note = (id: number, over: Partial<Notification> = {}): Notification =>
+  aNotification({
+    id,
+    type: 'order_paid',
+    category: 'orders',
+    title: `اعلان ${id}`,
+    created_at: new Date().toISOString(),
+    ...over,
+  });
 
 const ORDER = note(1, { title: 'سفارش پرداخت شد', data: { url: '/orders/ORD-1' } });
 const WALLET = note(2, {
@@ -60,14 +58,7 @@ afterEach(() => {
 });
 
 async function open() {
-  const view = await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>
-        <Notifications />
-        <SheetHost />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  const view = await renderScreen(<Notifications />, { sheets: true, client });
   await flushQueryUpdates();
   return view;
 }

@@ -1,46 +1,34 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SHEET_CLOSING_MS } from '@/components/feedback/BottomSheet';
-import { SheetHost } from '@/components/feedback/SheetHost';
 import { useSheetStore } from '@/components/feedback/sheetStore';
 import { useToastStore } from '@/components/feedback/toastStore';
 import { ApiClientError, OrdersApi, type Order } from '@/lib/api';
 import { useOrderStream } from '@/lib/orders/useOrderStream';
 import { playDing } from '@/lib/platform/sound';
+import { anOrder } from '@/test/fixtures';
 import { createTestQueryClient } from '@/test/queryWrapper';
+import { renderScreen } from '@/test/renderScreen';
+import { mockRouter } from '@/test/router';
 
 import { COPY_ROW_COPIED_MS } from './CopyRow';
 import { OrderDetail } from './OrderDetail';
 
 jest.mock('@/lib/orders/useOrderStream', () => ({ useOrderStream: jest.fn() }));
 jest.mock('@/lib/platform/sound', () => ({ playDing: jest.fn() }));
-jest.mock('@/lib/navigation/guardedRouter', () => {
-  const router = { replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-  return { useGuardedRouter: () => router, router };
-});
+jest.mock('@/lib/navigation/guardedRouter', () =>
+  jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }),
+);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
 
 const streamMock = useOrderStream as jest.Mock;
 const ding = playDing as jest.Mock;
 const notify = Haptics.notificationAsync as jest.Mock;
-const { router } = jest.requireMock('@/lib/navigation/guardedRouter') as { router: { replace: jest.Mock } };
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-const base: Order = {
+const base: Order = anOrder({
   reference: 'ORD-7',
-  status: 'waiting_for_sms',
-  is_final: false,
   is_cancellable: true,
   is_reportable: true,
   phone_number: '+15551234567',
@@ -49,30 +37,19 @@ const base: Order = {
   platform: { id: 1, slug: 'telegram', name: 'تلگرام', name_en: 'Telegram' } as Order['platform'],
   country: { id: 1, code: 'US', name: 'آمریکا', flag: '🇺🇸' } as unknown as Order['country'],
   revision: 1,
-};
+});
 
 let client = createTestQueryClient();
 
-function ui(reference = 'ORD-7') {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>
-        <OrderDetail reference={reference} />
-        <SheetHost />
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
 async function show(order: Order | undefined, connected = true) {
   streamMock.mockReturnValue({ order, connected });
-  await render(ui());
+  await renderScreen(<OrderDetail reference="ORD-7" />, { sheets: true, client });
 }
 
 async function update(order: Order | undefined, connected = true) {
   streamMock.mockReturnValue({ order, connected });
   await act(async () => {
-    await screen.rerender(ui());
+    await screen.rerender(<OrderDetail reference="ORD-7" />);
   });
 }
 
@@ -96,7 +73,7 @@ beforeEach(() => {
   client = createTestQueryClient();
   ding.mockClear();
   notify.mockClear();
-  router.replace.mockClear();
+  mockRouter.replace.mockClear();
   useToastStore.getState().hide();
 });
 
@@ -145,7 +122,7 @@ describe('OrderDetail', () => {
     expect(screen.queryByText('لغو سفارش و استرداد وجه')).toBeNull();
     expect(screen.queryByText('در انتظار دریافت پیامک…')).toBeNull();
     await press(screen.getByText('خرید شماره\u200cی جدید'));
-    expect(router.replace).toHaveBeenCalledWith('/');
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
 
   test('a completed order opened later: code, success note, chime once on opening', async () => {

@@ -2,31 +2,32 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { OrdersApi } from '@/lib/api/orders';
 import type { Order, OrderPage, OrdersListOptions } from '@/lib/api/types';
+import { anOrder } from '@/test/fixtures';
 import { listProps as mockListProps } from '@/test/flashListProbe';
 import { flushQueryUpdates } from '@/test/queryWrapper';
 import { renderScreen } from '@/test/renderScreen';
+import { mockRouter } from '@/test/router';
 
 import { joinOrderPages } from '@/lib/orders/ordersList';
 
 import { OrdersTab } from './OrdersTab';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
+jest.mock('@/lib/navigation/guardedRouter', () =>
+  jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }),
+);
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@/test/flashListProbe').probedFlashList());
 
-const order = (reference: string, extra: Partial<Order> = {}): Order => ({
-  reference,
-  status: 'completed',
-  is_final: true,
-  is_cancellable: false,
-  is_reportable: false,
-  amount: 45_000,
-  created_at: '2024-03-01T08:00:00Z',
-  platform: { id: 1, slug: 'telegram', name: 'تلگرام', sort_order: 1 },
-  country: { id: 2, iso2: 'US', name: 'آمریکا', sort_order: 1 },
-  ...extra,
-});
+const order = (reference: string, extra: Partial<Order> = {}): Order =>
+  anOrder({
+    reference,
+    status: 'completed',
+    is_final: true,
+    created_at: '2024-03-01T08:00:00Z',
+    platform: { id: 1, slug: 'telegram', name: 'تلگرام', sort_order: 1 },
+    country: { id: 2, iso2: 'US', name: 'آمریکا', sort_order: 1 },
+    ...extra,
+  });
 
 const pageOf = (n: number, last: number | null, refs: string[]): OrderPage => ({
   data: refs.map((r) => order(r)),

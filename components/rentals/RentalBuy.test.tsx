@@ -1,29 +1,22 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useToastStore } from '@/components/feedback';
-import { SheetHost } from '@/components/feedback/SheetHost';
 import { ApiClientError } from '@/lib/api/client';
 import { RentalsApi } from '@/lib/api/rentals';
 import type { Platform, Rental, RentalCountryAvailability, RentalQuote } from '@/lib/api/types';
 import { WalletApi } from '@/lib/api/wallet';
 import { usePurchaseModeStore } from '@/lib/catalog/purchaseMode';
-import { createQueryWrapper, flushQueryUpdates } from '@/test/queryWrapper';
+import { flushQueryUpdates } from '@/test/queryWrapper';
+import { renderScreen } from '@/test/renderScreen';
+import { mockRouter } from '@/test/router';
 
 import { RentalBuy } from './RentalBuy';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
+jest.mock('@/lib/navigation/guardedRouter', () =>
+  jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }),
+);
 jest.mock('@/lib/platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
 jest.mock('@/lib/shell/features', () => ({ useFeature: (name: string) => name === 'rentals' }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success', Warning: 'warning' },
-}));
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 const platform = (slug: string, name: string, extra: Partial<Platform> = {}): Platform => ({
   id: slug.length,
@@ -70,14 +63,7 @@ function setUp({ balance = 500_000, quotes = [quote(45_000)] as RentalQuote[] } 
 }
 
 async function renderBuy(props: { country?: string | null; platform?: string | null } = {}) {
-  const { wrapper, client } = createQueryWrapper();
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RentalBuy {...props} />
-      <SheetHost />
-    </SafeAreaProvider>,
-    { wrapper },
-  );
+  const { client } = await renderScreen(<RentalBuy {...props} />, { insetTop: 24, sheets: true });
   return client;
 }
 

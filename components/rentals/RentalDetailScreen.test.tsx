@@ -1,8 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SheetHost } from '@/components/feedback/SheetHost';
 import { useToastStore } from '@/components/feedback/toastStore';
 import { ApiClientError } from '@/lib/api/errors';
 import { RentalsApi } from '@/lib/api/rentals';
@@ -10,31 +7,12 @@ import type { Rental, Sms } from '@/lib/api/types';
 import { WalletApi } from '@/lib/api/wallet';
 import { formatToman } from '@/lib/format';
 import { createTestQueryClient } from '@/test/queryWrapper';
+import { renderScreen } from '@/test/renderScreen';
+import { mockRouter } from '@/test/router';
 
 import { RentalDetailScreen } from './RentalDetailScreen';
 
-jest.mock('@/lib/navigation/guardedRouter', () => {
-  const router = {
-    push: jest.fn(),
-    replace: jest.fn(),
-    back: jest.fn(),
-    dismissTo: jest.fn(),
-    canGoBack: jest.fn(() => false),
-  };
-  return { useGuardedRouter: () => router, router };
-});
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-
-const { router } = jest.requireMock('@/lib/navigation/guardedRouter') as {
-  router: { push: jest.Mock; replace: jest.Mock; dismissTo: jest.Mock; canGoBack: jest.Mock };
-};
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+jest.mock('@/lib/navigation/guardedRouter', () => jest.requireActual('@/test/router').guardedRouterMock());
 
 const sms = (id: number, at: string, extra: Partial<Sms> = {}): Sms => ({
   id,
@@ -70,14 +48,7 @@ async function open(rental: Rental | Error, reference = 'R-1') {
   const show = jest.spyOn(RentalsApi, 'show');
   if (rental instanceof Error) show.mockRejectedValue(rental);
   else show.mockResolvedValue(rental);
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>
-        <RentalDetailScreen reference={reference} />
-        <SheetHost />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<RentalDetailScreen reference={reference} />, { sheets: true, client });
   await wait(0);
   return show;
 }
@@ -111,8 +82,8 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2025-01-01T08:00:00Z') });
   client = createTestQueryClient();
   jest.spyOn(WalletApi, 'show').mockResolvedValue({ balance: 20_000 } as Awaited<ReturnType<typeof WalletApi.show>>);
-  router.push.mockClear();
-  router.replace.mockClear();
+  mockRouter.push.mockClear();
+  mockRouter.replace.mockClear();
   useToastStore.getState().hide();
 });
 
@@ -179,7 +150,7 @@ describe('RentalDetailScreen polling', () => {
     await wait(60_000);
     expect(RentalsApi.show).toHaveBeenCalledTimes(asked);
     await press('بازگشت به اجاره\u200cها');
-    expect(router.dismissTo).toHaveBeenCalledWith('/rentals');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/rentals');
   });
 });
 
@@ -285,7 +256,7 @@ describe('RentalDetailScreen actions', () => {
     await press('تمدید اجاره');
     await press('۱ روز');
     await press(`تمدید – ${formatToman(35_000)}`);
-    expect(router.push).toHaveBeenCalledWith({
+    expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/wallet/charge',
       params: { amount: '20000', returnTo: '/rentals/R-1', returnLabel: 'بازگشت به شمارهٔ اجاره\u200cای' },
     });

@@ -6,11 +6,13 @@ import { aRental } from '@/test/fixtures';
 import { listProps as mockListProps } from '@/test/flashListProbe';
 import { flushQueryUpdates } from '@/test/queryWrapper';
 import { renderScreen } from '@/test/renderScreen';
+import { mockRouter } from '@/test/router';
 
 import { RentalsScreen } from './RentalsScreen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
+jest.mock('@/lib/navigation/guardedRouter', () =>
+  jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }),
+);
 // Coming back to the tab is driven by the test.
 const mockFocus: { current: (() => void) | null } = { current: null };
 jest.mock('expo-router', () => ({ useFocusEffect: (effect: () => void) => (mockFocus.current = effect) }));

@@ -1,15 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Platform, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ShellApi } from '@/lib/api/shell';
 import type { MePayload, ShellStatus } from '@/lib/api/types';
 import { useAuthStore } from '@/lib/session/authStore';
 import { MobileShellStatusProvider } from '@/lib/shell/MobileShellStatusProvider';
 import { createTestQueryClient, flushQueryUpdates } from '@/test/queryWrapper';
-import { screenMetrics } from '@/test/renderScreen';
+import { ScreenProviders } from '@/test/renderScreen';
 
 import { TabsLayout, tabBarBottomPadding } from './TabsLayout';
 
@@ -41,13 +39,11 @@ async function renderTabs(options: { activeCount: number; features: MePayload['f
   jest.spyOn(ShellApi, 'status').mockResolvedValue(shell(options.activeCount));
   function Root() {
     return (
-      <SafeAreaProvider initialMetrics={screenMetrics(24)}>
-        <QueryClientProvider client={client}>
-          <MobileShellStatusProvider>
-            <Slot />
-          </MobileShellStatusProvider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
+      <ScreenProviders insetTop={24} client={client}>
+        <MobileShellStatusProvider>
+          <Slot />
+        </MobileShellStatusProvider>
+      </ScreenProviders>
     );
   }
   await renderRouter(

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import type { NetworkStatus } from '@/lib/platform/network';
 import { useVpnDetected } from '@/lib/shell/network';
-import { screenMetrics } from '@/test/renderScreen';
+import { renderScreen } from '@/test/renderScreen';
 
 import {
   CONNECTION_ERROR_TITLE,
@@ -33,9 +32,7 @@ jest.mock('@/lib/platform/network', () => ({
   fetchNetworkStatus: () => Promise.resolve(mockNet.current),
 }));
 
-const inSafeArea = (node: React.ReactElement) => (
-  <SafeAreaProvider initialMetrics={screenMetrics(24)}>{node}</SafeAreaProvider>
-);
+const renderWithInsets = (node: React.ReactElement) => renderScreen(node, { insetTop: 24 });
 
 beforeEach(() => {
   mockNet.listeners.clear();
@@ -58,23 +55,23 @@ describe('useVpnDetected', () => {
 
 describe('ConnectionError', () => {
   test('a VPN connection gets the warning notice, otherwise the neutral one', async () => {
-    const view = await render(inSafeArea(<ConnectionError onRetry={() => {}} vpnDetected />));
+    const view = await renderWithInsets(<ConnectionError onRetry={() => {}} vpnDetected />);
     expect(screen.getByText(CONNECTION_ERROR_TITLE)).toBeOnTheScreen();
     expect(screen.getByTestId('vpn-notice-warning')).toBeOnTheScreen();
     expect(screen.getByText(VPN_ON_HEADING)).toBeOnTheScreen();
 
-    await view.rerender(inSafeArea(<ConnectionError onRetry={() => {}} />));
+    await view.rerender(<ConnectionError onRetry={() => {}} />);
     expect(screen.getByTestId('vpn-notice-neutral')).toBeOnTheScreen();
     expect(screen.getByText(VPN_MAYBE_HEADING)).toBeOnTheScreen();
   });
 
   test('retry calls back, and is busy and disabled while retrying', async () => {
     const onRetry = jest.fn();
-    const view = await render(inSafeArea(<ConnectionError onRetry={onRetry} />));
+    const view = await renderWithInsets(<ConnectionError onRetry={onRetry} />);
     await fireEvent.press(screen.getByRole('button', { name: RETRY_TITLE }));
     expect(onRetry).toHaveBeenCalledTimes(1);
 
-    await view.rerender(inSafeArea(<ConnectionError onRetry={onRetry} retrying />));
+    await view.rerender(<ConnectionError onRetry={onRetry} retrying />);
     const button = screen.getByRole('button', { name: RETRY_TITLE });
     expect(button).toBeDisabled();
     await fireEvent.press(button);
@@ -83,11 +80,11 @@ describe('ConnectionError', () => {
 
   test('the second button needs both its title and its action', async () => {
     const onSecondary = jest.fn();
-    const view = await render(inSafeArea(<ConnectionError onRetry={() => {}} secondaryTitle="شماره یکبار مصرف" />));
+    const view = await renderWithInsets(<ConnectionError onRetry={() => {}} secondaryTitle="شماره یکبار مصرف" />);
     expect(screen.queryByRole('button', { name: 'شماره یکبار مصرف' })).toBeNull();
 
     await view.rerender(
-      inSafeArea(<ConnectionError onRetry={() => {}} secondaryTitle="شماره یکبار مصرف" onSecondary={onSecondary} />),
+      <ConnectionError onRetry={() => {}} secondaryTitle="شماره یکبار مصرف" onSecondary={onSecondary} />,
     );
     await fireEvent.press(screen.getByRole('button', { name: 'شماره یکبار مصرف' }));
     expect(onSecondary).toHaveBeenCalledTimes(1);
@@ -99,7 +96,7 @@ describe('OfflineBanner', () => {
 
   test('shows while not connected and goes once the leave animation is over', async () => {
     jest.useFakeTimers();
-    await render(inSafeArea(<OfflineBanner />));
+    await renderWithInsets(<OfflineBanner />);
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
 
     await act(async () => mockNet.emit({ isConnected: false, isInternetReachable: false, type: 'none' }));
@@ -115,7 +112,7 @@ describe('OfflineBanner', () => {
     ['Wi-Fi without internet', { isConnected: true, isInternetReachable: false }],
     ['an undetermined state', { isConnected: null, isInternetReachable: null, type: 'unknown' }],
   ])('%s does not show the banner', async (_label, status) => {
-    await render(inSafeArea(<OfflineBanner />));
+    await renderWithInsets(<OfflineBanner />);
     await act(async () => mockNet.emit(status));
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
   });

@@ -1,11 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, router as navigation } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createTestQueryClient } from '@/test/queryWrapper';
-import { screenMetrics } from '@/test/renderScreen';
+import { ScreenProviders } from '@/test/renderScreen';
 import { json, startRecordingServer, withHostFetch, type RecordingServer } from '@/lib/api/test-utils/recordingServer';
 
 // The signed-in app (the tab bar, the home screen, an order screen above it)
@@ -131,13 +129,11 @@ test('polls that change nothing redraw no screen; a new active-order count redra
 
   function RootLayout() {
     return (
-      <SafeAreaProvider initialMetrics={screenMetrics(0, 412, 860)}>
-        <QueryClientProvider client={client}>
-          <m.MobileShellStatusProvider>
-            <Stack screenOptions={{ headerShown: false }} />
-          </m.MobileShellStatusProvider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
+      <ScreenProviders width={412} height={860} client={client}>
+        <m.MobileShellStatusProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </m.MobileShellStatusProvider>
+      </ScreenProviders>
     );
   }
   const stub = () => null;

@@ -1,39 +1,25 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiClientError } from '@/lib/api/errors';
 import { PaymentsApi } from '@/lib/api/payments';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
 import type { ChargeResultParams } from '@/lib/wallet';
-import { createQueryWrapper } from '@/test/queryWrapper';
+import { createTestQueryClient } from '@/test/queryWrapper';
+import { renderScreen } from '@/test/renderScreen';
+import { mockRouter } from '@/test/router';
 
 import { ChargeResult } from './ChargeResult';
 
-const mockRouter = {
-  replace: jest.fn(),
-  dismissTo: jest.fn(),
-  push: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-}));
+jest.mock('@/lib/navigation/guardedRouter', () =>
+  jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }),
+);
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 let show: jest.SpyInstance;
 
 async function open(params: ChargeResultParams) {
-  const { client, wrapper } = createQueryWrapper();
+  const client = createTestQueryClient();
   const invalidate = jest.spyOn(client, 'invalidateQueries');
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ChargeResult params={params} />
-    </SafeAreaProvider>,
-    { wrapper },
-  );
+  await renderScreen(<ChargeResult params={params} />, { client });
   return { invalidate };
 }
 

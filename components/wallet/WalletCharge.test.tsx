@@ -6,17 +6,14 @@ import { WalletApi } from '@/lib/api/wallet';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
 import { renderScreen } from '@/test/renderScreen';
+import { mockRouter } from '@/test/router';
 
 import { WalletCharge, type WalletChargeProps } from './WalletCharge';
 
 const mockCalls: string[] = [];
-const mockRouter = {
-  replace: jest.fn((to: unknown) => mockCalls.push(`replace ${JSON.stringify(to)}`)),
-  push: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
+jest.mock('@/lib/navigation/guardedRouter', () =>
+  jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }),
+);
 jest.mock('@/lib/platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
 
 const openBrowser = openInAppBrowser as jest.Mock;
@@ -35,6 +32,7 @@ beforeEach(() => {
   usePendingPayment.getState().clear();
   useToastStore.getState().hide();
   openBrowser.mockImplementation(async () => void mockCalls.push('open browser'));
+  mockRouter.replace.mockImplementation((to) => void mockCalls.push(`replace ${JSON.stringify(to)}`));
   charge = jest
     .spyOn(WalletApi, 'charge')
     .mockResolvedValue({ payment_reference: 'PAY-1', redirect_url: 'https://bank.example/gateway/PAY-1' });

@@ -1,41 +1,24 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UsdWalletApi } from '@/lib/api/usdWallet';
 import { WalletApi } from '@/lib/api/wallet';
-import type { Transaction } from '@/lib/api/types';
-import { createQueryWrapper } from '@/test/queryWrapper';
+import { aTransaction } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
+import { mockRouter } from '@/test/router';
 
 import { WalletTab } from './WalletTab';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('@/lib/navigation/guardedRouter', () => ({ useGuardedRouter: () => mockRouter }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-}));
+jest.mock('@/lib/navigation/guardedRouter', () =>
+  jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }),
+);
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const tx = (id: number, description: string): Transaction => ({
-  id,
-  direction: 'credit',
-  type: 'deposit',
-  description,
-  amount: 1000,
-  created_at: '2024-03-01T08:00:00Z',
-});
+const tx = (id: number, description: string) => aTransaction({ id, description });
 
 let usdShow: jest.SpyInstance;
 let tomanPages: jest.SpyInstance;
 
 async function open() {
-  const { wrapper } = createQueryWrapper();
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <WalletTab />
-    </SafeAreaProvider>,
-    { wrapper },
-  );
+  await renderScreen(<WalletTab />);
 }
 
 beforeEach(() => {
