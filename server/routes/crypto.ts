@@ -18,6 +18,7 @@ import {
   type CryptoPaymentRow,
 } from '../crypto/repo';
 import { registerCryptoTestControls } from '../crypto/testControl';
+import { acceptFormPosts } from '../http/formBody';
 import { errors } from '../http/errors';
 import { ok, pageMeta } from '../http/envelope';
 import { pageNumber, parse, perPage } from '../http/validate';
@@ -137,13 +138,7 @@ export const cryptoModule: ServerModule = {
   async web(app, ctx) {
     // Reached by its unguessable reference alone: the in-app browser carries no session.
     await app.register(async (scope) => {
-      scope.addContentTypeParser(
-        'application/x-www-form-urlencoded',
-        { parseAs: 'string', bodyLimit: 2048 },
-        (_request, body, done) => {
-          done(null, Object.fromEntries(new URLSearchParams(String(body))));
-        },
-      );
+      acceptFormPosts(scope);
 
       scope.get<RefParams>('/crypto-pay/:reference', async (request, reply) => {
         const payment = cryptoPaymentByReference(ctx, request.params.reference);

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { callerOf } from '../auth/signedIn';
 import { requestOrigin } from '../catalog/records';
 import type { ServerContext, ServerModule } from '../context';
+import { acceptFormPosts } from '../http/formBody';
 import { errors } from '../http/errors';
 import { ok } from '../http/envelope';
 import { parse } from '../http/validate';
@@ -95,13 +96,7 @@ export const paymentsModule: ServerModule = {
     // The bank page is reached by its unguessable payment reference alone:
     // the in-app browser carries no session.
     await app.register(async (scope) => {
-      scope.addContentTypeParser(
-        'application/x-www-form-urlencoded',
-        { parseAs: 'string', bodyLimit: 2048 },
-        (_request, body, done) => {
-          done(null, Object.fromEntries(new URLSearchParams(String(body))));
-        },
-      );
+      acceptFormPosts(scope);
 
       scope.get<RefParams>('/gateway/:reference', async (request, reply) => {
         const payment = paymentByReference(ctx, request.params.reference);
