@@ -1,30 +1,31 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppIconBase, AppText, Card, type AppIconName } from '@/components/ui';
-import {
-  GlossyOrangeSurface,
-  glossyPressedStyle,
-  glossyRaisedStyle,
-  useThemeColors,
-  useThemeStore,
-  type ThemePref,
-} from '@/theme';
+import { AppIconBase, AppText, Card } from '@/components/ui';
+import { GlossySegments, type SegmentOption } from '@/components/ui/GlossySegments';
+import { useThemeColors, useThemeStore, type ThemePref } from '@/theme';
 
-type ThemeOption = { key: ThemePref; label: string; description: string; icon: AppIconName; selectedIcon: AppIconName };
-
-export const THEME_OPTIONS: readonly ThemeOption[] = [
+export const THEME_OPTIONS: readonly SegmentOption<ThemePref>[] = [
   {
-    key: 'light',
+    value: 'light',
     label: 'روشن',
-    description: 'نمای روشن همیشه فعال است',
+    accessibilityLabel: 'حالت نمایش روشن',
+    hint: 'نمای روشن همیشه فعال است',
     icon: 'sunny-outline',
     selectedIcon: 'sunny',
   },
-  { key: 'dark', label: 'تیره', description: 'نمای تیره همیشه فعال است', icon: 'moon-outline', selectedIcon: 'moon' },
   {
-    key: 'system',
+    value: 'dark',
+    label: 'تیره',
+    accessibilityLabel: 'حالت نمایش تیره',
+    hint: 'نمای تیره همیشه فعال است',
+    icon: 'moon-outline',
+    selectedIcon: 'moon',
+  },
+  {
+    value: 'system',
     label: 'سیستم',
-    description: 'هماهنگ با تنظیمات گوشی',
+    accessibilityLabel: 'حالت نمایش سیستم',
+    hint: 'هماهنگ با تنظیمات گوشی',
     icon: 'phone-portrait-outline',
     selectedIcon: 'phone-portrait',
   },
@@ -34,7 +35,7 @@ const SYSTEM_OPTION = THEME_OPTIONS[2];
 
 /** The description under the title: the chosen mode's, or the system one for a choice we do not know. */
 export function themeDescription(pref: unknown): string {
-  return (THEME_OPTIONS.find((option) => option.key === pref) ?? SYSTEM_OPTION).description;
+  return (THEME_OPTIONS.find((option) => option.value === pref) ?? SYSTEM_OPTION).hint;
 }
 
 /** The light / dark / system choice of the profile tab. */
@@ -54,43 +55,14 @@ export function ThemeSelector() {
           </AppText>
         </View>
       </View>
-      <View accessibilityRole="radiogroup" style={[styles.track, { backgroundColor: palette.surfaceMuted }]}>
-        {THEME_OPTIONS.map((option) => (
-          <ThemePart
-            key={option.key}
-            option={option}
-            selected={option.key === pref}
-            onPress={() => setPref(option.key)}
-          />
-        ))}
-      </View>
+      <GlossySegments
+        options={THEME_OPTIONS}
+        value={pref}
+        onChange={setPref}
+        radius={12}
+        trackStyle={[styles.track, { backgroundColor: palette.surfaceMuted }]}
+      />
     </Card>
-  );
-}
-
-function ThemePart({ option, selected, onPress }: { option: ThemeOption; selected: boolean; onPress: () => void }) {
-  const palette = useThemeColors();
-  const tint = selected ? palette.white : palette.text.muted;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={`حالت نمایش ${option.label}`}
-      accessibilityHint={option.description}
-      accessibilityState={{ checked: selected, selected }}
-      // react-native-web reads only the aria props for the checked state.
-      aria-checked={selected}
-      style={({ pressed }) => [
-        styles.part,
-        selected ? [glossyRaisedStyle, styles.partRadius, pressed && glossyPressedStyle] : null,
-      ]}
-    >
-      {selected ? <GlossyOrangeSurface radius={12} height={48} /> : null}
-      <AppIconBase name={selected ? option.selectedIcon : option.icon} size={18} color={tint} />
-      <AppText weight={selected ? 'semibold' : 'medium'} size="sm" color={tint} numberOfLines={1}>
-        {option.label}
-      </AppText>
-    </Pressable>
   );
 }
 
@@ -98,15 +70,5 @@ const styles = StyleSheet.create({
   card: { gap: 14 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   titles: { flex: 1, minWidth: 0 },
-  track: { flexDirection: 'row', gap: 4, padding: 4, borderRadius: 16 },
-  part: {
-    flex: 1,
-    height: 48,
-    borderRadius: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  partRadius: { borderRadius: 12 },
+  track: { borderRadius: 16 },
 });
