@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const orphanBarrel = require('./eslint/orphanBarrel');
+
 // Tests reach across layers to drive what they test (a route file, a mocked router).
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 const APP_CODE = ['app/**', 'components/**', 'lib/**', 'theme/**'];
@@ -32,7 +34,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**', 'scripts/**', 'e2e/**'],
+    files: ['server/**', 'scripts/**', 'e2e/**', 'eslint/**'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },
@@ -96,6 +98,12 @@ module.exports = defineConfig([
         { object: 'globalThis', property: 'fetch', message: 'Route files call domain hooks, not the network.' },
       ],
     },
+  },
+  {
+    // Route files named index are screens, not barrels.
+    files: ['components/**/index.ts', 'lib/**/index.ts', 'theme/**/index.ts', 'server/**/index.ts'],
+    plugins: { local: orphanBarrel },
+    rules: { 'local/no-orphan-barrel': 'error' },
   },
   {
     files: ['server/**'],

@@ -1,1 +1,0 @@
-export { ChatScreen, CHAT_TITLE } from './ChatScreen';

@@ -1,2 +1,0 @@
-export { NO_NOTIFICATIONS, NOTHING_IN_CATEGORY, Notifications, TITLE } from './Notifications';
-export { CLOSE_LABEL } from './NotificationSheet';
