@@ -1,7 +1,7 @@
 import type { ChatPollReply, ChatRevision } from '@/lib/api';
+import { streamPolicy } from '@/lib/live/policies';
 import { startLive, type LiveFollow } from '@/lib/live/runner';
 import { realTimers, type LiveTimers } from '@/lib/live/timers';
-import type { LivePolicy } from '@/lib/live/types';
 import type { AppActivity } from '@/lib/platform/appState';
 import type { OpenEventStream } from '@/lib/platform/eventSource';
 
@@ -13,18 +13,15 @@ export const CHAT_RECONNECT_MS = 1500;
 /** The typing bubble stays up this long after the last typing event. */
 export const PEER_TYPING_MS = 4000;
 
-const chatPolicy: LivePolicy = {
-  stream: true,
+const chatPolicy = streamPolicy({
   reconnectAfterMs: { failed: CHAT_RECONNECT_MS, timeout: CHAT_RECONNECT_MS },
-  failuresBeforePolling: null,
   pollEveryMs: CHAT_POLL_INTERVAL_MS,
   // An event that arrives while an older question is on its way must not be answered by it.
   pollOverlap: 'queue',
   waitsForForeground: true,
-  reloadOnStart: false,
   // The adapter leaves reconnection to us; the poll covers the gap.
   signals: { connected: 'opened', error: 'failed', close: 'failed' },
-};
+});
 
 export type ChatFollowState = { live: boolean; peerTyping: boolean };
 

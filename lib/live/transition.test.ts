@@ -1,4 +1,4 @@
-import { pollingPolicy } from './polling';
+import { pollingPolicy } from './policies';
 import { initialLiveState, transition } from './transition';
 import type { LiveEffect, LiveEvent, LivePolicy, LiveState } from './types';
 

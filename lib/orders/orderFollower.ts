@@ -1,8 +1,8 @@
 import type { Order, OrderPollReply } from '@/lib/api';
 import { missingReference } from '@/lib/api/notFound';
+import { streamPolicy } from '@/lib/live/policies';
 import { startLive, type LiveFollow } from '@/lib/live/runner';
 import type { LiveTimers } from '@/lib/live/timers';
-import type { LivePolicy } from '@/lib/live/types';
 import type { AppActivity } from '@/lib/platform/appState';
 import type { OpenEventStream } from '@/lib/platform/eventSource';
 
@@ -16,16 +16,13 @@ export const STREAM_FAILURES_BEFORE_POLLING = 3;
 
 export const ORDER_MISSING_MESSAGE = 'سفارش پیدا نشد.';
 
-const orderPolicy: LivePolicy = {
-  stream: true,
+const orderPolicy = streamPolicy({
   reconnectAfterMs: { failed: RECONNECT_AFTER_ERROR_MS, timeout: RECONNECT_AFTER_TIMEOUT_MS },
   failuresBeforePolling: STREAM_FAILURES_BEFORE_POLLING,
   pollEveryMs: POLL_INTERVAL_MS,
-  pollOverlap: 'skip',
-  waitsForForeground: false,
   reloadOnStart: true,
   signals: { open: 'opened', error: 'failed', timeout: 'timeout' },
-};
+});
 
 export type OrderFollowState = {
   order: Order | undefined;

@@ -1,4 +1,4 @@
-import { pollingPolicy } from '@/lib/live/polling';
+import { pollingPolicy } from '@/lib/live/policies';
 import { startLive } from '@/lib/live/runner';
 import type { LiveTimers } from '@/lib/live/timers';
 import type { AppActivity } from '@/lib/platform/appState';
