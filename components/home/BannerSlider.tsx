@@ -10,7 +10,6 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
-import type { Banner } from '@/lib/api/types';
 import {
   BANNER_ACTIVATE_X,
   BANNER_AUTOPLAY_SLIDE_MS,
@@ -25,7 +24,7 @@ import {
 } from '@/lib/home/bannerSlider';
 
 import { BannerFrame, type PlacedCardProps } from './BannerFrame';
-import { useBannerAutoplay, useBannerCarousel, useBannerFeed } from './useBannerCarousel';
+import { useBannerAutoplay, useBannerCarousel, useBannerFeed, type BannerFeed } from './useBannerCarousel';
 import { useGestureDrag } from './useGestureDrag';
 
 /** The stacked banner carousel of the home screen, or nothing without banners. */
@@ -35,9 +34,7 @@ export function BannerSlider() {
   return feed ? <BannerStack key={feed.banners.length} {...feed} /> : null;
 }
 
-type StackProps = { banners: Banner[]; interval: number; windowWidth: number };
-
-function BannerStack({ banners, interval, windowWidth }: StackProps) {
+function BannerStack({ banners, interval, windowWidth }: BannerFeed) {
   const carousel = useBannerCarousel(banners, windowWidth);
   const { count: n, card, setShown, setDragging } = carousel;
 

@@ -2,7 +2,6 @@ import { useCallback, useMemo, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { useAnimatedValue, useReducedMotion } from '@/components/ui/motion';
-import type { Banner } from '@/lib/api/types';
 import {
   BANNER_ACTIVATE_X,
   BANNER_AUTOPLAY_SLIDE_MS,
@@ -16,7 +15,7 @@ import {
 
 import { BannerFrame, type PlacedCardProps } from './BannerFrame';
 import { placementCurves } from './bannerCurves';
-import { useBannerAutoplay, useBannerCarousel, useBannerFeed } from './useBannerCarousel';
+import { useBannerAutoplay, useBannerCarousel, useBannerFeed, type BannerFeed } from './useBannerCarousel';
 import { useHorizontalPan } from './useHorizontalPan';
 
 /** The stacked banner carousel of the home screen, or nothing without banners. */
@@ -26,8 +25,6 @@ export function BannerSlider() {
   return feed ? <BannerStack key={feed.banners.length} {...feed} /> : null;
 }
 
-type StackProps = { banners: Banner[]; interval: number; windowWidth: number };
-
 // The same timing curve as the native carousel's autoplay step.
 const AUTOPLAY_EASING = Easing.inOut(Easing.quad);
 
@@ -36,7 +33,7 @@ const AUTOPLAY_EASING = Easing.inOut(Easing.quad);
  * one, on the responder system and React Native's animation driver instead of
  * the gesture and animation libraries (a large part of the home download).
  */
-function BannerStack({ banners, interval, windowWidth }: StackProps) {
+function BannerStack({ banners, interval, windowWidth }: BannerFeed) {
   const carousel = useBannerCarousel(banners, windowWidth);
   const { count: n, card, setShown, setDragging } = carousel;
   const reduced = useReducedMotion();

@@ -12,8 +12,10 @@ import {
   visibleBanners,
 } from '@/lib/home/bannerSlider';
 
+export type BannerFeed = { banners: Banner[]; interval: number; windowWidth: number };
+
 /** The banners to show, the autoplay interval and the window width; null without banners. */
-export function useBannerFeed(): { banners: Banner[]; interval: number; windowWidth: number } | null {
+export function useBannerFeed(): BannerFeed | null {
   const { data } = useBanners();
   const banners = useMemo(() => visibleBanners(data), [data]);
   const interval = autoplayIntervalMs(data);
@@ -46,7 +48,7 @@ export function useBannerCarousel(banners: Banner[], windowWidth: number) {
   };
 }
 
-/** Calls `advance` once the interval has passed without a drag, a new banner or a change of feed. */
+/** Calls `advance` (one banner on) each time the stack has rested a whole interval, settled and untouched. */
 export function useBannerAutoplay({ count, dragging, shown }: BannerCarousel, interval: number, advance: () => void) {
   // Each settled change, and the end of a drag, restarts the full interval.
   useEffect(() => {
