@@ -1,47 +1,29 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { Animated, Easing } from 'react-native';
 
 import { useAnimatedValue, useReducedMotion } from '@/components/ui/motion';
-import type { Banner } from '@/lib/api/types';
-import { useBanners } from '@/lib/catalog/catalogQueries';
-import { toFaDigits } from '@/lib/format/digits';
-import { bannerAction } from '@/lib/home/bannerLink';
 import {
   BANNER_ACTIVATE_X,
   BANNER_AUTOPLAY_SLIDE_MS,
   BANNER_FAIL_Y,
-  BANNER_RADIUS,
   BANNER_SPRING,
-  autoplayIntervalMs,
   autoplayTarget,
   bannerIndex,
-  bannerSize,
-  behindCount,
-  carouselHeight,
   dragPosition,
   releaseTarget,
-  slotCount,
-  visibleBanners,
 } from '@/lib/home/bannerSlider';
-import { useOpenBanner } from '@/lib/home/useOpenBanner';
-import { useThemeColors } from '@/theme';
 
+import { BannerFrame, type PlacedCardProps } from './BannerFrame';
 import { placementCurves } from './bannerCurves';
-import { PAN_Y } from './SmoothPager.web';
+import { useBannerAutoplay, useBannerCarousel, useBannerFeed, type BannerFeed } from './useBannerCarousel';
 import { useHorizontalPan } from './useHorizontalPan';
 
 /** The stacked banner carousel of the home screen, or nothing without banners. */
 export function BannerSlider() {
-  const { data } = useBanners();
-  const banners = useMemo(() => visibleBanners(data), [data]);
-  const interval = autoplayIntervalMs(data);
-  const { width } = useWindowDimensions();
-  if (banners.length === 0) return null;
+  const feed = useBannerFeed();
   // A new number of banners starts the stack again at the first one.
-  return <BannerStack key={banners.length} banners={banners} interval={interval} windowWidth={width} />;
+  return feed ? <BannerStack key={feed.banners.length} {...feed} /> : null;
 }
-
-type StackProps = { banners: Banner[]; interval: number; windowWidth: number };
 
 // The same timing curve as the native carousel's autoplay step.
 const AUTOPLAY_EASING = Easing.inOut(Easing.quad);
@@ -51,19 +33,12 @@ const AUTOPLAY_EASING = Easing.inOut(Easing.quad);
  * one, on the responder system and React Native's animation driver instead of
  * the gesture and animation libraries (a large part of the home download).
  */
-function BannerStack({ banners, interval, windowWidth }: StackProps) {
-  const open = useOpenBanner();
+function BannerStack({ banners, interval, windowWidth }: BannerFeed) {
+  const carousel = useBannerCarousel(banners, windowWidth);
+  const { count: n, card, setShown, setDragging } = carousel;
   const reduced = useReducedMotion();
-  const n = banners.length;
-  const behind = behindCount(n);
-  const slots = slotCount(n);
-  const card = bannerSize(windowWidth);
-  const height = carouselHeight(card.height, n);
-
   const position = useAnimatedValue(0);
   const start = useRef(0);
-  const [shown, setShown] = useState(0);
-  const [dragging, setDragging] = useState(false);
 
   // Moves to a whole position; the shown banner follows once it gets there undisturbed.
   const settle = useCallback(
@@ -77,10 +52,10 @@ function BannerStack({ banners, interval, windowWidth }: StackProps) {
         if (finished) setShown(bannerIndex(target, n));
       });
     },
-    [reduced, position, n],
+    [reduced, position, n, setShown],
   );
 
-  const { handlers, drag } = useHorizontalPan({
+  const drag = useHorizontalPan({
     enabled: n > 1,
     activateX: BANNER_ACTIVATE_X,
     failY: BANNER_FAIL_Y,
@@ -101,10 +76,8 @@ function BannerStack({ banners, interval, windowWidth }: StackProps) {
     },
   });
 
-  // Each settled change, and the end of a drag, restarts the full interval.
-  useEffect(() => {
-    if (interval <= 0 || n <= 1 || dragging) return;
-    const timer = setTimeout(() => {
+  const advance = useCallback(
+    () =>
       position.stopAnimation((value) => {
         settle(autoplayTarget(value), (to) =>
           Animated.timing(position, {
@@ -114,80 +87,22 @@ function BannerStack({ banners, interval, windowWidth }: StackProps) {
             useNativeDriver: false,
           }),
         );
-      });
-    }, interval);
-    return () => clearTimeout(timer);
-  }, [shown, interval, n, dragging, position, settle]);
-
-  const onCardPress = useCallback(
-    (banner: Banner) => {
-      if (dragging || drag.wasDragged()) return;
-      open(banner);
-    },
-    [dragging, drag, open],
+      }),
+    [position, settle],
   );
+  useBannerAutoplay(carousel, interval, advance);
 
   return (
-    <View
-      testID="banner-slider"
-      collapsable={false}
-      accessibilityLabel="بنرها"
-      style={[styles.frame, PAN_Y, { width: card.width, height }]}
-      {...handlers}
-    >
-      {Array.from({ length: slots }, (_, slot) => (
-        <BannerCard
-          key={slot}
-          slot={slot}
-          banner={banners[bannerIndex(slot, n)]}
-          label={`بنر ${toFaDigits(bannerIndex(slot, n) + 1)} از ${toFaDigits(n)}`}
-          // Extra copies of a banner stay out of the accessibility tree.
-          accessible={slot < n}
-          position={position}
-          slots={slots}
-          behind={behind}
-          width={card.width}
-          height={card.height}
-          onPress={onCardPress}
-        />
-      ))}
-      {n > 1 ? (
-        <View
-          pointerEvents="none"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          style={[styles.dotsRow, { top: card.height - 22, width: card.width }]}
-        >
-          <View style={styles.dotsPill}>
-            {banners.map((_, index) => (
-              <View
-                key={index}
-                testID={index === shown ? 'banner-dot-active' : 'banner-dot'}
-                style={index === shown ? styles.dotActive : styles.dot}
-              />
-            ))}
-          </View>
-        </View>
-      ) : null}
-    </View>
+    <BannerFrame
+      carousel={carousel}
+      drag={drag}
+      renderCard={(placed) => <PlacedCard {...placed} position={position} />}
+    />
   );
 }
 
-type CardProps = {
-  slot: number;
-  banner: Banner;
-  label: string;
-  accessible: boolean;
-  position: Animated.Value;
-  slots: number;
-  behind: number;
-  width: number;
-  height: number;
-  onPress: (banner: Banner) => void;
-};
-
-function BannerCard({ slot, banner, label, accessible, position, slots, behind, width, height, onPress }: CardProps) {
-  const palette = useThemeColors();
+function PlacedCard({ placement, position, style, children }: PlacedCardProps & { position: Animated.Value }) {
+  const { slot, slots, behind, width } = placement;
   const placed = useMemo(() => {
     const curves = placementCurves(slots, behind, width);
     // rel = slot − position, brought into −1..slots − 1 as the native carousel does.
@@ -202,53 +117,5 @@ function BannerCard({ slot, banner, label, accessible, position, slots, behind, 
       transform: [{ translateX: at('translateX') }, { translateY: at('translateY') }, { scale: at('scale') }],
     };
   }, [position, slot, slots, behind, width]);
-  const actionable = bannerAction(banner).kind !== 'none';
-
-  return (
-    <Animated.View
-      style={[styles.card, { width, height, backgroundColor: palette.surface, borderColor: palette.border }, placed]}
-    >
-      <Pressable
-        onPress={() => onPress(banner)}
-        accessible={accessible}
-        accessibilityElementsHidden={!accessible}
-        importantForAccessibility={accessible ? 'yes' : 'no-hide-descendants'}
-        accessibilityRole={actionable ? 'link' : 'image'}
-        accessibilityLabel={label}
-        style={styles.fill}
-      >
-        <Image
-          source={{ uri: banner.image_url }}
-          resizeMode="cover"
-          fadeDuration={0}
-          style={[styles.fill, { backgroundColor: palette.surfaceMuted }]}
-        />
-      </Pressable>
-    </Animated.View>
-  );
+  return <Animated.View style={[style, placed]}>{children}</Animated.View>;
 }
-
-const styles = StyleSheet.create({
-  frame: { alignSelf: 'center', userSelect: 'none' },
-  card: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    borderRadius: BANNER_RADIUS,
-    borderWidth: 1.5,
-    overflow: 'hidden',
-  },
-  fill: { width: '100%', height: '100%' },
-  dotsRow: { position: 'absolute', left: 0, zIndex: 1000, alignItems: 'center' },
-  dotsPill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 5,
-    paddingHorizontal: 8,
-    paddingVertical: 5,
-    borderRadius: 999,
-    backgroundColor: 'rgba(0,0,0,0.24)',
-  },
-  dotActive: { width: 15, height: 5, borderRadius: 2.5, backgroundColor: '#FFFFFF' },
-  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: 'rgba(255,255,255,0.55)' },
-});

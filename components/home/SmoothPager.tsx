@@ -1,6 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
 import Animated, {
   ReduceMotion,
   cancelAnimation,
@@ -21,36 +21,18 @@ import {
   releaseVelocity,
 } from '@/lib/home/pager';
 
-// Whether the touch that is ending was a drag of the strip; null outside a pager.
-const PagerDragContext = createContext<SharedValue<boolean> | null>(null);
+import { PagerFrame, type PlacedPageProps, type SmoothPagerProps } from './PagerFrame';
+import { useGestureDrag } from './useGestureDrag';
 
-/**
- * Wraps a tile's tap action so that lifting the finger at the end of a drag
- * does not also open the tile under it (the browser sends that press).
- */
-export function usePagerTap(action: () => void): () => void {
-  const dragged = useContext(PagerDragContext);
-  return useCallback(() => {
-    if (dragged?.get()) return;
-    action();
-  }, [dragged, action]);
-}
-
-export type SmoothPagerProps = {
-  pages: readonly ReactNode[];
-  width: number;
-  height: number;
-  activePage: number;
-  onPageChange: (page: number) => void;
-  testID?: string;
-};
+export { usePagerTap, type SmoothPagerProps } from './PagerFrame';
 
 /**
  * A strip of pages swiped horizontally, read right to left: a drag to the
  * right brings the next page in from the left. The offset lives on the display
  * thread; the screen hears of a new page as soon as the finger lifts.
  */
-export function SmoothPager({ pages, width, height, activePage, onPageChange, testID }: SmoothPagerProps) {
+export function SmoothPager(props: SmoothPagerProps) {
+  const { pages, width, activePage, onPageChange, testID } = props;
   const count = pages.length;
   const offset = useSharedValue(activePage * width);
   const start = useSharedValue(activePage * width);
@@ -106,39 +88,14 @@ export function SmoothPager({ pages, width, height, activePage, onPageChange, te
         }),
     [testID, count, width, offset, start, reported, dragged, onPageChange],
   );
+  const drag = useGestureDrag(pan, dragged);
 
-  return (
-    <GestureDetector gesture={pan} touchAction="pan-y">
-      <View testID={testID} collapsable={false} style={[styles.frame, { width, height }]}>
-        <PagerDragContext.Provider value={dragged}>
-          {pages.map((page, index) => (
-            <PagerPage key={index} index={index} offset={offset} width={width}>
-              {page}
-            </PagerPage>
-          ))}
-        </PagerDragContext.Provider>
-      </View>
-    </GestureDetector>
-  );
+  return <PagerFrame {...props} drag={drag} renderPage={(placed) => <PagerPage {...placed} offset={offset} />} />;
 }
 
-function PagerPage({
-  index,
-  offset,
-  width,
-  children,
-}: {
-  index: number;
-  offset: SharedValue<number>;
-  width: number;
-  children: ReactNode;
-}) {
+function PagerPage({ index, width, children, offset }: PlacedPageProps & { offset: SharedValue<number> }) {
   const placed = useAnimatedStyle(() => ({
     transform: [{ translateX: pageTranslation(offset.get(), index, width) }],
   }));
   return <Animated.View style={[StyleSheet.absoluteFill, placed]}>{children}</Animated.View>;
 }
-
-const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
-});

@@ -1,5 +1,5 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { Animated, StyleSheet } from 'react-native';
 
 import { useAnimatedValue, useReducedMotion } from '@/components/ui/motion';
 import {
@@ -12,32 +12,10 @@ import {
   releaseVelocity,
 } from '@/lib/home/pager';
 
-import { useHorizontalPan, type DragState } from './useHorizontalPan';
+import { PagerFrame, type PlacedPageProps, type SmoothPagerProps } from './PagerFrame';
+import { useHorizontalPan } from './useHorizontalPan';
 
-// The same props as the phone's pager (this file stands in for it on the web).
-export type SmoothPagerProps = {
-  pages: readonly ReactNode[];
-  width: number;
-  height: number;
-  activePage: number;
-  onPageChange: (page: number) => void;
-  testID?: string;
-};
-
-// Whether the touch that is ending was a drag of the strip; null outside a pager.
-const PagerDragContext = createContext<DragState | null>(null);
-
-/**
- * Wraps a tile's tap action so that lifting the finger at the end of a drag
- * does not also open the tile under it (the browser sends that press).
- */
-export function usePagerTap(action: () => void): () => void {
-  const dragged = useContext(PagerDragContext);
-  return useCallback(() => {
-    if (dragged?.wasDragged()) return;
-    action();
-  }, [dragged, action]);
-}
+export { usePagerTap, type SmoothPagerProps } from './PagerFrame';
 
 /**
  * The web strip of pages, read right to left like the native one: a drag to
@@ -45,7 +23,8 @@ export function usePagerTap(action: () => void): () => void {
  * system and the animation driver of React Native, so the home screen does
  * not download a gesture library for it.
  */
-export function SmoothPager({ pages, width, height, activePage, onPageChange, testID }: SmoothPagerProps) {
+export function SmoothPager(props: SmoothPagerProps) {
+  const { pages, width, activePage, onPageChange } = props;
   const count = pages.length;
   const reduced = useReducedMotion();
   const offset = useAnimatedValue(activePage * width);
@@ -69,7 +48,7 @@ export function SmoothPager({ pages, width, height, activePage, onPageChange, te
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [activePage]);
 
-  const { handlers, drag } = useHorizontalPan({
+  const drag = useHorizontalPan({
     enabled: count > 1,
     activateX: PAGER_ACTIVATE_X,
     failY: PAGER_FAIL_Y,
@@ -94,30 +73,10 @@ export function SmoothPager({ pages, width, height, activePage, onPageChange, te
     },
   });
 
-  return (
-    <View testID={testID} collapsable={false} style={[styles.frame, PAN_Y, { width, height }]} {...handlers}>
-      <PagerDragContext.Provider value={drag}>
-        {pages.map((page, index) => (
-          <PagerPage key={index} index={index} offset={offset} width={width}>
-            {page}
-          </PagerPage>
-        ))}
-      </PagerDragContext.Provider>
-    </View>
-  );
+  return <PagerFrame {...props} drag={drag} renderPage={(placed) => <PagerPage {...placed} offset={offset} />} />;
 }
 
-function PagerPage({
-  index,
-  offset,
-  width,
-  children,
-}: {
-  index: number;
-  offset: Animated.Value;
-  width: number;
-  children: ReactNode;
-}) {
+function PagerPage({ index, width, children, offset }: PlacedPageProps & { offset: Animated.Value }) {
   const translateX = useMemo(
     () =>
       offset.interpolate({
@@ -129,11 +88,3 @@ function PagerPage({
   );
   return <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>{children}</Animated.View>;
 }
-
-// Vertical swipes still scroll the screen; horizontal ones belong to the strip.
-// (A web-only style, unknown to React Native's types.)
-export const PAN_Y = { touchAction: 'pan-y' } as ViewStyle;
-
-const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', userSelect: 'none' },
-});

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { PanResponder, type GestureResponderHandlers } from 'react-native';
+import { PanResponder, StyleSheet, type GestureResponderHandlers, type ViewStyle } from 'react-native';
+
+import type { FrameDrag } from './frameDrag';
 
 export type HorizontalPanOptions = {
   enabled: boolean;
@@ -14,11 +16,16 @@ export type HorizontalPanOptions = {
   onEnd: (translationX: number, velocityX: number) => void;
 };
 
-/** Tells whether the touch now ending (or the last one) turned into a drag. */
-export type DragState = { wasDragged(): boolean };
+const styles = StyleSheet.create({
+  // Vertical swipes still scroll the page, horizontal ones belong to the frame,
+  // and a drag selects no text. (touchAction is a web-only style, unknown to
+  // React Native's types.)
+  frame: { touchAction: 'pan-y', userSelect: 'none' } as ViewStyle,
+});
 
-class HorizontalPan implements DragState {
+class HorizontalPan implements FrameDrag {
   readonly handlers: GestureResponderHandlers;
+  readonly style = styles.frame;
   private options: HorizontalPanOptions;
   private dragged = false;
   private failed = false;
@@ -56,22 +63,18 @@ class HorizontalPan implements DragState {
     this.options = options;
   }
 
-  wasDragged() {
-    return this.dragged;
-  }
+  // Bound, so that it can be handed on alone.
+  readonly wasDragged = () => this.dragged;
 }
 
 /**
  * A horizontal drag built on the responder system, for the web, where the
  * gesture and animation libraries would cost the home screen a large download.
  */
-export function useHorizontalPan(options: HorizontalPanOptions): {
-  handlers: GestureResponderHandlers;
-  drag: DragState;
-} {
+export function useHorizontalPan(options: HorizontalPanOptions): FrameDrag {
   const [pan] = useState(() => new HorizontalPan(options));
   useEffect(() => {
     pan.setOptions(options);
   });
-  return { handlers: pan.handlers, drag: pan };
+  return pan;
 }
