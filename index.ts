@@ -1,12 +1,14 @@
 // The app's entry. The web build keeps each screen's code in its own file: the
 // root layout and the files of the screen the address names are fetched side
 // by side, with the fonts, before the first render, so the first screen never
-// waits behind a loading fallback (or a chain of them, one per layout).
+// waits behind a loading fallback (or a chain of them, one per layout). Every
+// screen but the sign-in ones also waits for the screens' icons.
 import '@expo/metro-runtime';
 import { loadAsync } from 'expo-font';
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
+import { loadScreenGlyphs } from './components/ui/screenGlyphLoader';
 import { firstScreenFonts } from './theme/fonts';
 
 function firstScreen(path: string): Promise<unknown>[] {
@@ -18,18 +20,20 @@ function firstScreen(path: string): Promise<unknown>[] {
     case '/verify':
       return [root, import('./app/(auth)/_layout'), import('./app/(auth)/verify')];
     case '/':
-      return [root, tabs(), import('./app/(tabs)/index')];
+      return [root, tabs(), import('./app/(tabs)/index'), loadScreenGlyphs()];
     case '/orders':
-      return [root, tabs(), import('./app/(tabs)/orders')];
+      return [root, tabs(), import('./app/(tabs)/orders'), loadScreenGlyphs()];
     case '/rentals':
-      return [root, tabs(), import('./app/(tabs)/rentals')];
+      return [root, tabs(), import('./app/(tabs)/rentals'), loadScreenGlyphs()];
     case '/wallet':
-      return [root, tabs(), import('./app/(tabs)/wallet')];
+      return [root, tabs(), import('./app/(tabs)/wallet'), loadScreenGlyphs()];
     case '/profile':
-      return [root, tabs(), import('./app/(tabs)/profile')];
+      return [root, tabs(), import('./app/(tabs)/profile'), loadScreenGlyphs()];
     default:
       // A followed order, opened from a notification or a link.
-      return path.startsWith('/orders/') ? [root, import('./app/orders/[reference]')] : [root];
+      return path.startsWith('/orders/')
+        ? [root, import('./app/orders/[reference]'), loadScreenGlyphs()]
+        : [root, loadScreenGlyphs()];
   }
 }
 

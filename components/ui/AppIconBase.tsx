@@ -1,15 +1,11 @@
 import { memo, type ComponentType } from 'react';
-import type { ColorValue } from 'react-native';
 
 import { useThemeColors } from '@/theme';
 
-import { glyphMap, isAppIconName, type AppIconName, type GlyphProps } from './glyphMap';
+import type { AppIconProps } from './AppIconBase.types';
+import { glyphMap, isAppIconName, type GlyphProps } from './glyphMap';
 
-export type AppIconProps = Omit<GlyphProps, 'color'> & {
-  name: AppIconName;
-  /** Tab bars hand over a ColorValue; the glyphs take it as a plain colour. */
-  color?: ColorValue;
-};
+export type { AppIconProps } from './AppIconBase.types';
 
 // On the web an svg is not positioned, so an absolutely placed fill beside it
 // (the glossy surface of a selected segment) would paint over it.

@@ -1,4 +1,4 @@
-import { isValidElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -21,7 +21,7 @@ import {
 
 import { AppIconBase } from './AppIconBase';
 import { AppText } from './AppText';
-import { isAppIconName, type AppIconName } from './glyphMap';
+import type { AppIconName } from './glyphMap';
 import { tapHaptic } from './haptics';
 import { useKeyboardFocus } from './useKeyboardFocus';
 
@@ -115,11 +115,12 @@ export function Button({
   };
 
   const iconNode =
-    icon == null || icon === false ? null : isAppIconName(icon) ? (
-      <AppIconBase name={icon} size={metrics.icon} color={look.text} />
-    ) : isValidElement(icon) || typeof icon !== 'string' ? (
+    icon == null || icon === false ? null : typeof icon === 'string' ? (
+      // A name outside the set draws nothing.
+      <AppIconBase name={icon as AppIconName} size={metrics.icon} color={look.text} />
+    ) : (
       (icon as ReactNode)
-    ) : null;
+    );
 
   return (
     <Pressable

@@ -1,6 +1,5 @@
 export { AppIconBase } from './AppIconBase';
 export type { AppIconProps } from './AppIconBase';
-export { glyphMap, isAppIconName } from './glyphMap';
 export type { AppIconName } from './glyphMap';
 export { AppText } from './AppText';
 export type { AppTextProps } from './AppText';
