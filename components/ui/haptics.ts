@@ -1,6 +1,8 @@
 import * as Haptics from 'expo-haptics';
 import { Platform } from 'react-native';
 
+import type { HapticsAdapter } from './haptics.types';
+
 // Feedback is a nicety: never let it block or break the action it goes with.
 function fireAndForget(run: () => Promise<void>): void {
   if (Platform.OS === 'web') return;
@@ -11,10 +13,10 @@ function fireAndForget(run: () => Promise<void>): void {
   }
 }
 
-export function tapHaptic(): void {
+export const tapHaptic: HapticsAdapter['tapHaptic'] = () => {
   fireAndForget(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light));
-}
+};
 
-export function successHaptic(): void {
+export const successHaptic: HapticsAdapter['successHaptic'] = () => {
   fireAndForget(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success));
-}
+};
