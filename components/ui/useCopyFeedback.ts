@@ -1,7 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 
 import { toast } from '@/components/feedback/toastStore';
+import { copyText, prepareClipboard } from '@/lib/platform/clipboard';
 
 import { successHaptic } from './haptics';
 
@@ -23,6 +23,7 @@ export function useCopyFeedback(value: string, { ms, restartOnTap, onCopied }: O
 
   useEffect(() => {
     mounted.current = true;
+    prepareClipboard();
     return () => {
       mounted.current = false;
       if (timer.current) clearTimeout(timer.current);
@@ -33,7 +34,7 @@ export function useCopyFeedback(value: string, { ms, restartOnTap, onCopied }: O
   const copy = async () => {
     let ok = false;
     try {
-      ok = (await Clipboard.setStringAsync(value)) !== false;
+      ok = (await copyText(value)) !== false;
     } catch {
       ok = false;
     }
