@@ -27,7 +27,7 @@ import {
 } from '@/lib/buy';
 import { usePricingProviders, usePurchaseMode, type PurchaseMode } from '@/lib/catalog';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
-import { useUsdWallet, useWallet } from '@/lib/wallet';
+import { useUsdWallet, useWallet } from '@/lib/wallet/walletQueries';
 import { awaitsAnswer } from '@/lib/query/knowledge';
 import { useThemeColors } from '@/theme';
 

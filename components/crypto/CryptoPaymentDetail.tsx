@@ -3,8 +3,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppIconBase, AppText, Badge, Button, Card, Screen, ScreenHeader, Skeleton } from '@/components/ui';
 import type { CryptoPayment } from '@/lib/api/types';
 import { MissingView } from '@/components/shell/MissingView';
-import { cryptoStatusBadge, cryptoStatusClass, useCryptoCompletion, useCryptoPayment } from '@/lib/crypto';
-import { CRYPTO_MISSING_MESSAGE, cryptoPaymentMissing } from '@/lib/crypto/payment';
+import {
+  CRYPTO_MISSING_MESSAGE,
+  cryptoPaymentMissing,
+  useCryptoCompletion,
+  useCryptoPayment,
+} from '@/lib/crypto/payment';
+import { cryptoStatusBadge, cryptoStatusClass } from '@/lib/crypto/status';
 import { formatJalaliSmart, formatNumberFa } from '@/lib/format';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';

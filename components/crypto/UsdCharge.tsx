@@ -13,9 +13,9 @@ import {
   usdLimits,
   usdRangeText,
   usdRate,
-} from '@/lib/crypto';
+} from '@/lib/crypto/amount';
 import { formatToman, toFaDigits } from '@/lib/format';
-import { useUsdWallet } from '@/lib/wallet';
+import { useUsdWallet } from '@/lib/wallet/walletQueries';
 import { useThemeColors } from '@/theme';
 
 import { CryptoCoinsRow } from './CryptoCoinsRow';

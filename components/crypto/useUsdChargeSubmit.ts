@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { toast } from '@/components/feedback';
 import { useTopUpSubmit } from '@/components/wallet/useTopUpSubmit';
-import { usdAmountError, type UsdLimits } from '@/lib/crypto';
+import { usdAmountError, type UsdLimits } from '@/lib/crypto/amount';
 import { useIssueInvoiceMutation } from '@/lib/crypto/mutations';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';

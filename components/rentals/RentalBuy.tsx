@@ -25,7 +25,7 @@ import {
   resolveRentalSelection,
   testWindowMinutes,
 } from '@/lib/rentals/buyRules';
-import { useWallet } from '@/lib/wallet';
+import { useWallet } from '@/lib/wallet/walletQueries';
 import { useThemeColors } from '@/theme';
 
 import { CatalogPickerSheet, type PickerItem } from './CatalogPickerSheet';

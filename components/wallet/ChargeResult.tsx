@@ -5,7 +5,8 @@ import { MissingView } from '@/components/shell/MissingView';
 import { AppIconBase, AppText, Button, Card, Screen, ScreenHeader, type AppIconName } from '@/components/ui';
 import { formatToman } from '@/lib/format';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
-import { useChargeResult, type ChargeResultKind, type ChargeResultParams } from '@/lib/wallet';
+import type { ChargeResultKind, ChargeResultParams } from '@/lib/wallet/chargeResultParams';
+import { useChargeResult } from '@/lib/wallet/useChargeResult';
 import { useThemeColors } from '@/theme';
 
 type FinalKind = Exclude<ChargeResultKind, 'checking' | 'missing'>;

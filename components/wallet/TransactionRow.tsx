@@ -4,7 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { AppIconBase, AppText } from '@/components/ui';
 import type { Transaction } from '@/lib/api/types';
 import { formatJalaliDate, toFaDigits } from '@/lib/format';
-import { formatTransactionAmount, isMoneyIn, transactionTitle, type TransactionCurrency } from '@/lib/wallet';
+import {
+  formatTransactionAmount,
+  isMoneyIn,
+  transactionTitle,
+  type TransactionCurrency,
+} from '@/lib/wallet/transactions';
 import { useThemeColors } from '@/theme';
 
 export type TransactionRowProps = {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText, Button, EmptyState, Skeleton } from '@/components/ui';
 import type { Transaction } from '@/lib/api/types';
 import type { ListView } from '@/lib/query/knowledge';
-import type { TransactionCurrency } from '@/lib/wallet';
+import type { TransactionCurrency } from '@/lib/wallet/transactions';
 import { useThemeColors } from '@/theme';
 
 import { CurrencySwitch, type ListCurrency } from './CurrencySwitch';

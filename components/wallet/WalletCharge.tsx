@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppText, Input } from '@/components/ui';
 import { PresetChips } from '@/components/ui/PresetChips';
 import { formatNumberFa } from '@/lib/format';
-import { CHARGE_PRESETS, chargeDigits, effectiveChargeAmount, initialChargeAmount } from '@/lib/wallet';
+import { CHARGE_PRESETS, chargeDigits, effectiveChargeAmount, initialChargeAmount } from '@/lib/wallet/chargeAmount';
 import { useThemeColors } from '@/theme';
 
 import { TopUpForm } from './TopUpForm';

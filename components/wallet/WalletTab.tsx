@@ -4,13 +4,9 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Screen, ScreenHeader } from '@/components/ui';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { queryKnowledge } from '@/lib/query/knowledge';
-import {
-  transactionsListView,
-  useUsdWallet,
-  useUsdWalletTransactions,
-  useWallet,
-  useWalletTransactions,
-} from '@/lib/wallet';
+import { useUsdWalletTransactions, useWalletTransactions } from '@/lib/wallet/transactionQueries';
+import { transactionsListView } from '@/lib/wallet/transactions';
+import { useUsdWallet, useWallet } from '@/lib/wallet/walletQueries';
 import { useThemeColors } from '@/theme';
 
 import { BalanceCard } from './BalanceCard';

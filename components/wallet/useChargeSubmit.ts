@@ -6,7 +6,7 @@ import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
 import { isWebUrl } from '@/lib/platform/webUrl';
-import { chargeAmountError } from '@/lib/wallet';
+import { chargeAmountError } from '@/lib/wallet/chargeAmount';
 import { useStartChargeMutation } from '@/lib/wallet/mutations';
 
 import { useTopUpSubmit } from './useTopUpSubmit';
