@@ -1,7 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useEffect } from 'react';
 
 import { Verify } from '@/components/auth/Verify';
+import { prefetchWhenIdle } from '@/components/shell/prefetch';
+import { loadScreenGlyphs } from '@/components/ui/screenGlyphLoader';
 import { optionalRouteParam, routeParam } from '@/lib/navigation/routeParam';
+
+// The tabs come next; their icons are fetched here too when the code screen was opened directly.
+const NEXT = [loadScreenGlyphs];
 
 type Params = {
   phone?: string | string[];
@@ -12,6 +18,7 @@ type Params = {
 
 export default function VerifyRoute() {
   const params = useLocalSearchParams<Params>();
+  useEffect(() => prefetchWhenIdle(NEXT), []);
   return (
     <Verify
       phone={routeParam(params.phone)}
