@@ -9,6 +9,8 @@ import { useFeature } from '@/lib/shell/features';
 import { ordersBadgeText } from '@/lib/shell/shellStatus';
 import { fontFamily, useThemeColors } from '@/theme';
 
+import { tabScreenLayout } from './tabScreenLayout';
+
 type TabSpec = { name: string; label: string; icon: AppIconName; iconFocused: AppIconName };
 
 // In the right-to-left layout the first tab sits at the right edge.
@@ -42,6 +44,7 @@ export function TabsLayout() {
 
   return (
     <Tabs
+      screenLayout={tabScreenLayout}
       screenOptions={{
         headerShown: false,
         freezeOnBlur: true,
