@@ -48,7 +48,10 @@ export const test = base.extend<{ watch: Watch }>({
       if ((born.get(req) ?? generation) < generation) return;
       const where = `${req.method()} ${new URL(req.url()).pathname}`;
       if (allowed.some((p) => p.test(where))) return;
-      found.push({ theme: 'any', check: 'network', detail: `${where} failed: ${req.failure()?.errorText}` });
+      const error = req.failure()?.errorText;
+      // The app closes a live stream it no longer needs (an order found final), which aborts it.
+      if (error === 'net::ERR_ABORTED' && where.endsWith('/stream')) return;
+      found.push({ theme: 'any', check: 'network', detail: `${where} failed: ${error}` });
     });
     page.on('response', (res) => {
       if (res.status() < 400) return;
