@@ -1,36 +1,13 @@
-import { memo, type ComponentType } from 'react';
-
-import { useThemeColors } from '@/theme';
+import { memo } from 'react';
 
 import type { AppIconProps } from './AppIconBase.types';
-import { glyphMap, isAppIconName, type GlyphProps } from './glyphMap';
+import { DrawnGlyph } from './DrawnGlyph';
+import { glyphMap, isAppIconName } from './glyphMap';
 
 export type { AppIconProps } from './AppIconBase.types';
 
-// On the web an svg is not positioned, so an absolutely placed fill beside it
-// (the glossy surface of a selected segment) would paint over it.
-const STACKED = { position: 'relative' } as const;
-
 /** Every icon in the app. A name outside the set draws nothing. */
-export const AppIconBase = memo(function AppIconBase({
-  name,
-  size = 24,
-  color,
-  strokeWidth = 1.8,
-  absoluteStrokeWidth = true,
-  ...rest
-}: AppIconProps) {
-  const palette = useThemeColors();
+export const AppIconBase = memo(function AppIconBase({ name, ...props }: AppIconProps) {
   if (!isAppIconName(name)) return null;
-  const Glyph: ComponentType<GlyphProps> = glyphMap[name];
-  return (
-    <Glyph
-      size={size}
-      color={(color ?? palette.text.main) as string}
-      strokeWidth={strokeWidth}
-      absoluteStrokeWidth={absoluteStrokeWidth}
-      {...rest}
-      style={rest.style ? [STACKED, rest.style] : STACKED}
-    />
-  );
+  return <DrawnGlyph glyph={glyphMap[name]} {...props} />;
 });
