@@ -4,8 +4,17 @@ import type { ServerContext } from '../context';
 import { errors } from '../http/errors';
 import { randomReference, randomBetween } from '../sim/random';
 import { tomanFa } from '../wallet/money';
-import { credit, debit } from '../wallet/ledger';
-import { addMessage, endRental, liveStatus, saveRental, smsGap, spontaneousMessages, stepRental } from './life';
+import { debit } from '../wallet/ledger';
+import {
+  addMessage,
+  endRental,
+  endWithFullRefund,
+  liveStatus,
+  saveRental,
+  smsGap,
+  spontaneousMessages,
+  stepRental,
+} from './life';
 import { ASSIGN_DELAY_MS, HOUR_MS, isLive, POLLING_MS, type RentalRow } from './model';
 import { cancelWindow, isReactivatable } from './records';
 import { hasReceivedMessage, insertRental, ownRental, viewOf } from './repo';
@@ -256,16 +265,7 @@ export function cancelRental(ctx: ServerContext, userId: number, reference: stri
         cancellable_in: wait,
       });
     }
-    if (row.charged_irt > 0) {
-      credit(ctx, row.user_id, {
-        type: 'refund',
-        amount: row.charged_irt,
-        description: `بازگشت وجه اجارهٔ لغوشده ${row.reference}`,
-        reference: row.reference,
-        at: now,
-      });
-    }
-    return endRental(ctx, row, 'canceled', now, { charged_irt: 0, refunded_irt: row.refunded_irt + row.charged_irt });
+    return endWithFullRefund(ctx, row, 'canceled', `بازگشت وجه اجارهٔ لغوشده ${row.reference}`, now);
   })();
 }
 

@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { addNotification } from '../notifications/repo';
 import { extractCode, fakePhoneNumber, fakeSms } from '../orders/plan';
 import { randomBetween } from '../sim/random';
+import { credit } from '../wallet/ledger';
 import {
   EXPIRING_SOON_MS,
   HOUR_MS,
@@ -154,6 +155,20 @@ export function endRental(
     },
     at,
   );
+}
+
+/** Ends a rental and gives back everything charged for it. Inside a transaction. */
+export function endWithFullRefund(
+  ctx: ServerContext,
+  row: RentalRow,
+  status: 'canceled' | 'failed',
+  description: string,
+  at: number,
+): RentalRow {
+  if (row.charged_irt > 0) {
+    credit(ctx, row.user_id, { type: 'refund', amount: row.charged_irt, description, reference: row.reference, at });
+  }
+  return endRental(ctx, row, status, at, { charged_irt: 0, refunded_irt: row.refunded_irt + row.charged_irt });
 }
 
 /** Brings one rental up to `now`: delivery, messages, the last hour, the end. Inside a transaction. */

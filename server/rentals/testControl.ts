@@ -9,8 +9,7 @@ import { errors } from '../http/errors';
 import { ok } from '../http/envelope';
 import { parse } from '../http/validate';
 import { randomReference } from '../sim/random';
-import { credit } from '../wallet/ledger';
-import { addMessage, assignNumber, endRental, liveStatus, saveRental, stepRental } from './life';
+import { addMessage, assignNumber, endWithFullRefund, liveStatus, saveRental, stepRental } from './life';
 import { EXPIRING_SOON_MS, HOUR_MS, isLive, type RentalRow } from './model';
 import { rentalRecord } from './records';
 import { insertRental, rentalByReference, rentalNotFound, rentalSms, viewOf } from './repo';
@@ -90,16 +89,7 @@ export function registerRentalTestControls(app: FastifyInstance, ctx: ServerCont
         to ?? (row.phone_number === null ? 'active' : row.status === 'active' ? 'expiring_soon' : 'expired');
       if (target === 'failed') {
         // The provider could not keep the number: everything paid goes back.
-        if (row.charged_irt > 0) {
-          credit(ctx, row.user_id, {
-            type: 'refund',
-            amount: row.charged_irt,
-            description: `بازگشت وجه اجارهٔ ناموفق ${row.reference}`,
-            reference: row.reference,
-            at: now,
-          });
-        }
-        return endRental(ctx, row, 'failed', now, { charged_irt: 0, refunded_irt: row.refunded_irt + row.charged_irt });
+        return endWithFullRefund(ctx, row, 'failed', `بازگشت وجه اجارهٔ ناموفق ${row.reference}`, now);
       }
       if (row.phone_number === null) row = assignNumber(ctx, row, now);
       if (target === 'active' && row.status === 'expiring_soon') {
