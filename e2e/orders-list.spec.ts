@@ -129,7 +129,7 @@ test.describe('orders tab', () => {
     await expect.poll(() => calls.map((c) => c.page)).toEqual([1]);
     await expect.poll(() => topRow(page)).toContain('در انتظار پرداخت');
     const top = await topRow(page);
-    expect(top).toContain('تلگرام  –  آمریکا');
+    expect(top).toContain('تلگرام  ·  آمریکا');
     expect(top).toContain('در جریان — برای وضعیت زنده ضربه بزنید');
   });
 });

@@ -70,7 +70,7 @@ test.describe('renting a number', () => {
     const option = await firstOption(request, token);
     await openSignedIn(page, token, '/rentals/buy?country=US&platform=telegram');
 
-    const topUp = page.getByRole('button', { name: `شارژ برای این خرید – ${fa(option.final_price_irt)} تومان` });
+    const topUp = page.getByRole('button', { name: `شارژ برای این خرید · ${fa(option.final_price_irt)} تومان` });
     await expect(topUp).toBeVisible();
     await topUp.click();
     await expectPath(page, '/wallet/charge');

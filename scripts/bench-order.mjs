@@ -156,8 +156,8 @@ const answerEnd = (page, pattern) =>
 const LISTS = {
   orders: {
     answer: /\/api\/v1\/orders\?/,
-    // A row's second line: "{date} – {amount} تومان".
-    row: "//*[not(*) and contains(., ' – ') and contains(., 'تومان')]",
+    // A row's second line: "{date} · {amount} تومان".
+    row: "//*[not(*) and contains(., ' · ') and contains(., 'تومان')]",
     open: (page) => page.getByRole('tab', { name: 'سفارش\u200cها' }).first().click(),
     path: '/orders',
     async seed(phone, count) {
@@ -289,7 +289,7 @@ for (const kind of Object.keys(LISTS)) {
   const { context, page } = await openList('orders', bigOrdersToken.token);
   await page.evaluate(() => (window.__longTasks = []));
   const box = await page
-    .getByText(/ – .*تومان$/)
+    .getByText(/ · .*تومان$/)
     .first()
     .boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -24,7 +24,7 @@ export function BadgesCard() {
         <SignalBars bars={4} />
       </View>
       <AppText size="sm" color={palette.text.muted}>
-        {`${formatToman(125000)} – ${formatJalaliSmart(openedAt)}`}
+        {`${formatToman(125000)} · ${formatJalaliSmart(openedAt)}`}
       </AppText>
     </GalleryCard>
   );

@@ -12,10 +12,10 @@ export type OrderRowProps = {
   onOpen: (reference: string) => void;
 };
 
-/** "{platform}  –  {country}", or the platform alone; "سرویس" without a platform. */
+/** "{platform}  ·  {country}", or the platform alone; "سرویس" without a platform. */
 export function orderRowTitle(order: Pick<Order, 'platform' | 'country'>): string {
   const platform = order.platform?.name || 'سرویس';
-  return order.country ? `${platform}  –  ${order.country.name}` : platform;
+  return order.country ? `${platform}  ·  ${order.country.name}` : platform;
 }
 
 export const OrderRow = memo(function OrderRow({ order, onOpen }: OrderRowProps) {
@@ -37,7 +37,7 @@ export const OrderRow = memo(function OrderRow({ order, onOpen }: OrderRowProps)
             {orderRowTitle(order)}
           </AppText>
           <AppText size="sm" color={palette.text.muted} numberOfLines={1}>
-            {`${formatJalaliSmart(order.created_at)} – ${formatToman(order.amount)}`}
+            {`${formatJalaliSmart(order.created_at)} · ${formatToman(order.amount)}`}
           </AppText>
         </View>
         <Badge label={look.label} tone={look.tone} style={styles.badge} />

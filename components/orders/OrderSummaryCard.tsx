@@ -25,7 +25,7 @@ export function OrderSummaryCard({ order }: { order: Order }) {
                 {order.country.name}
               </AppText>
               <AppText size="sm" color={palette.text.muted}>
-                –
+                ·
               </AppText>
             </>
           ) : null}

@@ -58,7 +58,7 @@ describe('rows', () => {
       meta: { current_page: 1, last_page: 1 },
     });
     await renderTab();
-    expect(await screen.findByText('تلگرام  –  آمریکا')).toBeOnTheScreen();
+    expect(await screen.findByText('تلگرام  ·  آمریکا')).toBeOnTheScreen();
     expect(screen.getByText('تکمیل شده')).toBeOnTheScreen();
     expect(screen.getByText('سرویس')).toBeOnTheScreen();
     expect(screen.getByText(/۹,۰۰۰ تومان$/)).toBeOnTheScreen();
@@ -69,7 +69,7 @@ describe('rows', () => {
   test('tapping a row opens its order', async () => {
     list.mockResolvedValue(pageOf(1, 1, ['ORD-A/1']));
     await renderTab();
-    await fireEvent.press(await screen.findByText('تلگرام  –  آمریکا'));
+    await fireEvent.press(await screen.findByText('تلگرام  ·  آمریکا'));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/orders/[reference]', params: { reference: 'ORD-A/1' } });
   });
 });
@@ -78,7 +78,7 @@ describe('filters', () => {
   test('the first filter sends no status; "در جریان" sends waiting_for_sms and nothing else', async () => {
     list.mockResolvedValue(pageOf(1, 1, ['ORD-A']));
     await renderTab();
-    await screen.findByText('تلگرام  –  آمریکا');
+    await screen.findByText('تلگرام  ·  آمریکا');
     expect(list).toHaveBeenLastCalledWith({ page: 1, per_page: 20, status: undefined });
     expect(screen.getByRole('tab', { name: 'همه' })).toBeSelected();
 
@@ -91,11 +91,11 @@ describe('filters', () => {
   test('a filter seen before shows its cached pages at once', async () => {
     list.mockImplementation(async (o: OrdersListOptions) => pageOf(1, 1, [o.status ? 'ORD-LIVE' : 'ORD-ALL']));
     await renderTab();
-    await screen.findByText('تلگرام  –  آمریکا');
+    await screen.findByText('تلگرام  ·  آمریکا');
     await fireEvent.press(screen.getByRole('tab', { name: 'در جریان' }));
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
     await fireEvent.press(screen.getByRole('tab', { name: 'همه' }));
-    expect(screen.getByText('تلگرام  –  آمریکا')).toBeOnTheScreen();
+    expect(screen.getByText('تلگرام  ·  آمریکا')).toBeOnTheScreen();
     expect(screen.queryByText('در حال دریافت سفارش\u200cها')).toBeNull();
   });
 
@@ -119,13 +119,13 @@ describe('paging and refresh', () => {
       return pageOf(o.page ?? 1, 2, [`ORD-${o.page}`]);
     });
     await renderTab();
-    await screen.findByText('تلگرام  –  آمریکا');
+    await screen.findByText('تلگرام  ·  آمریکا');
     await act(async () => flashList().props.onEndReached());
     await act(async () => flashList().props.onEndReached());
     expect(list).toHaveBeenCalledTimes(2);
     expect(list).toHaveBeenLastCalledWith({ page: 2, per_page: 20, status: undefined });
     await act(async () => release());
-    await waitFor(() => expect(screen.getAllByText('تلگرام  –  آمریکا')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('تلگرام  ·  آمریکا')).toHaveLength(2));
     await act(async () => flashList().props.onEndReached());
     expect(list).toHaveBeenCalledTimes(2);
   });
@@ -133,7 +133,7 @@ describe('paging and refresh', () => {
   test('without meta only the first page is ever asked for', async () => {
     list.mockResolvedValue(pageOf(1, null, ['ORD-A']));
     await renderTab();
-    await screen.findByText('تلگرام  –  آمریکا');
+    await screen.findByText('تلگرام  ·  آمریکا');
     await act(async () => flashList().props.onEndReached());
     expect(list).toHaveBeenCalledTimes(1);
   });
@@ -148,14 +148,14 @@ describe('paging and refresh', () => {
     );
     await renderTab();
     // A short first page does not fill the screen, so the list reaches its end by itself.
-    await waitFor(() => expect(screen.getAllByText('تلگرام  –  آمریکا')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('تلگرام  ·  آمریکا')).toHaveLength(2));
     expect(list).toHaveBeenCalledTimes(2);
     fresh = true;
     list.mockClear();
     await act(async () => flashList().props.refreshControl.props.onRefresh());
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
     expect(list.mock.calls.map(([o]) => o.page)).toEqual([1, 2]);
-    expect(await screen.findByText('واتساپ  –  آمریکا')).toBeOnTheScreen();
+    expect(await screen.findByText('واتساپ  ·  آمریکا')).toBeOnTheScreen();
   });
 });
 

@@ -64,7 +64,7 @@ export function PayCard({
       />
     );
   } else if (short) {
-    action = <Button size="lg" title={`شارژ برای این خرید – ${formatToman(price - balance)}`} onPress={onTopUp} />;
+    action = <Button size="lg" title={`شارژ برای این خرید · ${formatToman(price - balance)}`} onPress={onTopUp} />;
   } else {
     action = (
       <Button

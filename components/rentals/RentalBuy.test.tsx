@@ -209,7 +209,7 @@ describe('buying', () => {
   test('a short wallet offers the top-up for the missing amount instead of buying', async () => {
     setUp({ balance: 30_000 });
     await renderBuy({ country: 'US', platform: 'telegram' });
-    await fireEvent.press(await screen.findByRole('button', { name: 'شارژ برای این خرید – ۱۵,۰۰۰ تومان' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'شارژ برای این خرید · ۱۵,۰۰۰ تومان' }));
     expect(mockRouter.push).toHaveBeenCalledWith(
       expect.objectContaining({ params: expect.objectContaining({ amount: '20000' }) }),
     );

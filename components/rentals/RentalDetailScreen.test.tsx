@@ -255,7 +255,7 @@ describe('RentalDetailScreen actions', () => {
     await wait(0);
     await press('تمدید اجاره');
     await press('۱ روز');
-    await press(`تمدید – ${formatToman(35_000)}`);
+    await press(`تمدید · ${formatToman(35_000)}`);
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/wallet/charge',
       params: { amount: '20000', returnTo: '/rentals/R-1', returnLabel: 'بازگشت به شمارهٔ اجاره\u200cای' },
@@ -269,7 +269,7 @@ describe('RentalDetailScreen actions', () => {
     await open(base);
     await press('تمدید اجاره');
     await press('۱ روز');
-    expect(screen.getByText(`تمدید – ${formatToman(35_000)}`)).toBeTruthy();
+    expect(screen.getByText(`تمدید · ${formatToman(35_000)}`)).toBeTruthy();
     await press('انصراف');
     await wait(400);
     await press('تمدید اجاره');
@@ -298,12 +298,12 @@ describe('RentalDetailScreen actions', () => {
     await press('مشاهدهٔ گزینه\u200cهای بازفعال\u200cسازی');
     expect(screen.getByText('انتخاب مدت')).toBeTruthy();
     await press('۱ روز');
-    await press(`بازفعال\u200cسازی – ${formatToman(35_000)}`);
+    await press(`بازفعال\u200cسازی · ${formatToman(35_000)}`);
     expect(reactivate).toHaveBeenCalledWith('R-1', 24, 35_000);
     expect(toastNow()).toMatchObject({ kind: 'error', message: 'قیمت تغییر کرده است' });
     await wait(0);
     expect(options).toHaveBeenCalledTimes(2);
-    expect(screen.getByText(`بازفعال\u200cسازی – ${formatToman(40_000)}`)).toBeTruthy();
+    expect(screen.getByText(`بازفعال\u200cسازی · ${formatToman(40_000)}`)).toBeTruthy();
     expect(screen.getByText('بازفعال\u200cسازی همین شماره')).toBeTruthy();
   });
 });

@@ -118,7 +118,7 @@ export function RentalOptionSheet({ mode, reference, visible, busy, onClose, onC
       <View style={styles.buttons}>
         <Button title="انصراف" variant="outline" onPress={onClose} style={styles.grow} />
         <Button
-          title={selected ? `${texts.verb} – ${formatToman(selected.price_irt)}` : 'انتخاب مدت'}
+          title={selected ? `${texts.verb} · ${formatToman(selected.price_irt)}` : 'انتخاب مدت'}
           loading={busy || fetching}
           disabled={!selected || fetching}
           onPress={() => {

@@ -22,7 +22,7 @@ export function RentalSummary({ rental, secondsLeft }: RentalSummaryProps) {
   const palette = useThemeColors();
   const [open, setOpen] = useState(false);
   const look = rentalStatusLook(rental.status);
-  const place = [rental.country?.name, rental.operator].filter((part): part is string => !!part).join(' – ');
+  const place = [rental.country?.name, rental.operator].filter((part): part is string => !!part).join(' · ');
   const live = isRentalLive(rental.status);
   const prolongations = rental.prolongations ?? [];
 

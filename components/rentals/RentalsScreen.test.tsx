@@ -43,7 +43,7 @@ describe('cards', () => {
   test('a live rental shows its place, number, countdown and messages; its footer opens it', async () => {
     list.mockResolvedValue(pageOf(1, 1, [rental('RNT-1')]));
     await renderTab();
-    expect(await screen.findByText('آمریکا – AT&T')).toBeOnTheScreen();
+    expect(await screen.findByText('آمریکا · AT&T')).toBeOnTheScreen();
     expect(screen.getByText('\u200e+15550001111')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'کپی شمارهٔ اجاره\u200cای' })).toBeOnTheScreen();
     expect(screen.getByText('۱ ساعت و ۱ دقیقه باقی مانده')).toBeOnTheScreen();
@@ -115,10 +115,10 @@ describe('paging and return', () => {
   test('the end of the list asks for the next page while one exists, and stops on the last', async () => {
     list.mockImplementation(async (o: RentalsListOptions) => pageOf(o.page ?? 1, 2, [rental(`RNT-${o.page}`)]));
     await renderTab();
-    await screen.findAllByText('آمریکا – AT&T');
+    await screen.findAllByText('آمریکا · AT&T');
     await act(async () => mockListProps.current.onEndReached());
     await waitFor(() => expect(list).toHaveBeenLastCalledWith({ page: 2, per_page: 20, liveFirst: true }));
-    await waitFor(() => expect(screen.getAllByText('آمریکا – AT&T')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('آمریکا · AT&T')).toHaveLength(2));
     await act(async () => mockListProps.current.onEndReached());
     await flushQueryUpdates();
     expect(list).toHaveBeenCalledTimes(2);
@@ -127,7 +127,7 @@ describe('paging and return', () => {
   test('coming back after 30 s does not fetch; after 60 s it does', async () => {
     list.mockResolvedValue(pageOf(1, 1, [rental('RNT-1')]));
     await renderTab();
-    await screen.findByText('آمریکا – AT&T');
+    await screen.findByText('آمریکا · AT&T');
     const loadedAt = Date.now();
     const clock = jest.spyOn(Date, 'now');
 

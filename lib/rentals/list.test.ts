@@ -44,7 +44,7 @@ describe('refresh on return', () => {
 });
 
 test.each([
-  [{ country: { id: 1, iso2: 'US', name: 'آمریکا', sort_order: 1 }, operator: 'AT&T' }, 'آمریکا – AT&T'],
+  [{ country: { id: 1, iso2: 'US', name: 'آمریکا', sort_order: 1 }, operator: 'AT&T' }, 'آمریکا · AT&T'],
   [{ country: { id: 1, iso2: 'US', name: 'آمریکا', sort_order: 1 }, operator: null }, 'آمریکا'],
   [{ country: null, operator: null }, 'کشور نامشخص'],
 ])('place line of %j', (rental, line) => {

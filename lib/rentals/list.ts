@@ -47,12 +47,12 @@ export function shouldRefreshOnReturn(
   return list.hasData && !list.isFetching && now - list.dataUpdatedAt >= RENTALS_RETURN_REFRESH_MS;
 }
 
-/** "platform – country" line of a card: the present parts, or a placeholder. */
+/** "platform · country" line of a card: the present parts, or a placeholder. */
 export function rentalPlaceLine(rental: Pick<Rental, 'country' | 'operator'>): string {
   const parts = [rental.country?.name, rental.operator].filter(
     (v): v is string => typeof v === 'string' && v.trim() !== '',
   );
-  return parts.length > 0 ? parts.join(' – ') : 'کشور نامشخص';
+  return parts.length > 0 ? parts.join(' · ') : 'کشور نامشخص';
 }
 
 /** Like the orders tab: a failed first load draws the empty state, a paused one the loading view. */
