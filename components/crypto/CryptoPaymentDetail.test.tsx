@@ -79,7 +79,7 @@ test('a confirming payment polls with sync every 5 s until it completes, then ma
   expect(fetchPayment).toHaveBeenCalledTimes(calls);
 
   await fireEvent.press(screen.getByRole('button', { name: 'بازگشت به کیف پول' }));
-  expect(mockRouter.dismissTo).toHaveBeenCalledWith('/wallet');
+  expect(mockRouter.replace).toHaveBeenCalledWith('/wallet');
 });
 
 test('an open payment offers its payment page', async () => {
@@ -116,7 +116,7 @@ test('a payment the service does not know ends polling in a not-found view that 
   await poll();
   expect(fetchPayment).toHaveBeenCalledTimes(1);
   await fireEvent.press(screen.getByRole('button', { name: 'بازگشت به کیف پول' }));
-  expect(mockRouter.dismissTo).toHaveBeenCalledWith('/wallet');
+  expect(mockRouter.replace).toHaveBeenCalledWith('/wallet');
 });
 
 test('another failed fetch goes on polling and shows the payment as soon as a poll succeeds', async () => {

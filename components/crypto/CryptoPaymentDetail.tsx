@@ -30,7 +30,15 @@ export function CryptoPaymentDetail({ reference }: CryptoPaymentDetailProps) {
 
   const missing = reference === '' ? CRYPTO_MISSING_MESSAGE : cryptoPaymentMissing(query.error);
   if (missing !== null && !payment) {
-    return <MissingView header="پرداخت ارز دیجیتال" message={missing} backTitle="بازگشت به کیف پول" backTo="/wallet" />;
+    return (
+      <MissingView
+        header="پرداخت ارز دیجیتال"
+        message={missing}
+        backTitle="بازگشت به کیف پول"
+        backTo="/wallet"
+        replace
+      />
+    );
   }
 
   let body;
@@ -105,8 +113,7 @@ function PaymentBody({ payment }: { payment: CryptoPayment }) {
         <Button
           title="بازگشت به کیف پول"
           variant={kind === 'completed' ? 'primary' : 'outline'}
-          // The wallet tab usually lies beneath: go down to it rather than stack a second one.
-          onPress={() => router.dismissTo('/wallet')}
+          onPress={() => router.replace('/wallet')}
         />
       </View>
     </>

@@ -13,10 +13,12 @@ export type MissingViewProps = {
   backTitle: string;
   /** The tab the screen belongs to. */
   backTo: Href;
+  /** A result screen gives its place to the tab, as its own return button does. */
+  replace?: boolean;
 };
 
 /** A reference that names nothing: say so and lead back to the screen's tab. */
-export function MissingView({ header, message, backTitle, backTo }: MissingViewProps) {
+export function MissingView({ header, message, backTitle, backTo, replace = false }: MissingViewProps) {
   const palette = useThemeColors();
   const router = useGuardedRouter();
   return (
@@ -27,7 +29,7 @@ export function MissingView({ header, message, backTitle, backTo }: MissingViewP
           icon="help-circle-outline"
           title={message}
           actionTitle={backTitle}
-          onAction={() => router.dismissTo(backTo)}
+          onAction={() => (replace ? router.replace(backTo) : router.dismissTo(backTo))}
         />
       </View>
     </View>

@@ -46,7 +46,7 @@ test('a reference the service does not know ends in a not-found view leading to 
   expect(await screen.findByText('پرداخت پیدا نشد.')).toBeOnTheScreen();
   expect(show).toHaveBeenCalledTimes(1);
   await fireEvent.press(screen.getByRole('button', { name: 'بازگشت به کیف پول' }));
-  expect(mockRouter.dismissTo).toHaveBeenCalledWith('/wallet');
+  expect(mockRouter.replace).toHaveBeenCalledWith('/wallet');
 });
 
 test('a link without a reference that carries the outcome shows it at once, asks nothing and leads to the wallet', async () => {
@@ -58,7 +58,22 @@ test('a link without a reference that carries the outcome shows it at once, asks
   expect(invalidate).not.toHaveBeenCalled();
   expect(usePendingPayment.getState().pending).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: 'بازگشت به کیف پول' }));
-  expect(mockRouter.dismissTo).toHaveBeenCalledWith('/wallet');
+  expect(mockRouter.replace).toHaveBeenCalledWith('/wallet');
+});
+
+test.each([
+  ['canceled', 'PAY-9', 'پرداخت لغو شد'],
+  ['failed', 'PAY-9', 'پرداخت ناموفق بود'],
+  ['failed', '', 'پرداخت ناموفق بود'],
+])('a %s link (reference %j) shows that result at once and asks nothing', async (status, ref, title) => {
+  usePendingPayment.getState().set({ type: 'wallet_irt', reference: 'PAY-9' });
+  const { invalidate } = await open({ status, ref });
+  expect(screen.getByText(title)).toBeOnTheScreen();
+  expect(screen.queryByText('در حال بررسی پرداخت…')).toBeNull();
+  expect(show).not.toHaveBeenCalled();
+  expect(invalidate).not.toHaveBeenCalled();
+  expect(usePendingPayment.getState().pending).toBeNull();
+  expect(screen.queryByRole('button', { name: 'بررسی مجدد' })).toBeNull();
 });
 
 test('without parameters the Toman pending payment is checked; a paid answer refreshes money and rentals', async () => {
@@ -82,7 +97,8 @@ test('without parameters the Toman pending payment is checked; a paid answer ref
   ]);
   expect(usePendingPayment.getState().pending).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: 'بازگشت به اجاره' }));
-  expect(mockRouter.dismissTo).toHaveBeenCalledWith('/rentals/RNT-A1B2');
+  expect(mockRouter.replace).toHaveBeenCalledWith('/rentals/RNT-A1B2');
+  expect(mockRouter.dismissTo).not.toHaveBeenCalled();
 });
 
 test('an empty reference from the dashboard link shows timeout; a target that is not a rental leads to the wallet', async () => {
@@ -91,5 +107,5 @@ test('an empty reference from the dashboard link shows timeout; a target that is
   expect(screen.getByRole('button', { name: 'بررسی مجدد' })).toBeOnTheScreen();
   expect(show).not.toHaveBeenCalled();
   await fireEvent.press(screen.getByRole('button', { name: 'بازگشت به کیف پول' }));
-  expect(mockRouter.dismissTo).toHaveBeenCalledWith('/wallet');
+  expect(mockRouter.replace).toHaveBeenCalledWith('/wallet');
 });

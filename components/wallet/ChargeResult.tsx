@@ -38,9 +38,7 @@ export function ChargeResult({ params }: { params: ChargeResultParams }) {
   const router = useGuardedRouter();
   const { result, amount, missing, returnTo, returnLabel, running, checkAgain } = useChargeResult(params);
 
-  // The wallet or rental screen usually still lies beneath: go back down to it
-  // instead of stacking a second copy; without one this replaces the result.
-  const goBack = () => router.dismissTo((returnTo ?? '/wallet') as Href);
+  const goBack = () => router.replace((returnTo ?? '/wallet') as Href);
 
   if (result === 'missing') {
     return (
@@ -49,6 +47,7 @@ export function ChargeResult({ params }: { params: ChargeResultParams }) {
         message={missing ?? 'پرداخت پیدا نشد.'}
         backTitle="بازگشت به کیف پول"
         backTo="/wallet"
+        replace
       />
     );
   }

@@ -56,7 +56,6 @@ describe('chargeResultSetup', () => {
       returnTo: '/rentals/RNT-9',
       returnLabel: 'بازگشت به اجاره',
       knownResult: null,
-      firstView: 'checking',
     });
   });
 
@@ -73,22 +72,21 @@ describe('chargeResultSetup', () => {
     expect(chargeResultSetup({}, { ...tomanPending, returnTo: 'https://evil.example' }).returnTo).toBeNull();
   });
 
-  // A link's word is final only when there is no payment to ask about; with a
-  // reference it only picks what shows while the service is asked.
+  // A link's cancellation or failure is shown as it is; its success stands
+  // only when there is no payment to ask about.
   test.each([
-    { status: 'success', ref: 'PAY-1', known: null, first: 'checking' },
-    { status: 'canceled', ref: 'PAY-1', known: null, first: 'canceled' },
-    { status: 'failed', ref: 'PAY-1', known: null, first: 'failed' },
-    { status: 'pending', ref: 'PAY-1', known: null, first: 'checking' },
-    { status: undefined, ref: 'PAY-1', known: null, first: 'checking' },
-    { status: 'success', ref: '', known: 'success', first: 'checking' },
-    { status: 'canceled', ref: '', known: 'canceled', first: 'canceled' },
-    { status: 'failed', ref: undefined, known: 'failed', first: 'failed' },
-    { status: '', ref: '', known: null, first: 'checking' },
-  ])('status $status with ref $ref → known $known, first view $first', ({ status, ref, known, first }) => {
-    const setup = chargeResultSetup({ status, ref }, null);
-    expect(setup.knownResult).toBe(known);
-    expect(setup.firstView).toBe(first);
+    { status: 'success', ref: 'PAY-1', known: null },
+    { status: 'canceled', ref: 'PAY-1', known: 'canceled' },
+    { status: 'failed', ref: 'PAY-1', known: 'failed' },
+    { status: 'pending', ref: 'PAY-1', known: null },
+    { status: undefined, ref: 'PAY-1', known: null },
+    { status: 'success', ref: '', known: 'success' },
+    { status: 'canceled', ref: '', known: 'canceled' },
+    { status: 'failed', ref: undefined, known: 'failed' },
+    { status: 'FAILED', ref: 'PAY-1', known: null },
+    { status: '', ref: '', known: null },
+  ])('status $status with ref $ref → shown at once: $known', ({ status, ref, known }) => {
+    expect(chargeResultSetup({ status, ref }, null).knownResult).toBe(known);
   });
 
   test('array parameters use their first value', () => {

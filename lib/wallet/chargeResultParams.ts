@@ -44,14 +44,12 @@ export type ChargeResultSetup = {
   reference: string | null;
   returnTo: string | null;
   returnLabel: string;
-  /** A final result a link without a reference carries; there is nothing to check then. */
-  knownResult: 'success' | 'canceled' | 'failed' | null;
   /**
-   * What shows while the check of a referenced payment runs: a link's word
-   * for a failure or a cancellation, else "checking". A link's "success" is
-   * never taken on its word: only the service's answer shows success.
+   * The result a link tells, shown at once with nothing asked. A "success"
+   * with a reference is not taken on its word: only the service's answer
+   * shows success, so that link runs the check instead.
    */
-  firstView: 'checking' | 'canceled' | 'failed';
+  knownResult: 'success' | 'canceled' | 'failed' | null;
 };
 
 const KNOWN_RESULTS = new Set(['success', 'canceled', 'failed']);
@@ -67,7 +65,6 @@ export function chargeResultSetup(params: ChargeResultParams, pending: PendingPa
   const returnLabel = returnLabelOf(paramText(params.returnLabel) ?? toman?.returnLabel);
   const status = paramText(params.status) ?? '';
   const linkResult = KNOWN_RESULTS.has(status) ? (status as NonNullable<ChargeResultSetup['knownResult']>) : null;
-  const knownResult = reference ? null : linkResult;
-  const firstView = linkResult === 'canceled' || linkResult === 'failed' ? linkResult : 'checking';
-  return { reference, returnTo, returnLabel, knownResult, firstView };
+  const knownResult = linkResult === 'success' && reference ? null : linkResult;
+  return { reference, returnTo, returnLabel, knownResult };
 }

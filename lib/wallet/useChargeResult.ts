@@ -17,7 +17,7 @@ export function useChargeResult(params: ChargeResultParams) {
   const queryClient = useQueryClient();
   const [setup] = useState(() => chargeResultSetup(params, usePendingPayment.getState().pending));
   const [result, setResult] = useState<ChargeResultKind>(
-    () => setup.knownResult ?? (setup.reference ? setup.firstView : 'timeout'),
+    () => setup.knownResult ?? (setup.reference ? 'checking' : 'timeout'),
   );
   const [amount, setAmount] = useState<number | null>(null);
   const [missing, setMissing] = useState<string | null>(null);
