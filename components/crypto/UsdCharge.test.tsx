@@ -55,7 +55,7 @@ test('a closed dollar side shows why, and nothing else', async () => {
 
 test('limits sent as texts set the placeholder; the estimate follows the typed amount', async () => {
   await open();
-  await waitFor(() => expect(field().props.placeholder).toBe('بین ۲ تا ۵۰۰'));
+  await waitFor(() => expect(field().props.placeholder).toBe('بین 2 تا 500'));
   expect(issue()).toBeDisabled();
   await fireEvent.changeText(field(), '12.5');
   expect(screen.getByText('≈ ۷۶۲,۵۰۵ تومان')).toBeOnTheScreen();
@@ -69,30 +69,33 @@ test('a preset equal to the typed amount is highlighted; pressing one fills the 
   await fireEvent.changeText(field(), '25.0');
   expect(chip('۲۵')).toBeChecked();
   await fireEvent.press(chip('۱۰'));
-  expect(field().props.value).toBe('۱۰');
+  expect(field().props.value).toBe('10');
   expect(chip('۲۵')).not.toBeChecked();
-  // A digit typed after the preset, in either digit set, joins the number.
+  // The field shows what is typed; a Persian digit after the preset still joins the number.
   await fireEvent.changeText(field(), '10۲');
-  expect(field().props.value).toBe('۱۰۲');
+  expect(field().props.value).toBe('10۲');
+  await fireEvent.changeText(field(), '10۲ $');
+  expect(field().props.value).toBe('10۲ $');
+  expect(screen.getByText('≈ ۶,۲۲۲,۰۴۱ تومان')).toBeOnTheScreen();
 });
 
 test('a failing wallet record still offers the form with the default limits and no estimate', async () => {
   show.mockRejectedValue(new Error('offline'));
   await open();
-  await waitFor(() => expect(field().props.placeholder).toBe('بین ۱ تا ۱۰۰۰'));
+  await waitFor(() => expect(field().props.placeholder).toBe('بین 1 تا 1000'));
   await fireEvent.changeText(field(), '10');
   expect(screen.queryByText(/^≈/)).toBeNull();
 });
 
 test('an amount out of bounds shows the error and sends nothing; typing clears it', async () => {
   await open();
-  await waitFor(() => expect(field().props.placeholder).toBe('بین ۲ تا ۵۰۰'));
+  await waitFor(() => expect(field().props.placeholder).toBe('بین 2 تا 500'));
   await fireEvent.changeText(field(), '600');
   await fireEvent.press(issue());
-  expect(screen.getByText('مبلغ باید بین ۲ تا ۵۰۰ دلار باشد')).toBeOnTheScreen();
+  expect(screen.getByText('مبلغ باید بین 2 تا 500 دلار باشد')).toBeOnTheScreen();
   expect(charge).not.toHaveBeenCalled();
   await fireEvent.changeText(field(), '60');
-  expect(screen.queryByText('مبلغ باید بین ۲ تا ۵۰۰ دلار باشد')).toBeNull();
+  expect(screen.queryByText('مبلغ باید بین 2 تا 500 دلار باشد')).toBeNull();
 });
 
 test('an invoice replaces the screen with its payment, then opens the payment page', async () => {
@@ -132,7 +135,7 @@ test.each([
   await fireEvent.changeText(field(), '10');
   await fireEvent.press(issue());
   expect(await screen.findByText(message)).toBeOnTheScreen();
-  expect(field().props.value).toBe('۱۰');
+  expect(field().props.value).toBe('10');
   expect(mockRouter.replace).not.toHaveBeenCalled();
   expect(usePendingPayment.getState().pending).toBeNull();
 });

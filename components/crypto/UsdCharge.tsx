@@ -8,13 +8,12 @@ import {
   USD_PRESETS,
   isUsableAmount,
   parseUsdAmount,
-  usdAmountText,
   usdEstimate,
   usdLimits,
   usdRangeText,
   usdRate,
 } from '@/lib/crypto/amount';
-import { formatToman, toFaDigits } from '@/lib/format';
+import { formatToman } from '@/lib/format';
 import { useUsdWallet } from '@/lib/wallet/walletQueries';
 import { useThemeColors } from '@/theme';
 
@@ -69,8 +68,8 @@ function UsdChargeForm({ minUsd, maxUsd, rateValue }: FormProps) {
     setError(null);
   };
   const type = (next: string) => {
-    // Kept ASCII whatever digits are typed after a preset; shown in Persian digits.
-    setText(usdAmountText(next));
+    // Shown as typed; digits are made ASCII and the rest dropped only when the amount is read.
+    setText(next);
     setError(null);
   };
 
@@ -92,7 +91,7 @@ function UsdChargeForm({ minUsd, maxUsd, rateValue }: FormProps) {
           keyboardType="decimal-pad"
           inputMode="decimal"
           dir="ltr"
-          value={toFaDigits(text)}
+          value={text}
           onChangeText={type}
           trailing={
             <AppText size="sm" weight="medium" color={palette.text.muted}>

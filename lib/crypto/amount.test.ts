@@ -1,4 +1,4 @@
-import { parseUsdAmount, usdAmountError, usdAmountText, usdEstimate, usdLimits, usdRangeText, usdRate } from './amount';
+import { parseUsdAmount, usdAmountError, usdEstimate, usdLimits, usdRangeText, usdRate } from './amount';
 
 describe('typed dollar amounts', () => {
   test.each([
@@ -11,19 +11,12 @@ describe('typed dollar amounts', () => {
     ['$ 7.25 USD', 7.25],
     ['1.2.3', NaN],
     ['..', NaN],
+    ['10' + '۲۰', 1020], // a preset's ASCII digits followed by typed Persian ones
+    ['١٠.۵', 10.5],
+    ['abc', 0],
+    ['00000000000000000001', 1],
   ])('%j reads as %p', (text, amount) => {
     expect(parseUsdAmount(text)).toBe(amount);
-  });
-
-  // What the field holds while typing: a preset's ASCII digits followed by
-  // typed Persian ones make one number, not a mix.
-  test.each([
-    ['10' + '۲۰', '1020'],
-    ['١٠.۵', '10.5'],
-    ['$ 7.25 USD', '7.25'],
-    ['abc', ''],
-  ])('%j is held as %j', (typed, held) => {
-    expect(usdAmountText(typed)).toBe(held);
   });
 });
 
@@ -43,9 +36,14 @@ describe('limits and rate of the USD wallet', () => {
     expect(usdRate({ deposit_fx_rate: '61000.4' })).toBe(61000.4);
   });
 
-  test('limits are written in their shortest ASCII form', () => {
-    expect(usdRangeText({ min: 2, max: 500 })).toBe('بین ۲ تا ۵۰۰');
-    expect(usdAmountError(0.5, { min: 2.5, max: 1000 })).toBe('مبلغ باید بین ۲.۵ تا ۱۰۰۰ دلار باشد');
+  test.each([
+    [{ min: 1, max: 1000 }, 'بین 1 تا 1000', 'مبلغ باید بین 1 تا 1000 دلار باشد'],
+    [{ min: 2, max: 500 }, 'بین 2 تا 500', 'مبلغ باید بین 2 تا 500 دلار باشد'],
+    [{ min: 2.5, max: 1000 }, 'بین 2.5 تا 1000', 'مبلغ باید بین 2.5 تا 1000 دلار باشد'],
+    [{ min: 0.1, max: 99.95 }, 'بین 0.1 تا 99.95', 'مبلغ باید بین 0.1 تا 99.95 دلار باشد'],
+  ])('limits %j are written in their shortest ASCII form', (limits, placeholder, error) => {
+    expect(usdRangeText(limits)).toBe(placeholder);
+    expect(usdAmountError(0, limits)).toBe(error);
   });
 
   test.each([

@@ -1,11 +1,9 @@
 import type { UsdWallet } from '@/lib/api/types';
-import { toEnDigits, toFaDigits } from '@/lib/format';
+import { toEnDigits } from '@/lib/format';
 
 export const USD_PRESETS = [5, 10, 25, 50, 100] as const;
 const DEFAULT_MIN_USD = 1;
 const DEFAULT_MAX_USD = 1000;
-// Far beyond the largest charge; keeps a pasted wall of digits a plain number.
-const MAX_CHARS = 16;
 
 export type UsdLimits = { min: number; max: number };
 
@@ -29,21 +27,10 @@ export const usdRate = (wallet: Pick<UsdWallet, 'deposit_fx_rate'> | null | unde
  * digits and "." dropped. Empty is 0; two points make it not a number (NaN).
  */
 export function parseUsdAmount(text: string): number {
-  const cleaned = usdAmountText(text);
+  const cleaned = toEnDigits(text).replace(/[^0-9.]/g, '');
   if (cleaned === '') return 0;
   if ((cleaned.match(/\./g) ?? []).length > 1) return NaN;
   return Number(cleaned);
-}
-
-/**
- * The field's text as the user goes: any digit set made ASCII, everything but
- * digits and "." dropped. Shown through `toFaDigits`, so a preset's digits and
- * typed ones read alike.
- */
-export function usdAmountText(typed: string): string {
-  return toEnDigits(typed)
-    .replace(/[^0-9.]/g, '')
-    .slice(0, MAX_CHARS);
 }
 
 /** True when the button may be pressed at all. */
@@ -56,8 +43,8 @@ export function usdEstimate(amount: number, rate: number): number | null {
   return toman > 0 ? toman : null;
 }
 
-/** A limit in its shortest decimal form, in Persian digits as every number read: ۱، ۲.۵، ۱۰۰۰. */
-export const shortDecimal = (n: number) => toFaDigits(String(n));
+/** A limit in its shortest decimal form, in ASCII digits like the amount typed beside it: 1, 2.5, 1000. */
+export const shortDecimal = (n: number) => String(n);
 
 export const usdRangeText = ({ min, max }: UsdLimits) => `بین ${shortDecimal(min)} تا ${shortDecimal(max)}`;
 
