@@ -36,7 +36,9 @@ test.describe('notification center', () => {
     await expectPath(page, '/notifications');
     await expect(page.getByText('سفارش شما پرداخت شد')).toBeVisible();
     await expect(page.getByText('کیف پول شارژ شد')).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'کیف پول ۱' })).toBeVisible();
+    // Chip counters are plain numbers in Western digits.
+    await expect(page.getByRole('tab', { name: 'همه 2' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'کیف پول 1' })).toContainText('1');
 
     // Opening the center marks everything read on the server.
     await expect

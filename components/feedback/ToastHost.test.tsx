@@ -53,6 +53,8 @@ describe('ToastHost', () => {
     const banner = screen.getByRole('alert', { name: 'خطای شبکه', includeHiddenElements: true });
     // On a device a banner lying over the sheet would swallow the tap.
     expect(StyleSheet.flatten(banner.props.style).pointerEvents).toBe('none');
+    // 8 points below the top safe-area inset of 24.
+    expect(StyleSheet.flatten(banner.props.style).top).toBe(32);
 
     await fireEvent.press(screen.getByRole('button', { name: 'شمارش' }));
     expect(screen.getByText('ضربه 1')).toBeOnTheScreen();

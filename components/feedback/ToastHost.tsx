@@ -30,9 +30,8 @@ function kindColors(colors: ThemeColors, kind: ToastKind): { background: string;
   }
 }
 
-// Below the screen header (its top padding, the 40-point back button, its bottom
-// padding), so a toast never hides the back button or a header control.
-const BELOW_HEADER = 72;
+// Just under the status bar: the toast may lie over the screen header for its few seconds.
+const TOP_GAP = 8;
 
 /**
  * Draws the current toast near the top, over everything including open sheets.
@@ -86,7 +85,7 @@ export function ToastHost() {
 
   return (
     <Animated.View
-      style={[styles.banner, { top: insets.top + BELOW_HEADER, backgroundColor: look.background }, bannerStyle]}
+      style={[styles.banner, { top: insets.top + TOP_GAP, backgroundColor: look.background }, bannerStyle]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       accessibilityElementsHidden={hidden}

@@ -140,11 +140,13 @@ describe('Notifications', () => {
   it('filters by chip and goes back to all when a refetch empties the chosen category', async () => {
     await open();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
-      'همه ۲',
-      'سفارش\u200cها ۱',
-      'کیف پول ۱',
+      'همه 2',
+      'سفارش\u200cها 1',
+      'کیف پول 1',
     ]);
-    await fireEvent.press(screen.getByRole('tab', { name: 'کیف پول ۱' }));
+    // The pill holds the count as a plain number in Western digits.
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('tab', { name: 'کیف پول 1' }));
     expect(screen.queryByRole('button', { name: ORDER.title })).toBeNull();
     expect(screen.getByRole('button', { name: WALLET.title })).toBeTruthy();
 
@@ -153,7 +155,7 @@ describe('Notifications', () => {
       await client.refetchQueries({ queryKey: ['notifications'] });
     });
     await flushQueryUpdates();
-    expect(screen.getByRole('tab', { name: 'همه ۱' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'همه 1' })).toBeSelected();
     expect(screen.getByRole('button', { name: ORDER.title })).toBeTruthy();
     expect(screen.queryByText(NOTHING_IN_CATEGORY)).toBeNull();
   });

@@ -1,6 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { toFaDigits } from '@/lib/format';
 import { useThemeColors } from '@/theme';
 
 import { AppIconBase } from './AppIconBase';
@@ -11,7 +10,7 @@ export type ChipRowItem = {
   key: string;
   label: string;
   icon?: AppIconName;
-  /** Drawn in a pill after the label and read out with it. */
+  /** Drawn in a pill after the label and read out with it, as a plain number in Western digits. */
   count?: number;
 };
 
@@ -48,7 +47,7 @@ export function ChipRow<T extends ChipRowItem>({ items, value, onChange, role = 
           <Pressable
             key={item.key}
             accessibilityRole={role}
-            accessibilityLabel={hasCount ? `${item.label} ${toFaDigits(item.count)}` : undefined}
+            accessibilityLabel={hasCount ? `${item.label} ${String(item.count)}` : undefined}
             {...a11y}
             onPress={() => onChange(item)}
             style={({ pressed }) => [
@@ -66,7 +65,7 @@ export function ChipRow<T extends ChipRowItem>({ items, value, onChange, role = 
             {hasCount ? (
               <View style={[styles.pill, { backgroundColor: selected ? 'rgba(0,0,0,0.22)' : palette.surfaceMuted }]}>
                 <AppText size="xs" weight="bold" color={fg}>
-                  {toFaDigits(item.count)}
+                  {String(item.count)}
                 </AppText>
               </View>
             ) : null}

@@ -6,7 +6,7 @@ import type { Notification, NotificationPage } from '@/lib/api/types';
 import { listView, type ListView, type QueryLook } from '@/lib/query/knowledge';
 import { useWriteMutation } from '@/lib/query/writeMutation';
 import { useAuthStore } from '@/lib/session/authStore';
-import { shellKeys } from '@/lib/shell/keys';
+import { MOBILE_SHELL_STATUS_QUERY_ROOT } from '@/lib/shell/keys';
 
 import { NOTIFICATIONS_PER_PAGE, notificationKeys } from './keys';
 
@@ -46,7 +46,7 @@ export function useMarkAllReadMutation() {
       client.setQueryData<NotificationPage>(notificationKeys.list(), (page) =>
         page && Array.isArray(page.data) ? { ...page, data: page.data.map((n) => ({ ...n, is_read: true })) } : page,
       );
-      return client.invalidateQueries({ queryKey: shellKeys.statusAll });
+      return client.invalidateQueries({ queryKey: MOBILE_SHELL_STATUS_QUERY_ROOT });
     },
   });
 }

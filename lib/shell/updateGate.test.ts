@@ -35,10 +35,15 @@ describe('decideUpdate', () => {
     expect(decideUpdate(record, installed, dismissed)).toMatchObject(expected);
   });
 
-  test('carries the name, the trimmed changelog and only a download address the system may open', () => {
-    expect(
-      decideUpdate(release({ changelog: '  رفع اشکال\n', download_url: 'javascript:alert(1)' }), 12, false),
-    ).toEqual({ show: true, forced: false, versionName: '2.4.0', changelog: 'رفع اشکال', downloadUrl: null });
+  test('carries the name, the changelog as it is and only a download address the system may open', () => {
+    const changelog = '  رفع اشکال\n- پرداخت سریع\u200cتر\n';
+    expect(decideUpdate(release({ changelog, download_url: 'javascript:alert(1)' }), 12, false)).toEqual({
+      show: true,
+      forced: false,
+      versionName: '2.4.0',
+      changelog,
+      downloadUrl: null,
+    });
   });
 });
 

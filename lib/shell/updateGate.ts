@@ -65,7 +65,7 @@ export function decideUpdate(
     show: true,
     forced,
     versionName: typeof record.version_name === 'string' ? record.version_name : '',
-    changelog: typeof record.changelog === 'string' ? record.changelog.trim() : '',
+    changelog: typeof record.changelog === 'string' ? record.changelog : '',
     downloadUrl: downloadUrlToOpen(record.download_url),
   };
 }
