@@ -53,4 +53,23 @@ test.describe('crypto top-up', () => {
     await expect(page.getByText('+۱۰ دلار')).toBeVisible();
     await expect(page.getByText('−۱۰ دلار')).toBeVisible();
   });
+
+  test('the amount field keeps what is typed; the limits are written in ASCII digits', async ({ page, request }) => {
+    const { token, phone } = await signInViaApi(request);
+    await control(request, 'usd/can-use', { phone, can_use: true });
+    await openSignedIn(page, token, '/wallet/usd-charge');
+    const field = page.getByRole('textbox', { name: 'یا مبلغ دلخواه (دلار)' });
+    await expect(field).toHaveAttribute('placeholder', 'بین 1 تا 1000');
+
+    // Persian digits and the Arabic decimal separator stay in the field; the amount reads 125.
+    await field.fill('۱۲٫۵');
+    await expect(field).toHaveValue('۱۲٫۵');
+    await expect(page.getByText('≈ ۱۲,۳۱۲,۵۰۰ تومان')).toBeVisible();
+
+    await field.fill('5000');
+    await expect(field).toHaveValue('5000');
+    await page.getByRole('button', { name: 'صدور فاکتور پرداخت' }).click();
+    await expect(page.getByText('مبلغ باید بین 1 تا 1000 دلار باشد', { exact: true })).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/wallet/usd-charge');
+  });
 });

@@ -9,7 +9,6 @@ const SHOTS = path.join(__dirname, '..', 'test-results', 'kit');
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const toastOf = (page: Page, text: string) => page.getByRole('alert', { name: text, exact: true });
-const sheet = (page: Page) => page.getByRole('dialog');
 
 async function openGallery(page: Page, request: Parameters<typeof signInViaApi>[0]) {
   const { token } = await signInViaApi(request);
@@ -23,36 +22,6 @@ async function expectToastSettled(page: Page, text: string) {
   await expect(banner).toBeVisible();
   await expect.poll(() => banner.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
   return banner;
-}
-
-/** A faded-out toast stays in the page, fully transparent, until the next one. */
-async function expectNoToastShown(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('[role="alert"]')].every((el) => getComputedStyle(el).opacity === '0'),
-      ),
-    )
-    .toBe(true);
-}
-
-async function openSheetWithToast(page: Page) {
-  await button(page, 'باز کردن برگه').click();
-  const panel = sheet(page);
-  await expect(panel.getByText('برگهٔ آزمایشی')).toBeVisible();
-  await panel.getByRole('button', { name: 'نمایش پیام', exact: true }).click();
-  const banner = await expectToastSettled(page, 'پیام آزمایشی');
-  // The message did not close the sheet.
-  await expect(panel.getByText('برگهٔ آزمایشی')).toBeVisible();
-  // The panel has slid all the way up.
-  await expect
-    .poll(async () => {
-      const box = await panel.boundingBox();
-      const viewport = page.viewportSize();
-      return box && viewport ? Math.round(box.y + box.height) : -1;
-    })
-    .toBe(page.viewportSize()!.height);
-  return { panel, banner };
 }
 
 async function backgroundOf(page: Page) {
@@ -91,56 +60,30 @@ test.describe('control gallery', () => {
     await expect(button(page, 'در حال پردازش')).toBeDisabled();
   });
 
-  test('a toast over an open sheet does not take the taps meant for the sheet', async ({ page, request }) => {
-    await openGallery(page, request);
-    const { panel, banner } = await openSheetWithToast(page);
-
-    // What lies under the toast's middle is the sheet's backdrop, not the toast.
-    const box = (await banner.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    const hit = await page.evaluate(
-      ([px, py]) => {
-        const el = document.elementFromPoint(px, py);
-        const toast = document.querySelector('[role="alert"]');
-        return { insideToast: !!toast && !!el && toast.contains(el), label: el?.getAttribute('aria-label') ?? null };
-      },
-      [x, y] as const,
-    );
-    expect(hit.insideToast).toBe(false);
-    expect(hit.label).toBe('بستن');
-
-    // A real tap there, while the toast is up, reaches the backdrop and closes the sheet.
-    await page.mouse.click(x, y);
-    await expect(panel).toHaveCount(0);
-    expect(await banner.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-
-    // And the sheet's own close button works with a fresh toast showing.
-    await expectNoToastShown(page);
-    await button(page, 'باز کردن برگه').click();
-    await expect(panel.getByText('برگهٔ آزمایشی')).toBeVisible();
-    await panel.getByRole('button', { name: 'نمایش پیام', exact: true }).click();
-    await expectToastSettled(page, 'پیام آزمایشی');
-    await panel.getByRole('button', { name: 'بستن', exact: true }).click();
-    await expect(panel).toHaveCount(0);
-  });
-
   test('the kit in the light and the dark palette', async ({ page, request }) => {
-    await openGallery(page, request);
+    const { token } = await signInViaApi(request);
     const light = 'rgb(250, 247, 244)';
     const dark = 'rgb(22, 18, 14)';
 
-    for (const mode of [
-      { title: 'روشن', name: 'light', bg: light },
-      { title: 'تیره', name: 'dark', bg: dark },
-    ]) {
-      await page.setViewportSize({ width: 412, height: 860 });
-      const choice = button(page, mode.title);
+    // The display mode is chosen on the profile tab and kept for the next visit.
+    const choose = async (label: string) => {
+      await page.goto('/profile');
+      const choice = page.getByRole('radio', { name: label, exact: true });
       await choice.scrollIntoViewIfNeeded();
       await choice.click();
+      await expect(choice).toBeChecked();
+      await page.goto('/dev-ui');
+      await expect(page.getByRole('heading', { name: 'گالری دیزاین\u200cسیستم' })).toBeVisible();
+    };
+
+    await openSignedIn(page, token, '/profile');
+    for (const mode of [
+      { label: 'حالت نمایش روشن', name: 'light', bg: light },
+      { label: 'حالت نمایش تیره', name: 'dark', bg: dark },
+    ]) {
+      await page.setViewportSize({ width: 412, height: 860 });
+      await choose(mode.label);
       await expect.poll(() => backgroundOf(page)).toBe(mode.bg);
-      // No toast left over from the previous round in the gallery picture.
-      await expectNoToastShown(page);
 
       // The whole gallery at once, for looking over every control.
       const fullHeight = await page.getByTestId('dev-ui').evaluate((el) => {
@@ -151,17 +94,33 @@ test.describe('control gallery', () => {
       await page.screenshot({ path: path.join(SHOTS, `kit-${mode.name}-gallery.png`) });
       await page.setViewportSize({ width: 412, height: 860 });
 
-      const { panel } = await openSheetWithToast(page);
+      await button(page, 'خرید شماره').first().click();
+      await expectToastSettled(page, 'سفارش ثبت شد');
       await page.screenshot({ path: path.join(SHOTS, `kit-${mode.name}.png`) });
-      await panel.getByRole('button', { name: 'بستن', exact: true }).click();
-      await expect(panel).toHaveCount(0);
     }
 
-    // The choice is kept for the next visit.
     await page.reload();
     await expect.poll(() => backgroundOf(page)).toBe(dark);
-    await button(page, 'سیستم').scrollIntoViewIfNeeded();
-    await button(page, 'سیستم').click();
+    await choose('حالت نمایش سیستم');
     await expect.poll(() => backgroundOf(page)).toBe(light);
+  });
+
+  test('the gallery holds its seven cards and nothing more', async ({ page, request }) => {
+    await openGallery(page, request);
+    const gallery = page.getByTestId('dev-ui');
+    for (const caption of [
+      'دکمه\u200cها',
+      'ورودی\u200cها',
+      'کد تأیید + شمارش معکوس',
+      'کپی — شماره و کد',
+      'بج\u200cها و کیفیت',
+      'اسکلتون',
+    ])
+      await expect(gallery.getByText(caption, { exact: true })).toHaveCount(1);
+    await expect(gallery.getByText('هنوز سفارشی ندارید', { exact: true })).toHaveCount(1);
+    // 125,000 Toman, the separator, then the time.
+    await expect(gallery.getByText(/^۱۲۵,۰۰۰ تومان · \S/)).toHaveCount(1);
+    await expect(gallery.getByRole('button', { name: 'باز کردن برگه' })).toHaveCount(0);
+    await expect(gallery.getByRole('button', { name: 'تیره', exact: true })).toHaveCount(0);
   });
 });

@@ -130,6 +130,8 @@ test.describe('orders tab', () => {
     await expect.poll(() => topRow(page)).toContain('در انتظار پرداخت');
     const top = await topRow(page);
     expect(top).toContain('تلگرام  ·  آمریکا');
+    // Under it the creation time, a middle dot, the amount.
+    expect(top).toMatch(/\S · [۰-۹][۰-۹,]* تومان/);
     expect(top).toContain('در جریان — برای وضعیت زنده ضربه بزنید');
   });
 });

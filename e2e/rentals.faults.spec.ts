@@ -119,3 +119,45 @@ test('hours a partner paid for show as free', async ({ page, request }) => {
   await expect(page.getByText('سوابق تمدید')).toBeVisible();
   await expect(page.getByText('رایگان', { exact: true })).toBeVisible();
 });
+
+test('prolonging: the button names the verb and the price; a refusal is told in a toast over the sheet, which keeps its taps', async ({
+  page,
+  request,
+}) => {
+  const { token, reference } = await deliveredRental(request);
+  const res = await authed(request, token, 'GET', `/rentals/${encodeURIComponent(reference)}/prolong-options`);
+  expect(res.ok(), await res.text()).toBeTruthy();
+  const option = (await res.json()).data.options[0] as { hours: number; price_irt: number };
+
+  await openSignedIn(page, token, `/rentals/${reference}`);
+  await page.getByRole('button', { name: 'تمدید اجاره', exact: true }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('radio').first().click();
+  const confirm = sheet.getByRole('button', { name: `تمدید · ${fa(option.price_irt)} تومان`, exact: true });
+  await expect(confirm).toBeEnabled();
+
+  await control(request, 'fault', { method: 'POST', url: '/api/v1/rentals/:reference/prolong', status: 503 });
+  await confirm.click();
+  const banner = page.getByRole('alert').filter({ hasText: /\S/ });
+  await expect(banner).toBeVisible();
+  await expect.poll(() => banner.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  // The refusal leaves the sheet open with the same choice.
+  await expect(confirm).toBeEnabled();
+
+  // Drawn above the sheet, the toast is not what lies under its own middle.
+  const box = (await banner.boundingBox())!;
+  const hitsToast = await page.evaluate(
+    ([x, y]) => {
+      const el = document.elementFromPoint(x, y);
+      const toast = document.querySelector('[role="alert"]');
+      return !!toast && !!el && toast.contains(el);
+    },
+    [box.x + box.width / 2, box.y + box.height / 2] as const,
+  );
+  expect(hitsToast).toBe(false);
+
+  // The sheet's own buttons answer while the toast is up.
+  await sheet.getByRole('button', { name: 'انصراف', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await banner.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+});

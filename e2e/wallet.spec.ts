@@ -83,4 +83,43 @@ test.describe('wallet', () => {
     await expect(page.getByText('مبلغی از حساب شما کسر نشد.')).toBeVisible();
     expect(await balanceOf(request, token)).toBe(500_000);
   });
+
+  test('a link that says the payment failed shows it at once and asks the service nothing', async ({
+    page,
+    request,
+  }) => {
+    const { token } = await signInViaApi(request);
+    const started = await authed(request, token, 'POST', '/wallet/charge', {
+      amount: 100_000,
+      gateway: 'auto',
+      client: 'app',
+    });
+    expect(started.ok(), await started.text()).toBeTruthy();
+    const reference = (await started.json()).data.payment_reference as string;
+    const asked: string[] = [];
+    page.on('request', (req) => {
+      const { pathname } = new URL(req.url());
+      if (pathname.startsWith('/api/v1/payments/')) asked.push(pathname);
+    });
+
+    for (const link of [
+      `/wallet/charge-result?reference=${encodeURIComponent(reference)}&status=failed`,
+      `/dashboard/wallet/charge/result?status=failed&ref=${encodeURIComponent(reference)}`,
+      '/wallet/charge-result?status=failed',
+    ]) {
+      await openSignedIn(page, token, link);
+      await expect(page.getByText('پرداخت ناموفق بود')).toBeVisible();
+      await expect(page.getByText('اگر مبلغی کسر شده، تا ۷۲ ساعت برمی\u200cگردد.')).toBeVisible();
+      await expect(page.getByText('در حال بررسی پرداخت…')).toHaveCount(0);
+    }
+    // Time for a check to have started, had one been meant to.
+    await page.waitForTimeout(1000);
+    expect(asked).toEqual([]);
+
+    // The return button gives the result screen's place to the wallet.
+    await page.getByRole('button', { name: 'بازگشت به کیف پول' }).click();
+    await expectPath(page, '/wallet');
+    await expect(page.getByText('۵۰۰,۰۰۰', { exact: true })).toBeVisible();
+    expect(asked).toEqual([]);
+  });
 });

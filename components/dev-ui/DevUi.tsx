@@ -8,7 +8,6 @@ import { CodeCard } from './CodeCard';
 import { CopyCard } from './CopyCard';
 import { EmptyCard } from './EmptyCard';
 import { InputsCard } from './InputsCard';
-import { SheetCard } from './SheetCard';
 import { SkeletonCard } from './SkeletonCard';
 
 /** The common controls side by side with sample content; reached only by its path. */
@@ -24,7 +23,6 @@ export function DevUi() {
         <BadgesCard />
         <SkeletonCard />
         <EmptyCard />
-        <SheetCard />
       </View>
     </Screen>
   );

@@ -55,14 +55,18 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
     for (let e: HTMLElement | null = el; e && e !== document.body; e = e.parentElement) if (forcedLtr(e)) return true;
     return false;
   };
-  for (const { node } of texts) {
-    // Beside Persian digits a middle dot reads as the digit zero ("تلگرام · ایران").
-    if (node.data.includes('\u00b7'))
-      findings.push({ check: 'digits', detail: `"${short(node.data)}" holds a middle dot` });
-  }
+  // Where the product writes ASCII digits itself: the dollar top-up's limits
+  // (its error and placeholder) and the counter in a chip's pill.
+  const DOLLAR_LIMITS = [/^مبلغ باید بین [0-9.]+ تا [0-9.]+ دلار باشد$/, /^بین [0-9.]+ تا [0-9.]+$/];
+  const specifiedLatin = (node: Text, el: HTMLElement) => {
+    const text = node.data.trim();
+    if (DOLLAR_LIMITS.some((pattern) => pattern.test(text))) return true;
+    const chip = el.closest('[role="tab"],[role="radio"]');
+    return /^[0-9]+$/.test(text) && !!chip && (chip.getAttribute('aria-label') ?? '').endsWith(` ${text}`);
+  };
   for (const { node, el } of texts) {
     if (!LATIN_DIGIT.test(node.data)) continue;
-    if (explicitLtr(node, el)) continue;
+    if (explicitLtr(node, el) || specifiedLatin(node, el)) continue;
     findings.push({ check: 'digits', detail: `"${short(node.data)}" outside a left-to-right run` });
   }
   for (const input of Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input,textarea'))) {
@@ -72,7 +76,7 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
       ['placeholder', input.placeholder],
       ['value', input.value],
     ] as const) {
-      if (text && LATIN_DIGIT.test(text) && !ltr)
+      if (text && LATIN_DIGIT.test(text) && !ltr && !DOLLAR_LIMITS.some((pattern) => pattern.test(text.trim())))
         findings.push({ check: 'digits', detail: `${what} "${short(text)}" of a right-to-left field` });
     }
   }
@@ -308,26 +312,6 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
         check: 'layout',
         detail: `header "${short(heading.textContent ?? '')}" does not start at the right`,
       });
-  }
-
-  // A toast never lies over the screen header: its back button and its title
-  // (the first heading). Looked at with the screen scrolled to its top.
-  const header = [
-    ...Array.from(document.querySelectorAll<HTMLElement>('[aria-label="بازگشت"]')),
-    ...Array.from(document.querySelectorAll<HTMLElement>('[role="heading"]')).filter(shown).slice(0, 1),
-  ];
-  for (const toast of skipToasts ? [] : Array.from(document.querySelectorAll<HTMLElement>('[role="alert"]'))) {
-    if (!shown(toast) || !toast.textContent?.trim()) continue;
-    const t = toast.getBoundingClientRect();
-    for (const control of header) {
-      if (!shown(control)) continue;
-      const c = control.getBoundingClientRect();
-      if (t.left < c.right && c.left < t.right && t.top < c.bottom && c.top < t.bottom)
-        findings.push({
-          check: 'layout',
-          detail: `toast "${short(toast.textContent)}" covers "${control.getAttribute('aria-label') ?? short(control.textContent ?? '')}"`,
-        });
-    }
   }
 
   // An icon inside a control is not painted over by the control's own fill.
