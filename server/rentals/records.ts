@@ -104,7 +104,7 @@ export function rentalRecord(ctx: ServerContext, view: RentalView, origin: strin
   const cancellable = live && now < window.closes && received === 0;
   const remaining = live
     ? row.ends_at === null
-      ? ctx.clock.span(row.total_hours * HOUR_MS) / 1000
+      ? Math.ceil(ctx.clock.span(row.total_hours * HOUR_MS) / 1000)
       : secondsUntil(row.ends_at, now)
     : 0;
   const pollingActive = live && row.polling_until !== null && row.polling_until > now;
