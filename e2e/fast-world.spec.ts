@@ -53,7 +53,7 @@ let realPace: OwnService;
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  [tenfold, realPace] = await Promise.all([startService(appPort + 100, 10), startService(appPort + 101, 1)]);
+  [tenfold, realPace] = await Promise.all([startService(appPort + 100, 10), startService(appPort + 102, 1)]);
 });
 
 test.afterAll(async () => {
