@@ -54,6 +54,14 @@ test.describe('renting a number', () => {
     const reference = decodeURIComponent(new URL(page.url()).pathname.split('/')[2]);
     expect(await balanceOf(request, token)).toBe(before - option.final_price_irt);
 
+    // The toast says the number is ready, and the first screen shows it: no wait for the next poll.
+    await expect(page.getByText('شمارهٔ اجاره\u200cای آماده شد')).toBeVisible();
+    const { phone_number: phone } = (await (await authed(request, token, 'GET', `/rentals/${reference}`)).json()).data;
+    expect(phone).toMatch(/^\+1\d{10}$/);
+    await expect(page.getByText(`\u200e${phone}`, { exact: true })).toBeVisible({ timeout: 3_000 });
+    await expect(page.getByRole('button', { name: 'کپی شمارهٔ اجاره\u200cای' })).toBeVisible();
+    await expect(page.getByText('هنوز تخصیص داده نشده')).toHaveCount(0);
+
     await page.goto('/rentals');
     await expectPath(page, '/rentals');
     const card = page.getByRole('button', { name: 'مشاهدهٔ جزئیات اجارهٔ تلگرام' });

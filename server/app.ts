@@ -24,7 +24,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   const db = openDb(config.dbPath);
   migrate(db, [...coreMigrations, ...modules.flatMap((m) => m.migrations ?? [])]);
 
-  const clock = new SimClock(config.simSpeed, readSavedClock(db));
+  const clock = new SimClock(config.simSpeed, readSavedClock(db, config.simSpeed));
   const ctx: ServerContext = {
     config,
     db,

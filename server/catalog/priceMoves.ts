@@ -51,7 +51,7 @@ function moveOneRentalPrice(ctx: ServerContext): void {
 export function simulatePriceMoves(ctx: ServerContext): void {
   let last = ctx.clock.now();
   ctx.ticker.add((now) => {
-    if (now - last < PRICE_MOVE_EVERY_MS) return;
+    if (now - last < ctx.clock.span(PRICE_MOVE_EVERY_MS)) return;
     last = now;
     if (!priceMovesOn(ctx)) return;
     ctx.db.transaction(() => {

@@ -42,15 +42,23 @@ export function replyFor(body: string, hasAttachments = false): string {
 /** Plans support's answer to a new user message; call in the message's transaction. */
 export function scheduleReply(ctx: ServerContext, thread: ThreadRow, messageId: number): void {
   const now = ctx.clock.now();
-  const greetAt = thread.greeted ? thread.greet_at : now + supportTiming.greetAfterMs;
+  const greetAt = thread.greeted ? thread.greet_at : ctx.clock.after(supportTiming.greetAfterMs, now);
   // A burst of messages gets one answer, after the last of them.
   const typingAt =
-    thread.typing_since !== null && thread.reply_at !== null ? thread.typing_at : now + supportTiming.typingAfterMs;
+    thread.typing_since !== null && thread.reply_at !== null
+      ? thread.typing_at
+      : ctx.clock.after(supportTiming.typingAfterMs, now);
   ctx.db
     .prepare(
       'UPDATE chat_threads SET greeted = 1, greet_at = @greetAt, typing_at = @typingAt, reply_at = @replyAt, reply_to = @messageId WHERE user_id = @userId',
     )
-    .run({ greetAt, typingAt, replyAt: now + supportTiming.replyAfterMs, messageId, userId: thread.user_id });
+    .run({
+      greetAt,
+      typingAt,
+      replyAt: ctx.clock.after(supportTiming.replyAfterMs, now),
+      messageId,
+      userId: thread.user_id,
+    });
 }
 
 /** A support message, written and announced now. */
@@ -91,7 +99,7 @@ function step(ctx: ServerContext, thread: ThreadRow, now: number): void {
   if (thread.typing_at !== null && thread.typing_at <= now) {
     ctx.db
       .prepare('UPDATE chat_threads SET typing_at = ?, typing_since = COALESCE(typing_since, ?) WHERE user_id = ?')
-      .run(now + supportTiming.typingEveryMs, now, thread.user_id);
+      .run(ctx.clock.after(supportTiming.typingEveryMs, now), now, thread.user_id);
     publishChat(ctx, thread.user_id, { type: 'typing', sender_role: 'admin', sender_name: SUPPORT_NAME });
   }
 }

@@ -114,7 +114,7 @@ export function forceCryptoStatus(ctx: ServerContext, id: number, to: CryptoTarg
     } else if (to === 'confirming') {
       ctx.db
         .prepare("UPDATE crypto_payments SET status = 'confirming', confirm_at = ?, updated_at = ? WHERE id = ?")
-        .run(now + CONFIRMATION_MS, now, id);
+        .run(ctx.clock.after(CONFIRMATION_MS, now), now, id);
     } else {
       ctx.db.prepare('UPDATE crypto_payments SET status = ?, updated_at = ? WHERE id = ?').run(to, now, id);
     }
@@ -176,7 +176,7 @@ export function applyPayPageAction(
         .prepare(
           "UPDATE crypto_payments SET status = 'confirming', confirm_at = ?, updated_at = ? WHERE id = ? AND status IN ('pending', 'waiting')",
         )
-        .run(now + CONFIRMATION_MS, now, id);
+        .run(ctx.clock.after(CONFIRMATION_MS, now), now, id);
     } else {
       const status = action === 'cancel' ? 'canceled' : 'expired';
       ctx.db

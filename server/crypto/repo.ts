@@ -84,7 +84,7 @@ export function createCryptoPayment(
       cents: input.cents,
       client: input.client,
       payAddress: fakeAddress(reference),
-      dueAt: now + INVOICE_WINDOW_MS,
+      dueAt: ctx.clock.after(INVOICE_WINDOW_MS, now),
       now,
     });
   return cryptoPaymentById(ctx, Number(lastInsertRowid))!;

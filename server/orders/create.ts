@@ -111,7 +111,7 @@ export function createOrder(
     const now = ctx.clock.now();
     const reference = randomReference('ORD');
     const byWallet = input.pay_with === 'wallet';
-    const paymentDueAt = byWallet ? null : now + PAYMENT_WINDOW_MS;
+    const paymentDueAt = byWallet ? null : ctx.clock.after(PAYMENT_WINDOW_MS, now);
     const { lastInsertRowid } = ctx.db
       .prepare(
         `INSERT INTO orders (reference, user_id, country_id, platform_id, offer_id, provider_id, tier, provider_locked,
@@ -134,7 +134,7 @@ export function createOrder(
         status: byWallet ? 'paid' : 'pending_payment',
         plan: choosePlan(ctx, userId),
         payment_due_at: paymentDueAt,
-        next_at: byWallet ? now + stepDelay('paid') : paymentDueAt,
+        next_at: byWallet ? ctx.clock.after(stepDelay('paid'), now) : paymentDueAt,
         now,
         paid_at: byWallet ? now : null,
       });

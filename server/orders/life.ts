@@ -91,9 +91,9 @@ function nextChanges(ctx: ServerContext, row: OrderRow, at: number, force: boole
       // Payment moves these on; the only thing time does is close them.
       return row.payment_due_at !== null && at >= row.payment_due_at ? 'end' : null;
     case 'paid':
-      return { status: 'provider_selecting', next_at: at + stepDelay('paid') };
+      return { status: 'provider_selecting', next_at: ctx.clock.after(stepDelay('paid'), at) };
     case 'provider_selecting':
-      return { status: 'number_requested', next_at: at + stepDelay('provider_selecting') };
+      return { status: 'number_requested', next_at: ctx.clock.after(stepDelay('provider_selecting'), at) };
     case 'number_requested': {
       if (row.plan === 'fail' && !force) return 'end';
       const view = viewOf(ctx, row);
@@ -101,15 +101,15 @@ function nextChanges(ctx: ServerContext, row: OrderRow, at: number, force: boole
       return {
         status: 'number_received',
         phone_number: fakePhoneNumber(view.country?.iso2),
-        sms_due_at: at + SMS_WINDOW_MS,
-        sms_at: smsIn === null ? null : at + smsIn,
+        sms_due_at: ctx.clock.after(SMS_WINDOW_MS, at),
+        sms_at: smsIn === null ? null : ctx.clock.after(smsIn, at),
         // The number is handed out: it leaves the stock for good.
         stock_held: 0,
-        next_at: at + stepDelay('number_received'),
+        next_at: ctx.clock.after(stepDelay('number_received'), at),
       };
     }
     case 'number_received': {
-      const dueAt = row.sms_due_at ?? at + SMS_WINDOW_MS;
+      const dueAt = row.sms_due_at ?? ctx.clock.after(SMS_WINDOW_MS, at);
       return { status: 'waiting_for_sms', next_at: row.sms_at === null ? dueAt : Math.min(row.sms_at, dueAt) };
     }
     case 'waiting_for_sms': {
@@ -121,7 +121,7 @@ function nextChanges(ctx: ServerContext, row: OrderRow, at: number, force: boole
           status: 'sms_received',
           sms_text: fakeSms(view.platform?.slug, view.platform?.name_en ?? view.platform?.name),
           sms_received_at: at,
-          next_at: at + stepDelay('sms_received'),
+          next_at: ctx.clock.after(stepDelay('sms_received'), at),
         };
       }
       return at >= dueAt ? 'end' : null;
@@ -130,7 +130,7 @@ function nextChanges(ctx: ServerContext, row: OrderRow, at: number, force: boole
       return {
         status: 'code_extracted',
         extracted_code: extractCode(row.sms_text ?? ''),
-        next_at: at + stepDelay('sms_received'),
+        next_at: ctx.clock.after(stepDelay('sms_received'), at),
       };
     case 'code_extracted':
       return { status: 'completed' };
@@ -220,7 +220,13 @@ export function markOrderPaid(ctx: ServerContext, orderId: number, paymentRefere
   save(
     ctx,
     row,
-    { status: 'paid', charged: row.amount, paid_at: at, payment_due_at: null, next_at: at + stepDelay('paid') },
+    {
+      status: 'paid',
+      charged: row.amount,
+      paid_at: at,
+      payment_due_at: null,
+      next_at: ctx.clock.after(stepDelay('paid'), at),
+    },
     at,
   );
   notifyOrderPaid(ctx, row);

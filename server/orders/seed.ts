@@ -95,16 +95,16 @@ export function seedOrders(
         phone_number: WITH_NUMBER.has(status) ? fakePhoneNumber(pair.iso2) : null,
         sms_text: sms,
         extracted_code: sms && status !== 'sms_received' ? extractCode(sms) : null,
-        sms_due_at: waiting ? now + SMS_WINDOW_MS : null,
-        sms_at: waiting ? now + 20_000 + i * 1_000 : null,
-        payment_due_at: pending ? now + PAYMENT_WINDOW_MS : null,
+        sms_due_at: waiting ? ctx.clock.after(SMS_WINDOW_MS, now) : null,
+        sms_at: waiting ? ctx.clock.after(20_000 + i * 1_000, now) : null,
+        payment_due_at: pending ? ctx.clock.after(PAYMENT_WINDOW_MS, now) : null,
         next_at: final
           ? null
           : pending
-            ? now + PAYMENT_WINDOW_MS
+            ? ctx.clock.after(PAYMENT_WINDOW_MS, now)
             : status === 'waiting_for_sms'
-              ? now + 20_000 + i * 1_000
-              : now + stepDelay(status),
+              ? ctx.clock.after(20_000 + i * 1_000, now)
+              : ctx.clock.after(stepDelay(status), now),
         report_reason: status === 'refunded' ? 'inactive' : null,
         created_at: createdAt,
         updated_at: final ? createdAt + 120_000 : createdAt,
@@ -120,7 +120,7 @@ export function seedOrders(
           amount: pair.price,
           gateway: 'auto',
           client: 'app',
-          dueAt: now + PAYMENT_WINDOW_MS,
+          dueAt: ctx.clock.after(PAYMENT_WINDOW_MS, now),
         });
       }
       references.push(reference);

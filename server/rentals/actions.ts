@@ -7,6 +7,7 @@ import { tomanFa } from '../wallet/money';
 import { debit } from '../wallet/ledger';
 import {
   addMessage,
+  assignNumber,
   endRental,
   endWithFullRefund,
   liveStatus,
@@ -15,7 +16,7 @@ import {
   spontaneousMessages,
   stepRental,
 } from './life';
-import { ASSIGN_DELAY_MS, HOUR_MS, isLive, POLLING_MS, type RentalRow } from './model';
+import { HOUR_MS, isLive, POLLING_MS, type RentalRow } from './model';
 import { cancelWindow, isReactivatable } from './records';
 import { hasReceivedMessage, insertRental, ownRental, viewOf } from './repo';
 
@@ -43,7 +44,7 @@ const outOfStock = () =>
 
 const notLive = () => errors.conflict('RENTAL.NOT_ACTIVE', 'این اجاره فعال نیست و این کار برای آن ممکن نیست.');
 
-/** Buys a rental from the wallet: stock, the rental and the debit in one transaction, or nothing at all. */
+/** Buys a rental from the wallet: stock, the rental, the debit and the number in one transaction, or nothing at all. */
 export function createRental(ctx: ServerContext, userId: number, input: CreateRentalInput): RentalRow {
   const match = findRentalPrice(ctx, input.country_code, input.platform_slug, input.duration_hours);
   if (!match) {
@@ -69,7 +70,7 @@ export function createRental(ctx: ServerContext, userId: number, input: CreateRe
       status: 'active',
       stockHeld: 1,
       charged: match.price_irt,
-      assignAt: now + randomBetween(ASSIGN_DELAY_MS[0], ASSIGN_DELAY_MS[1]),
+      assignAt: now,
       now,
     });
     if (match.price_irt > 0) {
@@ -82,7 +83,8 @@ export function createRental(ctx: ServerContext, userId: number, input: CreateRe
         at: now,
       });
     }
-    return saveRental(ctx, row, {}, now);
+    // The number is handed out before the purchase is answered, so the first screen shows it.
+    return assignNumber(ctx, row, now);
   })();
 }
 
@@ -112,9 +114,9 @@ export function refreshRental(
       addMessage(ctx, row, now);
       fresh = 1;
     }
-    const pollingUntil = now + POLLING_MS;
+    const pollingUntil = ctx.clock.after(POLLING_MS, now);
     const nextSms =
-      row.assigned_at === null ? null : Math.min(row.next_sms_at ?? Infinity, now + smsGap(pollingUntil, now));
+      row.assigned_at === null ? null : Math.min(row.next_sms_at ?? Infinity, now + smsGap(ctx, pollingUntil, now));
     row = saveRental(ctx, row, { polling_until: pollingUntil, next_sms_at: nextSms }, now);
     return { row, newCount: held + fresh };
   })();
@@ -178,8 +180,8 @@ export function prolongRental(
     const option = chosenOption(rentalOptions(ctx, row, false), hours, quoted);
     pay(ctx, row, option.price_irt, `تمدید اجارهٔ ${row.reference}`, now);
     addProlongation(ctx, row, 'prolong', option, now);
-    const endsAt = row.ends_at + option.hours * HOUR_MS;
-    const status = liveStatus(endsAt, now);
+    const endsAt = ctx.clock.after(option.hours * HOUR_MS, row.ends_at);
+    const status = liveStatus(ctx, endsAt, now);
     return saveRental(
       ctx,
       row,
@@ -219,12 +221,12 @@ export function reactivateRental(
     if (!match || !takeRentalStock(ctx, match.price_id)) throw outOfStock();
     pay(ctx, row, option.price_irt, `بازفعال‌سازی اجارهٔ ${row.reference}`, now);
     addProlongation(ctx, row, 'reactivate', option, now);
-    const endsAt = now + option.hours * HOUR_MS;
+    const endsAt = ctx.clock.after(option.hours * HOUR_MS, now);
     return saveRental(
       ctx,
       row,
       {
-        status: liveStatus(endsAt, now),
+        status: liveStatus(ctx, endsAt, now),
         is_final: 0,
         price_id: match.price_id,
         stock_held: 1,
@@ -233,7 +235,7 @@ export function reactivateRental(
         reactivatable_until: null,
         total_hours: row.total_hours + option.hours,
         charged_irt: row.charged_irt + option.price_irt,
-        next_sms_at: now + smsGap(null, now),
+        next_sms_at: now + smsGap(ctx, null, now),
       },
       now,
     );
@@ -256,7 +258,7 @@ export function cancelRental(ctx: ServerContext, userId: number, reference: stri
     const now = ctx.clock.now();
     const row = stepRental(ctx, ownRental(ctx, userId, reference), now);
     if (!isLive(row.status) || row.is_final) throw notLive();
-    const window = cancelWindow(row);
+    const window = cancelWindow(ctx, row);
     if (hasReceivedMessage(ctx, row.id)) throw usedNumber();
     if (now >= window.closes) throw cancelClosed(row.window_minutes);
     if (now < window.opens || row.assigned_at === null) {

@@ -28,7 +28,7 @@ function nextAt(ctx: ServerContext, row: RentalRow): number | null {
   const times: number[] = [];
   if (row.ends_at !== null) {
     times.push(row.ends_at);
-    if (row.status === 'active') times.push(row.ends_at - EXPIRING_SOON_MS);
+    if (row.status === 'active') times.push(row.ends_at - ctx.clock.span(EXPIRING_SOON_MS));
   }
   if (row.next_sms_at !== null && spontaneousMessages(ctx)) times.push(row.next_sms_at);
   return times.length ? Math.min(...times) : null;
@@ -47,12 +47,13 @@ export function saveRental(ctx: ServerContext, row: RentalRow, changes: Changes,
 }
 
 /** A live status for what is left of the time. */
-export const liveStatus = (endsAt: number, now: number): RentalStatus =>
-  endsAt - now <= EXPIRING_SOON_MS ? 'expiring_soon' : 'active';
+export const liveStatus = (ctx: ServerContext, endsAt: number, now: number): RentalStatus =>
+  endsAt - now <= ctx.clock.span(EXPIRING_SOON_MS) ? 'expiring_soon' : 'active';
 
-export function smsGap(pollingUntil: number | null, at: number): number {
+/** Real time until the next spontaneous message. */
+export function smsGap(ctx: ServerContext, pollingUntil: number | null, at: number): number {
   const [min, max] = pollingUntil !== null && pollingUntil > at ? POLLING_SMS_GAP_MS : SMS_GAP_MS;
-  return randomBetween(min, max);
+  return ctx.clock.span(randomBetween(min, max));
 }
 
 const OPERATORS: Record<string, string[]> = {
@@ -82,7 +83,7 @@ const notify = (ctx: ServerContext, row: RentalRow, type: string, title: string,
 /** Hands out the number: the rented time starts now. Inside a transaction. */
 export function assignNumber(ctx: ServerContext, row: RentalRow, at: number): RentalRow {
   const { country } = viewOf(ctx, row);
-  const endsAt = at + row.total_hours * HOUR_MS;
+  const endsAt = ctx.clock.after(row.total_hours * HOUR_MS, at);
   const next = saveRental(
     ctx,
     row,
@@ -91,8 +92,8 @@ export function assignNumber(ctx: ServerContext, row: RentalRow, at: number): Re
       operator: operatorFor(country?.iso2),
       assigned_at: at,
       ends_at: endsAt,
-      status: liveStatus(endsAt, at),
-      next_sms_at: at + smsGap(row.polling_until, at),
+      status: liveStatus(ctx, endsAt, at),
+      next_sms_at: at + smsGap(ctx, row.polling_until, at),
     },
     at,
   );
@@ -151,7 +152,7 @@ export function endRental(
       ended_at: at,
       polling_until: null,
       next_sms_at: null,
-      reactivatable_until: status === 'expired' ? at + REACTIVATE_WINDOW_MS : null,
+      reactivatable_until: status === 'expired' ? ctx.clock.after(REACTIVATE_WINDOW_MS, at) : null,
     },
     at,
   );
@@ -192,16 +193,16 @@ export function stepRental(ctx: ServerContext, start: RentalRow, now: number): R
       const at = row.next_sms_at;
       addMessage(ctx, row, at, { type: randomBetween(1, 10) === 1 ? 'call' : 'sms' });
       arrived += 1;
-      row = saveRental(ctx, row, { next_sms_at: at + smsGap(row.polling_until, at) }, now);
+      row = saveRental(ctx, row, { next_sms_at: at + smsGap(ctx, row.polling_until, at) }, now);
     }
     if (row.next_sms_at !== null && row.next_sms_at <= now)
-      row = saveRental(ctx, row, { next_sms_at: now + smsGap(row.polling_until, now) }, now);
+      row = saveRental(ctx, row, { next_sms_at: now + smsGap(ctx, row.polling_until, now) }, now);
   }
   if (row.ends_at !== null && isLive(row.status)) {
     if (row.ends_at <= now) {
       row = endRental(ctx, row, 'expired', row.ends_at);
       notify(ctx, row, 'rental_expired', 'مدت اجاره تمام شد', `اجارهٔ شمارهٔ ${row.phone_number ?? ''} به پایان رسید.`);
-    } else if (row.status === 'active' && liveStatus(row.ends_at, now) === 'expiring_soon') {
+    } else if (row.status === 'active' && liveStatus(ctx, row.ends_at, now) === 'expiring_soon') {
       row = saveRental(ctx, row, { status: 'expiring_soon' }, now);
       notify(
         ctx,

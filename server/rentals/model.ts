@@ -16,8 +16,6 @@ export const isLive = (status: string) => status === 'active' || status === 'exp
 
 // Simulated durations.
 export const HOUR_MS = 3_600_000;
-/** A number is handed out this long after the purchase. */
-export const ASSIGN_DELAY_MS: [number, number] = [2_000, 5_000];
 /** Cancelling opens this long after delivery (the user tries the number first) and closes at the end of the test window. */
 export const CANCEL_OPENS_AFTER_MS = 2 * 60_000;
 /** Status turns expiring_soon for the last hour. */

@@ -1,6 +1,6 @@
 import type { TestServer } from '../test/harness';
 import { signIn } from '../testing/fixtures';
-import { buyRental, deliver, ledgerOf, quotedPrice, startManualServer, TELEGRAM_12H, userWithBalance } from './testkit';
+import { buyRental, ledgerOf, quotedPrice, startManualServer, TELEGRAM_12H, userWithBalance } from './testkit';
 
 const PERSIAN = /[\u0600-\u06FF]/;
 
@@ -22,7 +22,7 @@ describe('rental purchase', () => {
   const rentalCount = (userId: number) =>
     server.ctx.db.prepare('SELECT COUNT(*) FROM rentals WHERE user_id = ?').pluck().get(userId) as number;
 
-  it('takes the price from the wallet, a number from stock, and answers the whole rental', async () => {
+  it('takes the price from the wallet, a number from stock, and answers the whole rental with its number', async () => {
     const { token, user } = await userWithBalance(server, 1_000_000);
     const stockBefore = stockOf('US', 'telegram', 12);
     const { rental, price } = await buyRental(server, token);
@@ -31,13 +31,15 @@ describe('rental purchase', () => {
       reference: expect.stringMatching(/^RNT-[A-Z0-9]+$/),
       status: 'active',
       is_final: false,
-      phone_number: null,
+      // Handed out before the answer: the first screen after the purchase shows the number.
+      phone_number: expect.stringMatching(/^\+1\d{10}$/),
+      operator: expect.any(String),
       duration_hours: 12,
       total_duration_hours: 12,
       price_irt: price,
       seconds_remaining: 12 * 3600,
       purchase_policy: { test_window_minutes: 20, terms_url: '/terms#rental-terms' },
-      is_prolongeable: false,
+      is_prolongeable: true,
       is_reactivatable: false,
       polling_active: false,
       sms: [],
@@ -51,12 +53,11 @@ describe('rental purchase', () => {
     expect(ledgerOf(server, user.id)).toEqual({ balance: 1_000_000 - price, sum: 1_000_000 - price });
     const tx = (await server.request('GET', '/wallet/transactions', { token })).body.data.data[0];
     expect(tx).toMatchObject({ amount: price, reference: rental.reference });
-
-    // Shortly after, the number is handed out and the rented time starts.
-    const delivered = (await deliver(server, rental.reference)).body.data;
-    expect(delivered.phone_number).toMatch(/^\+1\d{10}$/);
-    expect(delivered.operator).toEqual(expect.any(String));
-    expect(delivered.is_prolongeable).toBe(true);
+    // The rented time starts with the purchase.
+    expect(Date.parse(rental.assigned_at)).toBe(Date.parse(rental.created_at));
+    expect(Date.parse(rental.ends_at) - Date.parse(rental.assigned_at)).toBe(12 * 3600_000);
+    const notes = (await server.request('GET', '/notifications', { token })).body.data.data;
+    expect(notes).toEqual([expect.objectContaining({ type: 'rental_number_ready' })]);
   });
 
   it.each([

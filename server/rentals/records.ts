@@ -81,9 +81,12 @@ const prolongationRecord = (ctx: ServerContext, row: ProlongationRow): Prolongat
 });
 
 /** When the cancel window opens and closes; it is counted from delivery (or the planned delivery). */
-export function cancelWindow(row: RentalView['row']): { opens: number; closes: number } {
+export function cancelWindow(ctx: ServerContext, row: RentalView['row']): { opens: number; closes: number } {
   const from = row.assigned_at ?? row.assign_at;
-  return { opens: from + CANCEL_OPENS_AFTER_MS, closes: from + row.window_minutes * 60_000 };
+  return {
+    opens: ctx.clock.after(CANCEL_OPENS_AFTER_MS, from),
+    closes: ctx.clock.after(row.window_minutes * 60_000, from),
+  };
 }
 
 export const isReactivatable = (row: RentalView['row'], now: number) =>
@@ -94,14 +97,14 @@ export function rentalRecord(ctx: ServerContext, view: RentalView, origin: strin
   const { row } = view;
   const now = ctx.clock.now();
   const live = isLive(row.status) && row.is_final === 0;
-  const window = cancelWindow(row);
+  const window = cancelWindow(ctx, row);
   // The window is counted from the first delivery, so a reactivated number is never inside it.
   const received = smsCount(ctx, row.id);
   // A number that got a message is no longer cancellable with a refund.
   const cancellable = live && now < window.closes && received === 0;
   const remaining = live
     ? row.ends_at === null
-      ? (row.total_hours * HOUR_MS) / 1000
+      ? Math.ceil(ctx.clock.span(row.total_hours * HOUR_MS) / 1000)
       : secondsUntil(row.ends_at, now)
     : 0;
   const pollingActive = live && row.polling_until !== null && row.polling_until > now;

@@ -95,8 +95,8 @@ export function registerRentalTestControls(app: FastifyInstance, ctx: ServerCont
       if (target === 'active' && row.status === 'expiring_soon') {
         throw errors.conflict('RENTAL.NO_WAY_BACK', 'اجارهٔ رو به اتمام را فقط با تمدید می‌توان دوباره فعال کرد.');
       }
-      if (target === 'expiring_soon' && isLive(row.status) && row.ends_at! - now > EXPIRING_SOON_MS) {
-        row = saveRental(ctx, row, { ends_at: now + EXPIRING_SOON_MS - 60_000 }, now);
+      if (target === 'expiring_soon' && isLive(row.status) && row.ends_at! - now > ctx.clock.span(EXPIRING_SOON_MS)) {
+        row = saveRental(ctx, row, { ends_at: ctx.clock.after(EXPIRING_SOON_MS - 60_000, now) }, now);
       }
       if (target === 'expired') row = saveRental(ctx, row, { ends_at: now }, now);
       return stepRental(ctx, row, now);
@@ -117,11 +117,11 @@ export function registerRentalTestControls(app: FastifyInstance, ctx: ServerCont
            VALUES (@rentalId, 'prolong', @hours, 0, @payer, @now)`,
         )
         .run({ rentalId: row.id, hours: body.hours, payer: body.payer_type, now });
-      const endsAt = row.ends_at! + body.hours * HOUR_MS;
+      const endsAt = ctx.clock.after(body.hours * HOUR_MS, row.ends_at!);
       return saveRental(
         ctx,
         row,
-        { ends_at: endsAt, total_hours: row.total_hours + body.hours, status: liveStatus(endsAt, now) },
+        { ends_at: endsAt, total_hours: row.total_hours + body.hours, status: liveStatus(ctx, endsAt, now) },
         now,
       );
     })();

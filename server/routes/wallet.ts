@@ -76,7 +76,7 @@ export const walletModule: ServerModule = {
           amount: body.amount,
           gateway: body.gateway,
           client: body.client,
-          dueAt: ctx.clock.now() + CHARGE_PAYMENT_WINDOW_MS,
+          dueAt: ctx.clock.after(CHARGE_PAYMENT_WINDOW_MS),
         }),
       )();
       return reply.status(201).send(

@@ -1,21 +1,30 @@
-// The simulation's clock. Simulated time runs `speed` times faster than real
-// time and can be pushed forward by the test control; every deadline and
-// timestamp the service writes is read from here.
+// The simulation's clock. It reads real time: every timestamp the service
+// writes or sends is wall-clock time. The demo's speed shortens what happens
+// instead: a simulated duration lasts `speed` times less real time (`after`,
+// `span`). The test control can push this clock forward on its own.
 export class SimClock {
-  private readonly realStart = Date.now();
-  private readonly simStart: number;
-  private offsetMs = 0;
+  private offsetMs: number;
 
-  /** `resumeAt` is the simulated time a previous run reached: time never runs backwards across restarts. */
+  /** `resumeAt` is the latest time a previous run handed out: time never runs backwards across restarts. */
   constructor(
     readonly speed: number,
     resumeAt = 0,
   ) {
-    this.simStart = Math.max(this.realStart, resumeAt);
+    this.offsetMs = Math.max(0, resumeAt - Date.now());
   }
 
   now(): number {
-    return this.simStart + (Date.now() - this.realStart) * this.speed + this.offsetMs;
+    return Date.now() + this.offsetMs;
+  }
+
+  /** The real milliseconds that `simMs` of simulated time take. */
+  span(simMs: number): number {
+    return Math.round(simMs / this.speed);
+  }
+
+  /** The moment `simMs` of simulated time after `from`. */
+  after(simMs: number, from = this.now()): number {
+    return from + this.span(simMs);
   }
 
   advance(ms: number): void {

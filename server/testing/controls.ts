@@ -103,9 +103,11 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
 
   post('clock/advance', (input) => {
     const { ms } = parse(schemas.clock, input);
-    ctx.clock.advance(ms);
+    // `ms` of the simulated world, which a faster world lives through in less real time.
+    const real = ctx.clock.span(ms);
+    ctx.clock.advance(real);
     // Time passes for codes and sessions too, so a test can let them run out.
-    ctx.realClock.advance(ms);
+    ctx.realClock.advance(real);
     ctx.ticker.runOnce();
     return { now: ctx.clock.iso() };
   });
