@@ -26,7 +26,7 @@ export const MessageBubble = memo(function MessageBubble({ message, onOpenImage 
         style={[
           styles.bubble,
           mine
-            ? { backgroundColor: palette.primaryStrong, borderBottomEndRadius: 6 }
+            ? { backgroundColor: palette.primary[500], borderBottomEndRadius: 6 }
             : {
                 backgroundColor: palette.surface,
                 borderColor: palette.border,
@@ -36,7 +36,7 @@ export const MessageBubble = memo(function MessageBubble({ message, onOpenImage 
         ]}
       >
         {!mine && message.sender_name ? (
-          <AppText size="xs" weight="medium" color={palette.primary[700]}>
+          <AppText size="xs" weight="medium" color={palette.primary[500]}>
             {message.sender_name}
           </AppText>
         ) : null}
