@@ -31,9 +31,15 @@ function palettePairs(c: ThemeColors): FixedPair[] {
     { text: WHITE, fill: c.error.DEFAULT, where: 'destructive button, error toast' },
     { text: WHITE, fill: c.success.DEFAULT, where: 'success button, success toast' },
     { text: WHITE, fill: c.surfaceDark, where: 'info toast' },
-    // The code countdown in the brand orange on the page; support's names and faint times in their bubbles.
+    // The code countdown in the brand orange on the page; faint times in support's bubbles.
     { text: c.primary[500], fill: c.bg, where: 'code countdown' },
     { text: c.text.light, fill: c.surface, where: 'faint time in a bubble' },
+    // Texts drawn in a status colour on the page and on cards: stock, money in,
+    // time left, an order under way, field errors, signing out.
+    ...(['success', 'warning', 'error', 'info'] as const).flatMap((tone) => [
+      { text: c[tone].DEFAULT, fill: c.bg, where: `${tone} colour on the page` },
+      { text: c[tone].DEFAULT, fill: c.surface, where: `${tone} colour on a card` },
+    ]),
   ];
 }
 
