@@ -14,6 +14,7 @@ import {
   GlossyRaisedSurface,
   glossyPressedStyle,
   glossyRaisedStyle,
+  lightColors,
   useThemeColors,
   type GlossyPalette,
   type ThemeColors,
@@ -65,21 +66,23 @@ type Look = {
   spinner: string;
 };
 
+// The spinner of the outline and ghost buttons is the brand's dark ink in both themes.
+const DARK_INK = lightColors.text.main;
+
 function lookOf(variant: ButtonVariant, c: ThemeColors): Look {
   switch (variant) {
     case 'secondary':
       return { fill: c.primarySoft, pressedFill: c.primaryTint, text: c.primary[700], spinner: c.white };
     case 'outline':
-      // The dark-ink spinner is the palette's ink, so it stays visible in dark mode.
       return {
         fill: c.surface,
         pressedFill: c.surfaceMuted,
         border: c.borderStrong,
         text: c.text.main,
-        spinner: c.text.main,
+        spinner: DARK_INK,
       };
     case 'ghost':
-      return { pressedFill: c.surfaceMuted, text: c.text.main, spinner: c.text.main };
+      return { pressedFill: c.surfaceMuted, text: c.text.main, spinner: DARK_INK };
     case 'destructive':
       return { fill: c.error.DEFAULT, pressedOpacity: 0.9, text: c.white, spinner: c.white };
     case 'success':
