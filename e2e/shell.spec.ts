@@ -90,6 +90,43 @@ test.describe('tab bar', () => {
   });
 });
 
+// What the browser paints for a tab: its label's colour and the stroke of the icon shown.
+async function tabInk(page: Page, name: string) {
+  return tab(page, name).evaluate((el, label) => {
+    const text = Array.from(el.querySelectorAll<HTMLElement>('*')).find(
+      (e) => e.childElementCount === 0 && e.textContent === label,
+    );
+    const icons = Array.from(el.querySelectorAll('svg'))
+      .filter((svg) => svg.checkVisibility({ opacityProperty: true }))
+      .map((svg) => getComputedStyle(svg).stroke);
+    return { label: text ? getComputedStyle(text).color : null, icons };
+  }, name);
+}
+
+const BRAND_ORANGE = 'rgb(242, 98, 45)';
+
+test.describe('tab bar colours', () => {
+  for (const [theme, muted] of [
+    ['light', 'rgb(118, 105, 95)'],
+    ['dark', 'rgb(169, 156, 142)'],
+  ] as const) {
+    test(`in the ${theme} theme the focused tab is the brand orange, the others muted`, async ({ page, request }) => {
+      await page.emulateMedia({ colorScheme: theme });
+      const { token } = await signInViaApi(request);
+      await openSignedIn(page, token, '/');
+      await expect(tab(page, 'خانه')).toHaveAttribute('aria-selected', 'true');
+      expect(await tabInk(page, 'خانه')).toEqual({ label: BRAND_ORANGE, icons: [BRAND_ORANGE] });
+      expect(await tabInk(page, 'کیف پول')).toEqual({ label: muted, icons: [muted] });
+
+      await tab(page, 'کیف پول').click();
+      await expectPath(page, '/wallet');
+      await expect(tab(page, 'کیف پول')).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(() => tabInk(page, 'کیف پول')).toEqual({ label: BRAND_ORANGE, icons: [BRAND_ORANGE] });
+      expect(await tabInk(page, 'خانه')).toEqual({ label: muted, icons: [muted] });
+    });
+  }
+});
+
 test.describe('active orders', () => {
   // Gateway orders wait in "pending_payment" for about 30 s at the service's
   // test speed (wallet orders finish within seconds): long enough to be seen,
@@ -104,6 +141,7 @@ test.describe('active orders', () => {
     await openSignedIn(page, token, '/');
     const badge = tab(page, `${ORDERS_TAB}، ۲`).getByText('۲', { exact: true });
     await expect(badge).toBeVisible();
+    await expect(badge).toHaveCSS('background-color', BRAND_ORANGE);
     const banner = page.getByRole('button', { name: /^سفارش فعال دارید، / });
     await expect(banner).toBeVisible();
     await expect(page.getByText('سفارش فعال دارید', { exact: true })).toBeVisible();

@@ -9,12 +9,11 @@ export type GlossyPalette = {
   disabledEnd: string;
 };
 
-// Deeper than the brand orange so that the white titles on it reach 4.5:1.
 export const glossyOrange: GlossyPalette = {
-  start: '#C74716',
-  end: '#B53E16',
-  border: '#922F14',
-  shadow: '#B53E16',
+  start: '#F77840',
+  end: '#F2622D',
+  border: '#D9521E',
+  shadow: '#F2622D',
   disabledStart: '#FCC4A0',
   disabledEnd: '#FA9A66',
 };

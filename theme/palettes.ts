@@ -23,13 +23,11 @@ export type ThemeColors = {
   surface2: string;
   surfaceMuted: string;
   surfaceDark: string;
-  /** Card fill; a step apart from the screen background in both palettes. */
+  /** Card fill: a role without a token of its own, drawn in the surface colour. */
   card: string;
   primary: PrimaryScale;
   primarySoft: string;
   primaryTint: string;
-  /** The orange under small white text (chips, counters): the brand orange is too light for it. */
-  primaryStrong: string;
   accent: { DEFAULT: string; foreground: string };
   text: { main: string; strong: string; muted: string; light: string };
   border: string;
@@ -40,7 +38,6 @@ export type ThemeColors = {
   error: ToneSwatch;
   info: ToneSwatch;
   white: string;
-  black: string;
 };
 
 export type ColorSchemeName = 'light' | 'dark';
@@ -67,19 +64,16 @@ export const lightColors: ThemeColors = {
   },
   primarySoft: '#FFEAE0',
   primaryTint: '#FBD2BD',
-  primaryStrong: '#B53E16',
   accent: { DEFAULT: '#FEE8D8', foreground: '#C23B0A' },
   text: { main: '#261F18', strong: '#1B140D', muted: '#76695F', light: '#76695F' },
   border: '#ECE4DC',
   borderStrong: '#D6CABF',
   borderSoft: '#F1EBE5',
-  // Dark enough for small text on their soft fills, on the page and under white.
-  success: { DEFAULT: '#1E7A4F', soft: '#E6F9EF' },
-  warning: { DEFAULT: '#A35200', soft: '#FFF4E0' },
-  error: { DEFAULT: '#C0352B', soft: '#FDE8E7' },
-  info: { DEFAULT: '#0B6FB8', soft: '#E7F6FF' },
+  success: { DEFAULT: '#2A9362', soft: '#E6F9EF' },
+  warning: { DEFAULT: '#FA8A05', soft: '#FFF4E0' },
+  error: { DEFAULT: '#DD3F33', soft: '#FDE8E7' },
+  info: { DEFAULT: '#0C8EE9', soft: '#E7F6FF' },
   white: '#FFFFFF',
-  black: '#000000',
 };
 
 export const darkColors: ThemeColors = {
@@ -89,7 +83,7 @@ export const darkColors: ThemeColors = {
   surface2: '#2A231B',
   surfaceMuted: '#322A21',
   surfaceDark: '#3A322A',
-  card: '#241E18',
+  card: '#221C16',
   primary: {
     50: '#FFF4ED',
     100: '#FFE4D2',
@@ -104,9 +98,8 @@ export const darkColors: ThemeColors = {
   },
   primarySoft: '#3A2318',
   primaryTint: '#4E2E1D',
-  primaryStrong: '#B53E16',
   accent: { DEFAULT: '#3A2318', foreground: '#F98A5A' },
-  text: { main: '#F2EBE3', strong: '#FBF7F2', muted: '#A99C8E', light: '#9A8E81' },
+  text: { main: '#F2EBE3', strong: '#FBF7F2', muted: '#A99C8E', light: '#877B6E' },
   border: '#332B22',
   borderStrong: '#463B30',
   borderSoft: '#2A2319',
@@ -115,7 +108,6 @@ export const darkColors: ThemeColors = {
   error: { DEFAULT: '#F05A4E', soft: '#2E1815' },
   info: { DEFAULT: '#38A8F0', soft: '#12222E' },
   white: '#FFFFFF',
-  black: '#000000',
 };
 
 /** The light palette on its own, for code that runs outside the view tree. */

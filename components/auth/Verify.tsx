@@ -53,7 +53,7 @@ export function Verify({ phone, otpId, ttl, debugCode }: VerifyProps) {
       <View style={styles.resendRow}>
         {secondsLeft > 0 ? (
           <>
-            <CountdownText seconds={secondsLeft} color={palette.primary[700]} />
+            <CountdownText seconds={secondsLeft} color={palette.primary[500]} />
             <AppText color={palette.text.muted}>تا امکان ارسال مجدد</AppText>
           </>
         ) : (

@@ -3,13 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { AppIconBase } from '@/components/ui/AppIconBase';
 import { AppText } from '@/components/ui/AppText';
 import { RECOMMENDED_TIER } from '@/lib/catalog/reliability';
-import { useIsDark } from '@/theme';
 
-// A green seal; the dark form keeps the seal without a light patch on a dark row.
-const SEAL = {
-  light: { ink: '#1A7544', fill: '#E6F6EC' },
-  dark: { ink: '#5FD18F', fill: '#16281F' },
-};
+// The same green on both themes: the badge reads as a seal, not as a surface.
+export const RELIABILITY_INK = '#1E9E54';
+export const RELIABILITY_FILL = '#E6F6EC';
 
 const SIZES = {
   xs: { icon: 9, text: 9, padH: 5, padV: 1 },
@@ -23,16 +20,15 @@ export type ReliabilityBadgeProps = {
 
 /** "Recommended" seal of an offer; nothing for any other tier. */
 export function ReliabilityBadge({ tier, size = 'sm' }: ReliabilityBadgeProps) {
-  const { ink: INK, fill: FILL } = SEAL[useIsDark() ? 'dark' : 'light'];
   if (tier !== RECOMMENDED_TIER) return null;
   const s = SIZES[size] ?? SIZES.sm;
   return (
     <View
       testID="reliability-badge"
-      style={[styles.pill, { backgroundColor: FILL, paddingHorizontal: s.padH, paddingVertical: s.padV }]}
+      style={[styles.pill, { backgroundColor: RELIABILITY_FILL, paddingHorizontal: s.padH, paddingVertical: s.padV }]}
     >
-      <AppIconBase name="checkmark-circle" size={s.icon} color={INK} />
-      <AppText weight="bold" size={s.text} color={INK} style={{ lineHeight: Math.round(s.text * 1.5) }}>
+      <AppIconBase name="checkmark-circle" size={s.icon} color={RELIABILITY_INK} />
+      <AppText weight="bold" size={s.text} color={RELIABILITY_INK} style={{ lineHeight: Math.round(s.text * 1.5) }}>
         پیشنهادی
       </AppText>
     </View>

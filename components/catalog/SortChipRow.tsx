@@ -40,7 +40,7 @@ export function SortChipRow({ page, keys, value, onChange }: SortChipRowProps) {
             style={({ pressed }) => [
               styles.chip,
               selected
-                ? { backgroundColor: palette.primaryStrong, borderColor: palette.primaryStrong }
+                ? { backgroundColor: palette.primary[500], borderColor: palette.primary[500] }
                 : { backgroundColor: pressed ? palette.primarySoft : palette.surface, borderColor: palette.border },
             ]}
           >

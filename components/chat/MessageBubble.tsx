@@ -17,7 +17,8 @@ export const MessageBubble = memo(function MessageBubble({ message, onOpenImage 
   const mine = message.sender_type === 'user';
   const attachments = message.attachments.filter(isSafeAttachment);
   const ink = mine ? palette.white : palette.text.main;
-  const faint = mine ? 'rgba(255,255,255,0.9)' : palette.text.light;
+  // On the user's own bubble every text is white; the time is told apart by its size.
+  const faint = mine ? palette.white : palette.text.light;
 
   return (
     <View style={[styles.row, mine ? styles.rowEnd : styles.rowStart]}>
@@ -26,7 +27,7 @@ export const MessageBubble = memo(function MessageBubble({ message, onOpenImage 
         style={[
           styles.bubble,
           mine
-            ? { backgroundColor: palette.primaryStrong, borderBottomEndRadius: 6 }
+            ? { backgroundColor: palette.primary[500], borderBottomEndRadius: 6 }
             : {
                 backgroundColor: palette.surface,
                 borderColor: palette.border,
@@ -36,7 +37,7 @@ export const MessageBubble = memo(function MessageBubble({ message, onOpenImage 
         ]}
       >
         {!mine && message.sender_name ? (
-          <AppText size="xs" weight="medium" color={palette.primary[700]}>
+          <AppText size="xs" weight="medium" color={palette.primary[500]}>
             {message.sender_name}
           </AppText>
         ) : null}

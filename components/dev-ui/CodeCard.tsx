@@ -28,7 +28,7 @@ export function CodeCard() {
         autoFocus={false}
       />
       <View style={styles.center}>
-        <CountdownText seconds={seconds} color={palette.primary[700]} />
+        <CountdownText seconds={seconds} color={palette.primary[500]} />
       </View>
     </GalleryCard>
   );

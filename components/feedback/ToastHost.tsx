@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIconBase } from '@/components/ui/AppIconBase';
 import { USE_NATIVE_DRIVER, useAnimatedValue } from '@/components/ui/motion';
-import { font, fontSize, lightColors, radius, useThemeColors, type ThemeColors } from '@/theme';
+import { font, fontSize, radius, useThemeColors, type ThemeColors } from '@/theme';
 
 import { useToastStore, type ToastKind } from './toastStore';
 
@@ -20,11 +20,10 @@ const ICONS = {
 
 function kindColors(colors: ThemeColors, kind: ToastKind): { background: string; icon: string } {
   switch (kind) {
-    // The light palette's shades in both themes: the dark ones are too light under white text.
     case 'success':
-      return { background: lightColors.success.DEFAULT, icon: colors.white };
+      return { background: colors.success.DEFAULT, icon: colors.white };
     case 'error':
-      return { background: lightColors.error.DEFAULT, icon: colors.white };
+      return { background: colors.error.DEFAULT, icon: colors.white };
     default:
       return { background: colors.surfaceDark, icon: colors.primaryTint };
   }

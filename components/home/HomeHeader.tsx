@@ -7,7 +7,7 @@ import { greetingLine, unreadBadgeText } from '@/lib/home/homeLists';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { useAuthStore } from '@/lib/session/authStore';
 import { useUnreadNotifications } from '@/lib/shell';
-import { lightColors, useThemeColors } from '@/theme';
+import { useThemeColors } from '@/theme';
 
 export const NOTIFICATIONS_LABEL = 'اعلان\u200cها';
 export const CHAT_LABEL = 'گفتگو با پشتیبانی';
@@ -66,8 +66,7 @@ function RoundButton({ icon, label, badge, onPress }: RoundButtonProps) {
           testID="unread-badge"
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
-          // The light palette's red in both themes: the dark one is too light under white.
-          style={[styles.badge, { backgroundColor: lightColors.error.DEFAULT, borderColor: palette.surface }]}
+          style={[styles.badge, { backgroundColor: palette.error.DEFAULT, borderColor: palette.surface }]}
         >
           <AppText weight="bold" size={10} color={palette.white} style={styles.badgeText}>
             {badge}

@@ -50,7 +50,7 @@ export function TabsLayout() {
         freezeOnBlur: true,
         tabBarHideOnKeyboard: true,
         sceneStyle: { backgroundColor: colors.bg },
-        tabBarActiveTintColor: colors.primary[700],
+        tabBarActiveTintColor: colors.primary[500],
         tabBarInactiveTintColor: colors.text.muted,
         tabBarStyle: {
           backgroundColor: colors.surface,
@@ -72,7 +72,7 @@ export function TabsLayout() {
         },
         tabBarLabelStyle: { fontFamily: fontFamily.semibold, fontSize: 11, lineHeight: 16, marginTop: 2 },
         tabBarBadgeStyle: {
-          backgroundColor: colors.primaryStrong,
+          backgroundColor: colors.primary[500],
           color: colors.white,
           fontFamily: fontFamily.bold,
           fontSize: 10,

@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Platform } from 'react-native';
 
+import { useThemeStore } from '@/theme';
+
 import { Button } from './Button';
 
 const impact = Haptics.impactAsync as jest.Mock;
@@ -92,4 +94,21 @@ test('loading swaps the title and icon for a spinner', async () => {
   await rerender(<Button title="پرداخت" icon="wallet" />);
   expect(screen.queryByTestId('button-spinner')).toBeNull();
   expect(screen.getByText('پرداخت')).toBeTruthy();
+});
+
+describe.each(['light', 'dark'] as const)('the spinner in the %s theme', (pref) => {
+  beforeEach(() => useThemeStore.setState({ pref }));
+  afterEach(() => useThemeStore.setState({ pref: 'system' }));
+
+  test.each([
+    ['primary', '#FFFFFF'],
+    ['secondary', '#FFFFFF'],
+    ['outline', '#261F18'],
+    ['ghost', '#261F18'],
+    ['destructive', '#FFFFFF'],
+    ['success', '#FFFFFF'],
+  ] as const)('of a %s button is %s', async (variant, colour) => {
+    await render(<Button title="پرداخت" variant={variant} loading />);
+    expect(screen.getByTestId('button-spinner').props.color).toBe(colour);
+  });
 });

@@ -16,6 +16,7 @@ import {
   glossyRaisedStyle,
   lightColors,
   useThemeColors,
+  type GlossyPalette,
   type ThemeColors,
 } from '@/theme';
 
@@ -40,6 +41,11 @@ export type ButtonProps = Omit<PressableProps, 'children' | 'style' | 'onPress'>
   disabled?: boolean;
   onPress?: (event: GestureResponderEvent) => void;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Draws the button on another glossy palette (the wallet's black and pearl)
+   * in place of the variant's look, with its own corner radius and text colour.
+   */
+  glossy?: { palette: GlossyPalette; radius: number; text: string };
 };
 
 const SIZES: Record<
@@ -60,26 +66,27 @@ type Look = {
   spinner: string;
 };
 
+// The spinner of the outline and ghost buttons is the brand's dark ink in both themes.
+const DARK_INK = lightColors.text.main;
+
 function lookOf(variant: ButtonVariant, c: ThemeColors): Look {
   switch (variant) {
     case 'secondary':
       return { fill: c.primarySoft, pressedFill: c.primaryTint, text: c.primary[700], spinner: c.white };
     case 'outline':
-      // The dark-ink spinner is the palette's ink, so it stays visible in dark mode.
       return {
         fill: c.surface,
         pressedFill: c.surfaceMuted,
         border: c.borderStrong,
         text: c.text.main,
-        spinner: c.text.main,
+        spinner: DARK_INK,
       };
     case 'ghost':
-      return { pressedFill: c.surfaceMuted, text: c.text.main, spinner: c.text.main };
+      return { pressedFill: c.surfaceMuted, text: c.text.main, spinner: DARK_INK };
     case 'destructive':
-      // The light palette's shades: the dark palette's are too light under white text.
-      return { fill: lightColors.error.DEFAULT, pressedOpacity: 0.9, text: c.white, spinner: c.white };
+      return { fill: c.error.DEFAULT, pressedOpacity: 0.9, text: c.white, spinner: c.white };
     case 'success':
-      return { fill: lightColors.success.DEFAULT, pressedOpacity: 0.9, text: c.white, spinner: c.white };
+      return { fill: c.success.DEFAULT, pressedOpacity: 0.9, text: c.white, spinner: c.white };
     default:
       return { text: c.white, spinner: c.white };
   }
@@ -99,14 +106,16 @@ export function Button({
   onBlur,
   accessibilityLabel,
   accessibilityState,
+  glossy,
   ...rest
 }: ButtonProps) {
   const palette = useThemeColors();
   const focus = useKeyboardFocus();
-  const metrics = SIZES[size] ?? SIZES.md;
-  const look = lookOf(variant, palette);
+  const sized = SIZES[size] ?? SIZES.md;
+  const metrics = glossy ? { ...sized, radius: glossy.radius } : sized;
+  const look = glossy ? { text: glossy.text, spinner: glossy.text } : lookOf(variant, palette);
   const inactive = disabled || loading;
-  const isPrimary = variant === 'primary';
+  const isPrimary = variant === 'primary' || glossy !== undefined;
 
   const handlePress = (event: GestureResponderEvent) => {
     if (inactive) return;
@@ -161,6 +170,7 @@ export function Button({
           focused={focus.focused}
           radius={metrics.radius}
           height={metrics.height}
+          palette={glossy?.palette}
         />
       ) : null}
       {loading ? (

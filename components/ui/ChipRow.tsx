@@ -54,7 +54,7 @@ export function ChipRow<T extends ChipRowItem>({ items, value, onChange, role = 
               styles.chip,
               item.icon || hasCount ? styles.chipWithExtras : null,
               selected
-                ? { backgroundColor: palette.primaryStrong, borderColor: palette.primaryStrong }
+                ? { backgroundColor: palette.primary[500], borderColor: palette.primary[500] }
                 : { backgroundColor: pressed ? palette.surfaceMuted : palette.surface, borderColor: palette.border },
             ]}
           >

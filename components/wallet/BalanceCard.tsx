@@ -2,7 +2,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIconBase, AppText, Button, Card, Skeleton } from '@/components/ui';
 import { formatNumberFa } from '@/lib/format';
-import { useThemeColors } from '@/theme';
+import { glossyWalletBlack, glossyWalletPearl, lightColors, useThemeColors } from '@/theme';
+
+// The two top-up buttons sit on the wallet's own glossy pair, the same in both themes.
+const CHARGE_LOOK = { palette: glossyWalletBlack, radius: 24, text: lightColors.white };
+const CRYPTO_LOOK = { palette: glossyWalletPearl, radius: 24, text: lightColors.text.main };
 
 export type BalanceCardProps = {
   loading: boolean;
@@ -74,6 +78,7 @@ export function BalanceCard({
           title="افزایش موجودی"
           accessibilityLabel="افزایش موجودی کیف پول"
           icon="add-circle-outline"
+          glossy={CHARGE_LOOK}
           onPress={onCharge}
           style={styles.action}
         />
@@ -82,7 +87,7 @@ export function BalanceCard({
             title="شارژ رمزارزی"
             accessibilityLabel="شارژ کیف پول با رمزارز"
             icon="logo-bitcoin"
-            variant="outline"
+            glossy={CRYPTO_LOOK}
             onPress={onCryptoCharge}
             style={styles.action}
           />

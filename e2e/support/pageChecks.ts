@@ -1,7 +1,10 @@
 // Runs inside the page (passed to page.evaluate): reads the rendered screen,
 // not the source. Kept free of imports for that reason.
 
-export type PageFinding = { check: 'digits' | 'names' | 'contrast' | 'layout'; detail: string };
+export type PageFinding = { check: 'digits' | 'names' | 'contrast' | 'layout'; detail: string; pairing?: Pairing };
+
+/** One measured text over what is painted under it (0–255 channels; a gradient gives several fills). */
+export type Pairing = { text: number[]; fills: number[][]; ratio: number; need: number };
 
 /**
  * `fixedNames`: sources of accessible names the app's design sets as they are
@@ -123,6 +126,8 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
 
   // Contrast against what is really painted under the text: siblings drawn
   // below it (gradients) count, so hit-testing with every element made hittable.
+  // Every pairing is recorded with its measure; which ones fail is decided by
+  // the caller, which knows the pairs the design fixes.
   // react-native-web writes pointer-events with !important in class rules: an
   // id in :not() outranks them.
   const force = document.createElement('style');
@@ -153,11 +158,11 @@ export function inspectPage([fixedNames, skipToasts]: [string[], boolean] = [[],
       for (const bg of backgrounds) worst = Math.min(worst, ratio(over(fg, bg), bg));
       const size = parseFloat(style.fontSize);
       const need = size >= 18 ? 3 : 4.5;
-      if (worst + 0.005 < need)
-        findings.push({
-          check: 'contrast',
-          detail: `"${short(node.data)}" ${worst.toFixed(2)}:1 at ${size}px (needs ${need}:1), ${style.color}`,
-        });
+      findings.push({
+        check: 'contrast',
+        detail: `"${short(node.data)}" ${worst.toFixed(2)}:1 at ${size}px (needs ${need}:1), ${style.color}`,
+        pairing: { text: fg, fills: backgrounds, ratio: worst, need },
+      });
     }
   } finally {
     force.remove();

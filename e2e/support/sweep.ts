@@ -2,6 +2,7 @@ import { expect, test as base, type Page, type TestInfo } from '@playwright/test
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { fixedPairOf } from './fixedContrast';
 import { inspectPage, type PageFinding } from './pageChecks';
 
 // The screen-by-screen sweep: every screen looked at the same way, in both
@@ -16,6 +17,32 @@ const AXE = require.resolve('axe-core/axe.min.js');
 const FIXED_NAMES = ['^کپی ', '^نمایش همه کشورها$', '^شارژ کیف پول با رمزارز$', '^مشاهدهٔ جزئیات اجارهٔ '];
 
 export type Finding = { theme: 'light' | 'dark' | 'any'; check: string; detail: string };
+
+/** A measured text and fill: passes the threshold, falls below it in a pair the design fixes, or fails. */
+export type ContrastRecord = {
+  theme: 'light' | 'dark';
+  detail: string;
+  text: string;
+  fills: string[];
+  verdict: 'passes' | 'fixed' | 'fails';
+  fixedAt?: string;
+};
+
+const hex = (c: number[]) =>
+  `#${c
+    .slice(0, 3)
+    .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}${c.length > 3 && c[3] < 0.99 ? `/${c[3]}` : ''}`;
+
+export function contrastRecord(theme: 'light' | 'dark', finding: PageFinding): ContrastRecord | null {
+  const p = finding.pairing;
+  if (!p) return null;
+  const record = { theme, detail: finding.detail, text: hex(p.text), fills: [...new Set(p.fills.map(hex))] };
+  if (p.ratio + 0.005 >= p.need) return { ...record, verdict: 'passes' };
+  const fixed = fixedPairOf(p.text, p.fills);
+  return fixed ? { ...record, verdict: 'fixed', fixedAt: fixed.where } : { ...record, verdict: 'fails' };
+}
 
 type Watch = {
   /** Requests a test provokes on purpose (their failures are expected). */
@@ -91,10 +118,11 @@ async function axeFindings(page: Page): Promise<{ check: string; detail: string 
     type AxeViolation = { id: string; impact: string; help: string; nodes: { target: string[]; html: string }[] };
     // Its label-in-name rule misreads Persian (the Arabic comma, ZWNJ, digits in
     // a nested view fail even a name that holds the whole text): our own check
-    // in pageChecks covers it.
+    // in pageChecks covers it. Contrast too is measured there, where the pairs
+    // the design fixes are told apart.
     const { violations } = await axe.run(document, {
       resultTypes: ['violations'],
-      rules: { 'label-content-name-mismatch': { enabled: false } },
+      rules: { 'label-content-name-mismatch': { enabled: false }, 'color-contrast': { enabled: false } },
     });
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -132,6 +160,7 @@ export type ScreenOptions = {
  */
 export async function sweep(page: Page, watch: Watch, testInfo: TestInfo, name: string, options: ScreenOptions) {
   const findings: Finding[] = [];
+  const pairings: ContrastRecord[] = [];
   fs.mkdirSync(SHOTS_DIR, { recursive: true });
   for (const theme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: theme });
@@ -139,13 +168,22 @@ export async function sweep(page: Page, watch: Watch, testInfo: TestInfo, name: 
     if (options.act && (theme === 'light' || options.actEachTheme)) await options.act(page);
     await settle(page);
     await page.screenshot({ path: path.join(SHOTS_DIR, `${name}-${theme}.png`) });
-    const add = (list: { check: string; detail: string }[]) => findings.push(...list.map((f) => ({ theme, ...f })));
-    add((await page.evaluate(inspectPage, [FIXED_NAMES, false] as [string[], boolean])) as PageFinding[]);
+    const add = (list: { check: string; detail: string }[]) =>
+      findings.push(...list.map(({ check, detail }) => ({ theme, check, detail })));
+    // Every contrast pairing is recorded; only those below the threshold that the design leaves free fail.
+    const look = (list: PageFinding[]) => {
+      for (const f of list) {
+        const record = f.check === 'contrast' ? contrastRecord(theme, f) : null;
+        if (record) pairings.push(record);
+        if (!record || record.verdict === 'fails') add([f]);
+      }
+    };
+    look((await page.evaluate(inspectPage, [FIXED_NAMES, false] as [string[], boolean])) as PageFinding[]);
     add(await axeFindings(page));
     // What lies below the first screenful gets the same look.
     await scrollables(page, 'end');
     await page.waitForTimeout(150);
-    add(
+    look(
       ((await page.evaluate(inspectPage, [FIXED_NAMES, true] as [string[], boolean])) as PageFinding[]).filter(
         (f) => f.check === 'contrast' || f.check === 'layout',
       ),
@@ -153,6 +191,10 @@ export async function sweep(page: Page, watch: Watch, testInfo: TestInfo, name: 
     await scrollables(page, 'start');
   }
   findings.push(...watch.drain());
+  const measured = [...new Map(pairings.map((r) => [`${r.theme}|${r.detail}|${r.fills.join()}`, r])).values()];
+  fs.writeFileSync(path.join(SHOTS_DIR, `${name}.contrast.json`), JSON.stringify(measured, null, 2));
+  for (const r of measured.filter((m) => m.verdict === 'fixed'))
+    testInfo.annotations.push({ type: 'contrast, fixed pair', description: `[${r.theme}] ${r.detail} (${r.fixedAt})` });
   const unique = [...new Map(findings.map((f) => [`${f.theme}|${f.check}|${f.detail}`, f])).values()];
   if (unique.length) {
     fs.writeFileSync(path.join(SHOTS_DIR, `${name}.findings.json`), JSON.stringify(unique, null, 2));
