@@ -46,15 +46,12 @@ test.describe('crypto top-up', () => {
 
     await page.getByRole('button', { name: 'بازگشت به کیف پول' }).click();
     await expectPath(page, '/wallet');
-    // The wallet took the payment screen's place.
-    await expect(page.getByText('معادل تومانی با نرخ روز به کیف پول شما اضافه شد ✓')).toHaveCount(0);
-    const shown = (text: string) => page.getByText(text).filter({ visible: true });
-    await expect(page.getByText('۱,۴۸۵,۰۰۰', { exact: true }).filter({ visible: true })).toBeVisible();
-    await expect(shown('شارژ رمزارزی (۱۰ دلار)')).toBeVisible();
-    await page.getByRole('tab', { name: 'تراکنش\u200cهای دلاری' }).filter({ visible: true }).click();
-    await expect(shown('واریز رمزارزی')).toBeVisible();
-    await expect(shown('+۱۰ دلار')).toBeVisible();
-    await expect(shown('−۱۰ دلار')).toBeVisible();
+    await expect(page.getByText('۱,۴۸۵,۰۰۰', { exact: true })).toBeVisible();
+    await expect(page.getByText('شارژ رمزارزی (۱۰ دلار)')).toBeVisible();
+    await page.getByRole('tab', { name: 'تراکنش\u200cهای دلاری' }).click();
+    await expect(page.getByText('واریز رمزارزی')).toBeVisible();
+    await expect(page.getByText('+۱۰ دلار')).toBeVisible();
+    await expect(page.getByText('−۱۰ دلار')).toBeVisible();
   });
 
   test('the amount field keeps what is typed; the limits are written in ASCII digits', async ({ page, request }) => {

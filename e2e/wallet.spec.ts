@@ -63,10 +63,10 @@ test.describe('wallet', () => {
 
     await page.getByRole('button', { name: 'بازگشت به کیف پول' }).click();
     await expectPath(page, '/wallet');
-    // The wallet took the result screen's place, with the new balance.
-    await expect(page.getByText('پرداخت موفق بود')).toHaveCount(0);
-    await expect(page.getByText('۶۰۰,۰۰۰', { exact: true }).filter({ visible: true })).toBeVisible();
-    await expect(page.getByText('+۱۰۰,۰۰۰ تومان').filter({ visible: true })).toBeVisible();
+    // Back down to the tab it came from, not a second wallet stacked on top.
+    await expect(page.getByText('۶۰۰,۰۰۰', { exact: true })).toHaveCount(1);
+    await expect(page.getByText('۶۰۰,۰۰۰', { exact: true })).toBeVisible();
+    await expect(page.getByText('+۱۰۰,۰۰۰ تومان')).toBeVisible();
   });
 
   test('cancelling on the bank page shows the cancelled result and leaves the balance', async ({ page, request }) => {

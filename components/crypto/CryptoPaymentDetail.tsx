@@ -11,7 +11,7 @@ import {
 } from '@/lib/crypto/payment';
 import { cryptoStatusBadge, cryptoStatusClass } from '@/lib/crypto/status';
 import { formatJalaliSmart, formatNumberFa } from '@/lib/format';
-import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
+import { useReplaceScreen } from '@/lib/navigation/replaceScreen';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
 import { isWebUrl } from '@/lib/platform/webUrl';
 import { useThemeColors } from '@/theme';
@@ -70,7 +70,7 @@ export function CryptoPaymentDetail({ reference }: CryptoPaymentDetailProps) {
 
 function PaymentBody({ payment }: { payment: CryptoPayment }) {
   const palette = useThemeColors();
-  const router = useGuardedRouter();
+  const replaceScreen = useReplaceScreen();
   const kind = cryptoStatusClass(payment.status);
   const badge = cryptoStatusBadge(payment.status);
   const url = payment.payment_url;
@@ -113,7 +113,7 @@ function PaymentBody({ payment }: { payment: CryptoPayment }) {
         <Button
           title="بازگشت به کیف پول"
           variant={kind === 'completed' ? 'primary' : 'outline'}
-          onPress={() => router.replace('/wallet')}
+          onPress={() => replaceScreen('/wallet')}
         />
       </View>
     </>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EmptyState, ScreenHeader } from '@/components/ui';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
+import { useReplaceScreen } from '@/lib/navigation/replaceScreen';
 import { useThemeColors } from '@/theme';
 
 export type MissingViewProps = {
@@ -21,6 +22,7 @@ export type MissingViewProps = {
 export function MissingView({ header, message, backTitle, backTo, replace = false }: MissingViewProps) {
   const palette = useThemeColors();
   const router = useGuardedRouter();
+  const replaceScreen = useReplaceScreen();
   return (
     <View style={[styles.fill, { backgroundColor: palette.bg }]}>
       <ScreenHeader title={header} />
@@ -29,7 +31,7 @@ export function MissingView({ header, message, backTitle, backTo, replace = fals
           icon="help-circle-outline"
           title={message}
           actionTitle={backTitle}
-          onAction={() => (replace ? router.replace(backTo) : router.dismissTo(backTo))}
+          onAction={() => (replace ? replaceScreen(String(backTo)) : router.dismissTo(backTo))}
         />
       </View>
     </View>

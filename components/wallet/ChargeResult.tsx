@@ -1,10 +1,9 @@
-import type { Href } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { MissingView } from '@/components/shell/MissingView';
 import { AppIconBase, AppText, Button, Card, Screen, ScreenHeader, type AppIconName } from '@/components/ui';
 import { formatToman } from '@/lib/format';
-import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
+import { useReplaceScreen } from '@/lib/navigation/replaceScreen';
 import type { ChargeResultKind, ChargeResultParams } from '@/lib/wallet/chargeResultParams';
 import { useChargeResult } from '@/lib/wallet/useChargeResult';
 import { useThemeColors } from '@/theme';
@@ -35,10 +34,10 @@ const RESULT_VIEW: Record<FinalKind, { icon: AppIconName; color: string; title: 
 
 export function ChargeResult({ params }: { params: ChargeResultParams }) {
   const palette = useThemeColors();
-  const router = useGuardedRouter();
   const { result, amount, missing, returnTo, returnLabel, running, checkAgain } = useChargeResult(params);
 
-  const goBack = () => router.replace((returnTo ?? '/wallet') as Href);
+  const replaceScreen = useReplaceScreen();
+  const goBack = () => replaceScreen(returnTo ?? '/wallet');
 
   if (result === 'missing') {
     return (
