@@ -3,6 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ConnectionError } from '@/components/shell/ConnectionError';
 import { AppIconBase, EmptyState, PageLoading, ScreenHeader } from '@/components/ui';
 import { PagedList } from '@/components/ui/PagedList';
 import type { Rental } from '@/lib/api/types';
@@ -11,6 +12,7 @@ import { rentalRoute, RENTAL_BUY_PATH } from '@/lib/rentals/buyRules';
 import { rentalKeys } from '@/lib/rentals/keys';
 import { joinRentalPages, rentalsListView, shouldRefreshOnReturn, type RentalFilter } from '@/lib/rentals/list';
 import { useRentalsList } from '@/lib/rentals/useRentalsList';
+import { useVpnDetected } from '@/lib/shell';
 import { useThemeColors } from '@/theme';
 
 import { FilterChips } from './FilterChips';
@@ -22,6 +24,10 @@ export function RentalsScreen() {
   const [status, setStatus] = useState<string | null>(null);
   const list = useRentalsList(status);
   const rentals = useMemo(() => joinRentalPages(list.data?.pages), [list.data]);
+  const vpnDetected = useVpnDetected();
+  const view = rentalsListView(list);
+  const refetch = list.refetch;
+  const retry = useCallback(() => void refetch(), [refetch]);
 
   // Read at focus time from the cache, so the effect does not run again on every fetch.
   const queryClient = useQueryClient();
@@ -76,12 +82,15 @@ export function RentalsScreen() {
           footerHeight={160}
           contentContainerStyle={styles.content}
           loading={
-            rentalsListView(list) === 'loading' ? (
+            view === 'loading' ? (
               <PageLoading
                 variant="section"
                 title={'در حال دریافت شماره\u200cهای اجاره\u200cای'}
                 description={'شماره\u200cهای فعال و رو\u200cبه\u200cاتمام را در اولویت آماده می\u200cکنیم.'}
               />
+            ) : view === 'failed' ? (
+              // Nothing is known: "no rented number" would be a guess.
+              <ConnectionError onRetry={retry} retrying={list.isFetching} vpnDetected={vpnDetected} />
             ) : null
           }
           empty={

@@ -55,9 +55,9 @@ export function rentalPlaceLine(rental: Pick<Rental, 'country' | 'operator'>): s
   return parts.length > 0 ? parts.join(' – ') : 'کشور نامشخص';
 }
 
-/** Like the orders tab: a failed first load draws the empty state, a paused one the loading view. */
+/** Like the orders tab: a failed first load draws the connection error, a paused one the loading view. */
 export function rentalsListView(
   query: QueryLook & { data?: { pages?: readonly (RentalPage | null | undefined)[] } },
 ): ListView {
-  return listView(query, pageRowCount(query.data?.pages), 'empty');
+  return listView(query, pageRowCount(query.data?.pages), 'failed');
 }

@@ -1,31 +1,28 @@
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 
 import { isApiClientError } from '@/lib/api/errors';
 import { RentalsApi } from '@/lib/api/rentals';
 import type { RentalCreateBody } from '@/lib/api/types';
-import { shellKeys } from '@/lib/shell/keys';
-import { walletKeys } from '@/lib/wallet/keys';
+import { CHANGES, markChanged, receiveRental } from '@/lib/query/changes';
 import { useWriteMutation } from '@/lib/query/writeMutation';
 
 import { pricedActionFailure } from './detailRules';
 import { rentalKeys } from './keys';
-import { rentalActionKeys, rentalOptionsKey, type RentalOptionsMode } from './rentalDetailQuery';
-
-// Invalidations are never awaited: the toasts follow the server's answer, not the refetches.
-const invalidateAll = (client: QueryClient, keys: readonly (readonly unknown[])[]) => {
-  for (const queryKey of keys) void client.invalidateQueries({ queryKey });
-};
+import { rentalOptionsKey, type RentalOptionsMode } from './rentalDetailQuery';
 
 /** The writes of one held rental, each with what it makes stale. */
 export function useRentalMutations(reference: string) {
   const client = useQueryClient();
-  const afterAction = () => invalidateAll(client, rentalActionKeys(reference));
+  const afterAction = () => markChanged(client, CHANGES.rentalAction(reference));
 
   const refresh = useWriteMutation({
     mutationFn: () => RentalsApi.refresh(reference),
     onSuccess: (result) => {
       // Held before the invalidation, so the next poll asks only for what came after it.
-      if (result?.rental) client.setQueryData(rentalKeys.detail(reference), result.rental);
+      if (result?.rental) {
+        client.setQueryData(rentalKeys.detail(reference), result.rental);
+        receiveRental(client, result.rental);
+      }
       afterAction();
     },
   });
@@ -60,10 +57,10 @@ export function useCreateRentalMutation() {
   const client = useQueryClient();
   return useWriteMutation({
     mutationFn: (body: RentalCreateBody) => RentalsApi.create(body),
-    onSuccess: () => invalidateAll(client, [rentalKeys.all, walletKeys.wallet(), shellKeys.me()]),
+    onSuccess: () => markChanged(client, CHANGES.rentalBought),
     onError: (error, body) => {
       if (!isApiClientError(error)) return;
-      if (error.code === 'WALLET.INSUFFICIENT') void client.invalidateQueries({ queryKey: walletKeys.wallet() });
+      if (error.code === 'WALLET.INSUFFICIENT') markChanged(client, CHANGES.balanceDoubted);
       if (error.code === 'RENTAL.PRICE_CHANGED')
         void client.invalidateQueries({ queryKey: rentalKeys.durations(body.country_code, body.platform_slug) });
     },
