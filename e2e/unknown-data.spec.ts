@@ -97,7 +97,9 @@ test.describe('fresh start without the service', () => {
       await expect(page.getByRole('heading', { name: 'سفارش\u200cها' })).toBeVisible();
       // Long enough for a failed first load and its one retry to have ended.
       await page.waitForTimeout(3_000);
+      // Without /me the rentals tab is hidden (its flag is not known); every shown tab is looked at.
       for (const tabName of ['سفارش\u200cها', ...tabNames]) {
+        if ((await tab(page, tabName).count()) === 0) continue;
         await tab(page, tabName).click();
         await page.waitForTimeout(1_500);
         for (const text of EMPTY_TEXTS) await expect(page.getByText(text), `${tabName}: ${text}`).toHaveCount(0);
