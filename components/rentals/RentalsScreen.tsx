@@ -1,5 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,9 +6,10 @@ import { AppIconBase, EmptyState, PageLoading, ScreenHeader } from '@/components
 import { PagedList } from '@/components/ui/PagedList';
 import type { Rental } from '@/lib/api/types';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
+import { useRefetchStaleOnFocus } from '@/lib/query/focusRefetch';
 import { rentalRoute, RENTAL_BUY_PATH } from '@/lib/rentals/buyRules';
 import { rentalKeys } from '@/lib/rentals/keys';
-import { joinRentalPages, rentalsListView, shouldRefreshOnReturn, type RentalFilter } from '@/lib/rentals/list';
+import { joinRentalPages, rentalsListView, type RentalFilter } from '@/lib/rentals/list';
 import { useRentalsList } from '@/lib/rentals/useRentalsList';
 import { useVpnDetected } from '@/lib/shell';
 import { useThemeColors } from '@/theme';
@@ -29,23 +28,9 @@ export function RentalsScreen() {
   const refetch = list.refetch;
   const retry = useCallback(() => void refetch(), [refetch]);
 
-  // Read at focus time from the cache, so the effect does not run again on every fetch.
-  const queryClient = useQueryClient();
-  useFocusEffect(
-    useCallback(() => {
-      const key = rentalKeys.list(status);
-      const state = queryClient.getQueryState(key);
-      const stale = shouldRefreshOnReturn(
-        {
-          hasData: state?.data !== undefined,
-          isFetching: state?.fetchStatus === 'fetching',
-          dataUpdatedAt: state?.dataUpdatedAt ?? 0,
-        },
-        Date.now(),
-      );
-      if (stale) void queryClient.refetchQueries({ queryKey: key, exact: true });
-    }, [queryClient, status]),
-  );
+  // Back in view, a list older than its freshness time, or made stale by a change, is asked again.
+  const listKeys = useMemo(() => [rentalKeys.list(status)], [status]);
+  useRefetchStaleOnFocus(listKeys);
 
   const open = useCallback((reference: string) => router.push(rentalRoute(reference)), [router]);
   const goBuy = useCallback(() => router.push(RENTAL_BUY_PATH), [router]);

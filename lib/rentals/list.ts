@@ -4,8 +4,6 @@ import { joinPages, nextPageOf } from '@/lib/query/paging';
 
 export const RENTALS_PAGE_SIZE = 20;
 export const RENTALS_FIRST_PAGE = 1;
-/** Coming back to the tab refetches a list older than this. */
-export const RENTALS_RETURN_REFRESH_MS = 60_000;
 
 export type RentalFilter = { label: string; status: string | null };
 
@@ -38,13 +36,6 @@ export function nextRentalsPage(
 /** Rows of every loaded page in order; a rental that moved to a later page while paging is kept once. */
 export function joinRentalPages(pages: readonly (RentalPage | null | undefined)[] | undefined): Rental[] {
   return joinPages(pages);
-}
-
-export function shouldRefreshOnReturn(
-  list: { hasData: boolean; isFetching: boolean; dataUpdatedAt: number },
-  now: number,
-): boolean {
-  return list.hasData && !list.isFetching && now - list.dataUpdatedAt >= RENTALS_RETURN_REFRESH_MS;
 }
 
 /** "platform – country" line of a card: the present parts, or a placeholder. */
