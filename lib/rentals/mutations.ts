@@ -2,8 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { isApiClientError } from '@/lib/api/errors';
 import { RentalsApi } from '@/lib/api/rentals';
-import type { RentalCreateBody } from '@/lib/api/types';
-import { CHANGES, markChanged, receiveRental } from '@/lib/query/changes';
+import type { Rental, RentalCreateBody } from '@/lib/api/types';
+import { CHANGES, isRecordOf, markChanged, receiveRental } from '@/lib/query/changes';
 import { useWriteMutation } from '@/lib/query/writeMutation';
 
 import { pricedActionFailure } from './detailRules';
@@ -13,7 +13,11 @@ import { rentalOptionsKey, type RentalOptionsMode } from './rentalDetailQuery';
 /** The writes of one held rental, each with what it makes stale. */
 export function useRentalMutations(reference: string) {
   const client = useQueryClient();
-  const afterAction = () => markChanged(client, CHANGES.rentalAction(reference));
+  // An action answers with the rental as it now is: the lists show it before their refetch.
+  const afterAction = (answer?: unknown) => {
+    if (isRecordOf(answer, reference)) receiveRental(client, answer as Rental);
+    markChanged(client, CHANGES.rentalAction(reference));
+  };
 
   const refresh = useWriteMutation({
     mutationFn: () => RentalsApi.refresh(reference),
@@ -26,11 +30,17 @@ export function useRentalMutations(reference: string) {
       afterAction();
     },
   });
-  const cancel = useWriteMutation({ mutationFn: () => RentalsApi.cancel(reference), onSuccess: afterAction });
-  const finish = useWriteMutation({ mutationFn: () => RentalsApi.finish(reference), onSuccess: afterAction });
+  const cancel = useWriteMutation({
+    mutationFn: () => RentalsApi.cancel(reference),
+    onSuccess: (answer) => afterAction(answer),
+  });
+  const finish = useWriteMutation({
+    mutationFn: () => RentalsApi.finish(reference),
+    onSuccess: (answer) => afterAction(answer),
+  });
 
   const pricedOptions = (mode: RentalOptionsMode) => ({
-    onSuccess: afterAction,
+    onSuccess: (answer: unknown) => afterAction(answer),
     onError: (error: unknown) => {
       // The open sheet fetches the new prices and keeps the chosen duration.
       if (pricedActionFailure(error) === 'price-changed')
