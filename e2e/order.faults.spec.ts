@@ -61,3 +61,25 @@ test('with three unpaid gateway orders open, the next is refused with the servic
   expect(new URL(page.url()).pathname).toBe('/buy/confirm');
   expect(opened).toBe(false);
 });
+
+test('an order cancelled on its screen shows as cancelled in the list at once, while the list itself answers slowly', async ({
+  page,
+  request,
+}) => {
+  const { token } = await signInViaApi(request);
+  await createOrder(request, token, 'gateway');
+  await openSignedIn(page, token, '/orders');
+  const row = page.getByRole('button').filter({ hasText: ' تومان' }).first();
+  await expect(row).toContainText('در انتظار پرداخت');
+
+  // Every list answer from now on takes 8 s: only what the order screen learned can show sooner.
+  await control(request, 'fault', { method: 'GET', url: '/api/v1/orders', delayMs: 8_000, times: 10 });
+  await row.click();
+  await page.getByText('لغو سفارش و استرداد وجه').click();
+  await page.getByText('بله، لغو کن').click();
+  await expect(page.getByText('سفارش لغو شد و مبلغ برگشت')).toBeVisible();
+
+  await page.goBack();
+  await expect(row).toContainText('لغو شده', { timeout: 2_000 });
+  await expect(row).not.toContainText('در جریان — برای وضعیت زنده ضربه بزنید');
+});

@@ -56,3 +56,55 @@ test.describe('offline start', () => {
     await expect(page.getByText(faNumber(balance), { exact: true })).toBeVisible({ timeout: 15_000 });
   });
 });
+
+// A saved session, nothing cached, and the first screen is the orders tab:
+// every tab waits or says the connection failed; none says "you have none".
+const EMPTY_TEXTS = ['سفارشی ندارید', 'شمارهٔ اجاره\u200cای ندارید', 'تراکنشی ندارید', 'اعلانی ندارید'];
+
+const cutOffs = [
+  { name: 'the device is offline', cut: (page: Page) => page.context().setOffline(true) },
+  {
+    name: 'the service does not answer',
+    cut: (page: Page) =>
+      page.route(
+        (url) => url.pathname.startsWith('/api/'),
+        (route) => route.abort('connectionrefused'),
+      ),
+  },
+];
+
+test.describe('fresh start without the service', () => {
+  for (const { name, cut } of cutOffs) {
+    test(`${name}: no tab says it has nothing`, async ({ page, request }) => {
+      const { token } = await signInViaApi(request);
+      const order = await createOrder(request, token);
+      expect(await holdOrder(request, order.reference)).toBe(true);
+
+      const appFiles = keepAppFiles(page);
+      await openSignedIn(page, token, '/orders');
+      await expect(page.getByText('در جریان — برای وضعیت زنده ضربه بزنید')).toBeVisible();
+      // Each tab's code is loaded on its first visit: visit them all so they are kept.
+      const tabNames = ['اجاره شماره', 'کیف پول', 'پروفایل', 'خانه'];
+      for (const tabName of tabNames) {
+        await tab(page, tabName).click();
+        await page.waitForLoadState('networkidle');
+      }
+      await appFiles.serveKept();
+      await page.evaluate(() => window.localStorage.removeItem('zeq-query-cache'));
+      await cut(page);
+      await page.goto('/orders');
+
+      await expect(page.getByRole('heading', { name: 'سفارش\u200cها' })).toBeVisible();
+      // Long enough for a failed first load and its one retry to have ended.
+      await page.waitForTimeout(3_000);
+      // Without /me the rentals tab is hidden (its flag is not known); every shown tab is looked at.
+      for (const tabName of ['سفارش\u200cها', ...tabNames]) {
+        if ((await tab(page, tabName).count()) === 0) continue;
+        await tab(page, tabName).click();
+        await page.waitForTimeout(1_500);
+        for (const text of EMPTY_TEXTS) await expect(page.getByText(text), `${tabName}: ${text}`).toHaveCount(0);
+        await expect(page.getByText('۰', { exact: true }), tabName).toHaveCount(0);
+      }
+    });
+  }
+});

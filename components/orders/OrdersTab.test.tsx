@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { QueryClient } from '@tanstack/react-query';
+
+import { ApiClientError } from '@/lib/api/errors';
 import { OrdersApi } from '@/lib/api/orders';
+import { orderKeys } from '@/lib/orders/keys';
 import type { Order, OrderPage, OrdersListOptions } from '@/lib/api/types';
 import { anOrder } from '@/test/fixtures';
 import { listProps as mockListProps } from '@/test/flashListProbe';
-import { flushQueryUpdates } from '@/test/queryWrapper';
+import { createTestQueryClient, flushQueryUpdates } from '@/test/queryWrapper';
 import { renderScreen } from '@/test/renderScreen';
 import { mockRouter } from '@/test/router';
 
@@ -15,6 +19,9 @@ import { OrdersTab } from './OrdersTab';
 jest.mock('@/lib/navigation/guardedRouter', () =>
   jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }),
 );
+
+const mockFocus: { current: (() => void) | null } = { current: null };
+jest.mock('expo-router', () => ({ useFocusEffect: (effect: () => void) => (mockFocus.current = effect) }));
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@/test/flashListProbe').probedFlashList());
 
@@ -99,15 +106,53 @@ describe('filters', () => {
     expect(screen.queryByText('در حال دریافت سفارش\u200cها')).toBeNull();
   });
 
-  test.each([
-    ['an empty list', () => list.mockResolvedValue(pageOf(1, 1, []))],
-    ['a failed first load', () => list.mockRejectedValue(new Error('offline'))],
-  ])('%s shows the empty state, whose action opens home', async (_name, arrange) => {
-    arrange();
+  test('an empty list shows the empty state, whose action opens home', async () => {
+    list.mockResolvedValue(pageOf(1, 1, []));
     await renderTab();
     expect(await screen.findByText('سفارشی ندارید')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'خرید شماره' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/');
+  });
+
+  test('a failed first load knows nothing: the connection error, never "no orders", and its retry loads', async () => {
+    list.mockRejectedValueOnce(new ApiClientError(0, 'NETWORK.OFFLINE', 'اتصال اینترنت برقرار نیست'));
+    await renderTab();
+    expect(await screen.findByText('اتصال برقرار نشد')).toBeOnTheScreen();
+    expect(screen.queryByText('سفارشی ندارید')).toBeNull();
+
+    list.mockResolvedValue(pageOf(1, 1, ['ORD-A']));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' })));
+    expect(await screen.findByText('تلگرام  –  آمریکا')).toBeOnTheScreen();
+  });
+});
+
+describe('coming back into view', () => {
+  test.each([
+    ['a list just fetched is not asked again', () => {}, 1],
+    [
+      'a list marked stale by a change elsewhere is asked again',
+      (client: QueryClient) => void client.invalidateQueries({ queryKey: orderKeys.all, refetchType: 'none' }),
+      2,
+    ],
+    [
+      'a list older than its freshness is asked again',
+      () => {
+        const later = Date.now() + 61_000;
+        jest.spyOn(Date, 'now').mockReturnValue(later);
+      },
+      2,
+    ],
+  ])('%s', async (_name, meanwhile, calls) => {
+    list.mockResolvedValue(pageOf(1, 1, ['ORD-A']));
+    const client = createTestQueryClient();
+    await renderScreen(<OrdersTab />, { client });
+    await screen.findByText('تلگرام  –  آمریکا');
+    expect(list).toHaveBeenCalledTimes(1);
+
+    meanwhile(client);
+    await act(async () => mockFocus.current?.());
+    await flushQueryUpdates();
+    expect(list).toHaveBeenCalledTimes(calls);
   });
 });
 

@@ -1,13 +1,17 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ConnectionError } from '@/components/shell/ConnectionError';
 import { EmptyState, PageLoading, ScreenHeader } from '@/components/ui';
 import { PagedList } from '@/components/ui/PagedList';
 import type { Order } from '@/lib/api/types';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { joinOrderPages, ORDER_FILTERS, ordersListView, type OrderFilter } from '@/lib/orders/ordersList';
+import { orderKeys } from '@/lib/orders/keys';
 import { orderRoute } from '@/lib/orders/routes';
 import { useOrdersList } from '@/lib/orders/useOrdersList';
+import { useRefetchStaleOnFocus } from '@/lib/query/focusRefetch';
+import { useVpnDetected } from '@/lib/shell';
 import { useThemeColors } from '@/theme';
 
 import { OrderRow } from './OrderRow';
@@ -19,6 +23,13 @@ export function OrdersTab() {
   const [filter, setFilter] = useState<OrderFilter>(ORDER_FILTERS[0]);
   const list = useOrdersList(filter.status);
   const orders = useMemo(() => joinOrderPages(list.data?.pages), [list.data]);
+  const listKeys = useMemo(() => [orderKeys.list(filter.status)], [filter.status]);
+  // Back in view, a list that a purchase or a followed order made stale is asked again.
+  useRefetchStaleOnFocus(listKeys);
+  const vpnDetected = useVpnDetected();
+  const view = ordersListView(list);
+  const refetch = list.refetch;
+  const retry = useCallback(() => void refetch(), [refetch]);
 
   const open = useCallback((reference: string) => router.push(orderRoute(reference)), [router]);
   const renderItem = useCallback(({ item }: { item: Order }) => <OrderRow order={item} onOpen={open} />, [open]);
@@ -38,12 +49,15 @@ export function OrdersTab() {
           footerHeight={76}
           contentContainerStyle={styles.content}
           loading={
-            ordersListView(list) === 'loading' ? (
+            view === 'loading' ? (
               <PageLoading
                 variant="section"
                 title={'در حال دریافت سفارش\u200cها'}
                 description={'آخرین وضعیت شماره\u200cها و پیامک\u200cها را همگام می\u200cکنیم.'}
               />
+            ) : view === 'failed' ? (
+              // Nothing is known: "no orders" would be a guess.
+              <ConnectionError onRetry={retry} retrying={list.isFetching} vpnDetected={vpnDetected} />
             ) : null
           }
           empty={

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ApiClientError } from '@/lib/api/errors';
 import { RentalsApi } from '@/lib/api/rentals';
 import type { Rental, RentalPage, RentalsListOptions } from '@/lib/api/types';
 import { aRental } from '@/test/fixtures';
@@ -84,6 +85,17 @@ describe('cards', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'اجارهٔ شمارهٔ جدید' }));
     expect(mockRouter.push.mock.calls).toEqual([['/rentals/buy'], ['/rentals/buy']]);
   });
+});
+
+test('a failed first load knows nothing: the connection error, never "no rented number", and its retry loads', async () => {
+  list.mockRejectedValueOnce(new ApiClientError(0, 'NETWORK.TIMEOUT', 'پاسخی از سرور نرسید'));
+  await renderTab();
+  expect(await screen.findByText('اتصال برقرار نشد')).toBeOnTheScreen();
+  expect(screen.queryByText('شمارهٔ اجاره\u200cای ندارید')).toBeNull();
+
+  list.mockResolvedValue(pageOf(1, 1, [rental('RNT-1')]));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' })));
+  expect(await screen.findByText('آمریکا – AT&T')).toBeOnTheScreen();
 });
 
 describe('filters', () => {

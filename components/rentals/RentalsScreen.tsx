@@ -1,16 +1,17 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ConnectionError } from '@/components/shell/ConnectionError';
 import { AppIconBase, EmptyState, PageLoading, ScreenHeader } from '@/components/ui';
 import { PagedList } from '@/components/ui/PagedList';
 import type { Rental } from '@/lib/api/types';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
+import { useRefetchStaleOnFocus } from '@/lib/query/focusRefetch';
 import { rentalRoute, RENTAL_BUY_PATH } from '@/lib/rentals/buyRules';
 import { rentalKeys } from '@/lib/rentals/keys';
-import { joinRentalPages, rentalsListView, shouldRefreshOnReturn, type RentalFilter } from '@/lib/rentals/list';
+import { joinRentalPages, rentalsListView, type RentalFilter } from '@/lib/rentals/list';
 import { useRentalsList } from '@/lib/rentals/useRentalsList';
+import { useVpnDetected } from '@/lib/shell';
 import { useThemeColors } from '@/theme';
 
 import { FilterChips } from './FilterChips';
@@ -22,24 +23,14 @@ export function RentalsScreen() {
   const [status, setStatus] = useState<string | null>(null);
   const list = useRentalsList(status);
   const rentals = useMemo(() => joinRentalPages(list.data?.pages), [list.data]);
+  const vpnDetected = useVpnDetected();
+  const view = rentalsListView(list);
+  const refetch = list.refetch;
+  const retry = useCallback(() => void refetch(), [refetch]);
 
-  // Read at focus time from the cache, so the effect does not run again on every fetch.
-  const queryClient = useQueryClient();
-  useFocusEffect(
-    useCallback(() => {
-      const key = rentalKeys.list(status);
-      const state = queryClient.getQueryState(key);
-      const stale = shouldRefreshOnReturn(
-        {
-          hasData: state?.data !== undefined,
-          isFetching: state?.fetchStatus === 'fetching',
-          dataUpdatedAt: state?.dataUpdatedAt ?? 0,
-        },
-        Date.now(),
-      );
-      if (stale) void queryClient.refetchQueries({ queryKey: key, exact: true });
-    }, [queryClient, status]),
-  );
+  // Back in view, a list older than its freshness time, or made stale by a change, is asked again.
+  const listKeys = useMemo(() => [rentalKeys.list(status)], [status]);
+  useRefetchStaleOnFocus(listKeys);
 
   const open = useCallback((reference: string) => router.push(rentalRoute(reference)), [router]);
   const goBuy = useCallback(() => router.push(RENTAL_BUY_PATH), [router]);
@@ -76,12 +67,15 @@ export function RentalsScreen() {
           footerHeight={160}
           contentContainerStyle={styles.content}
           loading={
-            rentalsListView(list) === 'loading' ? (
+            view === 'loading' ? (
               <PageLoading
                 variant="section"
                 title={'در حال دریافت شماره\u200cهای اجاره\u200cای'}
                 description={'شماره\u200cهای فعال و رو\u200cبه\u200cاتمام را در اولویت آماده می\u200cکنیم.'}
               />
+            ) : view === 'failed' ? (
+              // Nothing is known: "no rented number" would be a guess.
+              <ConnectionError onRetry={retry} retrying={list.isFetching} vpnDetected={vpnDetected} />
             ) : null
           }
           empty={

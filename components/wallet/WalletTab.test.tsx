@@ -1,12 +1,17 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UsdWalletApi } from '@/lib/api/usdWallet';
 import { WalletApi } from '@/lib/api/wallet';
+import { walletKeys } from '@/lib/wallet/keys';
 import { aTransaction } from '@/test/fixtures';
+import { createTestQueryClient, flushQueryUpdates } from '@/test/queryWrapper';
 import { renderScreen } from '@/test/renderScreen';
 import { mockRouter } from '@/test/router';
 
 import { WalletTab } from './WalletTab';
+
+const mockFocus: { current: (() => void) | null } = { current: null };
+jest.mock('expo-router', () => ({ useFocusEffect: (effect: () => void) => (mockFocus.current = effect) }));
 
 jest.mock('@/lib/navigation/guardedRouter', () =>
   jest.requireActual('@/test/router').guardedRouterMock({ canGoBack: true }),
@@ -31,6 +36,26 @@ beforeEach(() => {
     meta: { current_page: page, last_page: 2 },
   }));
   jest.spyOn(UsdWalletApi, 'transactions').mockResolvedValue({ items: [], page: 1, pageSize: 20, total: 0 });
+});
+
+test('back in view after money moved elsewhere, the balance and the shown page are asked again', async () => {
+  const client = createTestQueryClient();
+  await renderScreen(<WalletTab />, { client });
+  await screen.findByText('ردیف صفحه 1');
+  const balance = WalletApi.show as jest.Mock;
+  expect(balance).toHaveBeenCalledTimes(1);
+
+  // Coming back with nothing changed asks for nothing.
+  await act(async () => mockFocus.current?.());
+  expect(balance).toHaveBeenCalledTimes(1);
+
+  // Money moved while the tab was out of view: the marks wait for it to be shown again.
+  for (const queryKey of [walletKeys.wallet(), walletKeys.transactionsAll()])
+    await client.invalidateQueries({ queryKey, refetchType: 'none' });
+  await act(async () => mockFocus.current?.());
+  await flushQueryUpdates();
+  expect(balance).toHaveBeenCalledTimes(2);
+  expect(tomanPages).toHaveBeenCalledTimes(2);
 });
 
 test('the balance shows in Persian digits; a closed dollar side hides crypto charging', async () => {

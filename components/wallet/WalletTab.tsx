@@ -1,9 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Screen, ScreenHeader } from '@/components/ui';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
+import { useRefetchStaleOnFocus } from '@/lib/query/focusRefetch';
 import { queryKnowledge } from '@/lib/query/knowledge';
+import { walletKeys } from '@/lib/wallet/keys';
 import { useUsdWalletTransactions, useWalletTransactions } from '@/lib/wallet/transactionQueries';
 import { transactionsListView } from '@/lib/wallet/transactions';
 import { useUsdWallet, useWallet } from '@/lib/wallet/walletQueries';
@@ -26,6 +28,16 @@ export function WalletTab() {
   const toman = useWalletTransactions(page, currency === 'irt');
   const usd = useUsdWalletTransactions(page, currency === 'usd');
   const shown = currency === 'irt' ? toman : usd;
+  // Back in view, the balances and the shown page that money moved elsewhere made stale are asked again.
+  const shownKeys = useMemo(
+    () => [
+      walletKeys.wallet(),
+      walletKeys.usdWallet(),
+      currency === 'irt' ? walletKeys.transactions(page) : walletKeys.usdTransactions(page),
+    ],
+    [currency, page],
+  );
+  useRefetchStaleOnFocus(shownKeys);
 
   const chooseCurrency = useCallback((next: ListCurrency) => {
     setCurrency(next);

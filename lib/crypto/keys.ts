@@ -1,14 +1,5 @@
-import { walletKeys } from '@/lib/wallet/keys';
-
-// One crypto payment per reference; a completed one changes both wallets and both histories.
+// One crypto payment per reference; what a completed one changes is in lib/query/changes.ts.
 // No key holds a user id: every cache is cleared when the account changes (lib/session/userData.ts).
 export const cryptoKeys = {
   payment: (reference: string) => ['crypto-payment', reference] as const,
 };
-
-export const CRYPTO_PAYMENT_INVALIDATES = [
-  walletKeys.wallet(),
-  walletKeys.transactionsAll(),
-  walletKeys.usdWallet(),
-  walletKeys.usdTransactionsAll(),
-] as const;

@@ -5,9 +5,10 @@ import { missingReference } from '@/lib/api/notFound';
 import type { CryptoPayment } from '@/lib/api/types';
 import { UsdWalletApi } from '@/lib/api/usdWallet';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
+import { CHANGES, markChanged } from '@/lib/query/changes';
 import { shouldRetryQuery } from '@/lib/query/retry';
 
-import { CRYPTO_PAYMENT_INVALIDATES, cryptoKeys } from './keys';
+import { cryptoKeys } from './keys';
 import { cryptoStatusClass, isCryptoFinal } from './status';
 
 export const CRYPTO_POLL_MS = 5000;
@@ -35,7 +36,7 @@ export function useCryptoPayment(reference: string) {
 /** The money has arrived: nothing is pending any more, and balances and histories are stale. */
 export function settleCompletedCryptoPayment(queryClient: QueryClient): void {
   usePendingPayment.getState().clear();
-  for (const queryKey of CRYPTO_PAYMENT_INVALIDATES) void queryClient.invalidateQueries({ queryKey: [...queryKey] });
+  markChanged(queryClient, CHANGES.cryptoPaid);
 }
 
 /** Runs the completion whenever the shown status changes into a completed one (not again on equal answers). */

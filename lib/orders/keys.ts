@@ -4,5 +4,8 @@
 export const orderKeys = {
   /** Every orders list, whatever its filter; the order screen invalidates it after an action. */
   all: ['orders'] as const,
+  lists: ['orders', 'list'] as const,
   list: (status: string | null) => ['orders', 'list', status] as const,
+  /** One order as last received: written by the live follower and by writes, never fetched by itself. */
+  detail: (reference: string) => ['order', reference] as const,
 };

@@ -1,26 +1,22 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { OrdersApi } from '@/lib/api/orders';
-import type { OrderCreateBody } from '@/lib/api/types';
-import { walletKeys } from '@/lib/wallet/keys';
+import type { Order, OrderCreateBody } from '@/lib/api/types';
+import { CHANGES, isRecordOf, markChanged, receiveOrder } from '@/lib/query/changes';
 import { useWriteMutation } from '@/lib/query/writeMutation';
 
-import { orderKeys } from './keys';
-
-// The new state of the order itself comes through the live follower; what an
-// action changes besides is every orders list and the balance it refunds.
-const ORDER_ACTION_INVALIDATES = [orderKeys.all, walletKeys.wallet()] as const;
-
-function afterOrderAction(client: QueryClient) {
-  // Not awaited: the toast follows the server's answer, not the refetches.
-  for (const queryKey of ORDER_ACTION_INVALIDATES) void client.invalidateQueries({ queryKey });
+// The order the server answers with goes where every screen reads it; what
+// the write changes besides is every orders list, the counters and the money.
+function afterOrderEnded(client: QueryClient, reference: string, answer: unknown) {
+  if (isRecordOf(answer, reference)) receiveOrder(client, answer as Order);
+  markChanged(client, CHANGES.orderEnded);
 }
 
 export function useCancelOrderMutation(reference: string) {
   const client = useQueryClient();
   return useWriteMutation({
     mutationFn: () => OrdersApi.cancel(reference),
-    onSuccess: () => afterOrderAction(client),
+    onSuccess: (answer) => afterOrderEnded(client, reference, answer),
   });
 }
 
@@ -28,11 +24,21 @@ export function useReportOrderIssueMutation(reference: string) {
   const client = useQueryClient();
   return useWriteMutation({
     mutationFn: (reason: string) => OrdersApi.reportIssue(reference, reason),
-    onSuccess: () => afterOrderAction(client),
+    onSuccess: (answer) => afterOrderEnded(client, reference, answer),
   });
 }
 
-/** Creating an order invalidates nothing: the screen moves to the new order, which reads itself. */
+/**
+ * Creating an order: the new order is held before the screen moves to it (so
+ * it opens without a loading view), and the lists that do not hold it yet are stale.
+ */
 export function useCreateOrderMutation() {
-  return useWriteMutation({ mutationFn: (body: OrderCreateBody) => OrdersApi.create(body) });
+  const client = useQueryClient();
+  return useWriteMutation({
+    mutationFn: (body: OrderCreateBody) => OrdersApi.create(body),
+    onSuccess: (result) => {
+      if (result?.order && typeof result.order.reference === 'string') receiveOrder(client, result.order);
+      markChanged(client, CHANGES.orderBought);
+    },
+  });
 }

@@ -37,11 +37,11 @@ export function joinOrderPages(pages: readonly (OrderPage | null | undefined)[] 
 }
 
 /**
- * The orders tab has no error view of its own: a failed first load draws the
- * empty state, but only once the failure is real, never while paused offline.
+ * A failed first load knows nothing about the user's orders: it draws the
+ * connection error with its retry, never "no orders"; paused offline it waits.
  */
 export function ordersListView(
   query: QueryLook & { data?: { pages?: readonly (OrderPage | null | undefined)[] } },
 ): ListView {
-  return listView(query, pageRowCount(query.data?.pages), 'empty');
+  return listView(query, pageRowCount(query.data?.pages), 'failed');
 }

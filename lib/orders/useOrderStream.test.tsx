@@ -1,9 +1,12 @@
+import type { InfiniteData } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Order } from '@/lib/api';
+import type { Order, OrderPage } from '@/lib/api';
 import type { EventStreamOptions } from '@/lib/platform/eventSource';
 import { anOrder } from '@/test/fixtures';
+import { createQueryWrapper } from '@/test/queryWrapper';
 
+import { orderKeys } from './keys';
 import type { OrderFollowDeps } from './orderFollower';
 import { useOrderStream } from './useOrderStream';
 
@@ -39,7 +42,7 @@ describe('useOrderStream', () => {
     const { deps, streams } = fakeDeps();
     const { result, rerender, unmount } = await renderHook(
       ({ reference }: { reference: string | null }) => useOrderStream(reference, deps),
-      { initialProps: { reference: 'A' as string | null } },
+      { initialProps: { reference: 'A' as string | null }, wrapper: createQueryWrapper().wrapper },
     );
     await act(async () => {});
     expect(result.current.order?.reference).toBe('A');
@@ -60,5 +63,32 @@ describe('useOrderStream', () => {
     await rerender({ reference: 'C' });
     await unmount();
     expect(streams[2].closed).toBe(true);
+  });
+
+  test('opened from a list row it starts from that row, then what it receives reaches the list', async () => {
+    const { deps, streams } = fakeDeps();
+    const { client, wrapper } = createQueryWrapper();
+    const row = order('A');
+    const listed: InfiniteData<OrderPage> = { pages: [{ data: [row] }], pageParams: [1] };
+    client.setQueryData(orderKeys.list(null), listed);
+    let answer: (order: Order) => void = () => {};
+    deps.show = () => new Promise((resolve) => (answer = resolve));
+
+    const { result } = await renderHook(() => useOrderStream('A', deps), { wrapper });
+    // No loading view for what the list already knows.
+    expect(result.current.order).toBe(row);
+
+    const coded = { ...row, status: 'code_extracted', extracted_code: '55555' };
+    await act(async () => streams[0].onEvent('update', JSON.stringify(coded)));
+    expect(result.current.order).toEqual(coded);
+    const rows = client.getQueryData<InfiniteData<OrderPage>>(orderKeys.list(null))!.pages[0].data;
+    expect(rows).toEqual([coded]);
+
+    // A slow first load of an older state arrives after the update: taken as it comes, like any route.
+    await act(async () => answer({ ...row, status: 'completed', is_final: true, extracted_code: '55555' }));
+    expect(result.current.order?.status).toBe('completed');
+    expect(client.getQueryData<InfiniteData<OrderPage>>(orderKeys.list(null))!.pages[0].data[0].status).toBe(
+      'completed',
+    );
   });
 });

@@ -92,7 +92,8 @@ describe.each([
     },
     infinite: true,
     view: ordersListView,
-    failed: 'empty',
+    // Nothing known is not "no orders": the tab's connection error shows.
+    failed: 'failed',
   },
   {
     family: 'rentals',
@@ -102,7 +103,7 @@ describe.each([
     },
     infinite: true,
     view: rentalsListView,
-    failed: 'empty',
+    failed: 'failed',
   },
   {
     family: 'notifications',

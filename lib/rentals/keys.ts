@@ -14,5 +14,6 @@ export const rentalKeys = {
   buyAvailability: (code: string | null) =>
     ['rentals', 'availability', 'country-scoped-v1', code ?? 'default'] as const,
   durations: (country: string, platform: string) => ['rentals', 'durations', country, platform] as const,
+  lists: ['rentals', 'list'] as const,
   list: (status: string | null) => ['rentals', 'list', 'v2-live-first', status] as const,
 };

@@ -1,6 +1,6 @@
 import type { Rental, RentalPage } from '@/lib/api/types';
 
-import { joinRentalPages, nextRentalsPage, rentalPlaceLine, rentalsListRequest, shouldRefreshOnReturn } from './list';
+import { joinRentalPages, nextRentalsPage, rentalPlaceLine, rentalsListRequest } from './list';
 
 describe('list request', () => {
   test('"all" asks for live first and no status; a status filter sends its status and no sort', () => {
@@ -29,18 +29,6 @@ test('pages join in order and a rental that moved to a later page is kept once',
     'B',
     'C',
   ]);
-});
-
-describe('refresh on return', () => {
-  const now = 1_000_000;
-  test.each([
-    ['30 s old: no', { hasData: true, isFetching: false, dataUpdatedAt: now - 30_000 }, false],
-    ['60 s old: yes', { hasData: true, isFetching: false, dataUpdatedAt: now - 60_000 }, true],
-    ['already fetching: no', { hasData: true, isFetching: true, dataUpdatedAt: now - 90_000 }, false],
-    ['no data: no', { hasData: false, isFetching: false, dataUpdatedAt: 0 }, false],
-  ])('%s', (_name, list, expected) => {
-    expect(shouldRefreshOnReturn(list, now)).toBe(expected);
-  });
 });
 
 test.each([

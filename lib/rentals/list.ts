@@ -4,8 +4,6 @@ import { joinPages, nextPageOf } from '@/lib/query/paging';
 
 export const RENTALS_PAGE_SIZE = 20;
 export const RENTALS_FIRST_PAGE = 1;
-/** Coming back to the tab refetches a list older than this. */
-export const RENTALS_RETURN_REFRESH_MS = 60_000;
 
 export type RentalFilter = { label: string; status: string | null };
 
@@ -40,13 +38,6 @@ export function joinRentalPages(pages: readonly (RentalPage | null | undefined)[
   return joinPages(pages);
 }
 
-export function shouldRefreshOnReturn(
-  list: { hasData: boolean; isFetching: boolean; dataUpdatedAt: number },
-  now: number,
-): boolean {
-  return list.hasData && !list.isFetching && now - list.dataUpdatedAt >= RENTALS_RETURN_REFRESH_MS;
-}
-
 /** "platform · country" line of a card: the present parts, or a placeholder. */
 export function rentalPlaceLine(rental: Pick<Rental, 'country' | 'operator'>): string {
   const parts = [rental.country?.name, rental.operator].filter(
@@ -55,9 +46,9 @@ export function rentalPlaceLine(rental: Pick<Rental, 'country' | 'operator'>): s
   return parts.length > 0 ? parts.join(' · ') : 'کشور نامشخص';
 }
 
-/** Like the orders tab: a failed first load draws the empty state, a paused one the loading view. */
+/** Like the orders tab: a failed first load draws the connection error, a paused one the loading view. */
 export function rentalsListView(
   query: QueryLook & { data?: { pages?: readonly (RentalPage | null | undefined)[] } },
 ): ListView {
-  return listView(query, pageRowCount(query.data?.pages), 'empty');
+  return listView(query, pageRowCount(query.data?.pages), 'failed');
 }

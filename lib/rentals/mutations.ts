@@ -1,39 +1,46 @@
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 
 import { isApiClientError } from '@/lib/api/errors';
 import { RentalsApi } from '@/lib/api/rentals';
-import type { RentalCreateBody } from '@/lib/api/types';
-import { shellKeys } from '@/lib/shell/keys';
-import { walletKeys } from '@/lib/wallet/keys';
+import type { Rental, RentalCreateBody } from '@/lib/api/types';
+import { CHANGES, isRecordOf, markChanged, receiveRental } from '@/lib/query/changes';
 import { useWriteMutation } from '@/lib/query/writeMutation';
 
 import { pricedActionFailure } from './detailRules';
 import { rentalKeys } from './keys';
-import { rentalActionKeys, rentalOptionsKey, type RentalOptionsMode } from './rentalDetailQuery';
-
-// Invalidations are never awaited: the toasts follow the server's answer, not the refetches.
-const invalidateAll = (client: QueryClient, keys: readonly (readonly unknown[])[]) => {
-  for (const queryKey of keys) void client.invalidateQueries({ queryKey });
-};
+import { rentalOptionsKey, type RentalOptionsMode } from './rentalDetailQuery';
 
 /** The writes of one held rental, each with what it makes stale. */
 export function useRentalMutations(reference: string) {
   const client = useQueryClient();
-  const afterAction = () => invalidateAll(client, rentalActionKeys(reference));
+  // An action answers with the rental as it now is: the lists show it before their refetch.
+  const afterAction = (answer?: unknown) => {
+    if (isRecordOf(answer, reference)) receiveRental(client, answer as Rental);
+    markChanged(client, CHANGES.rentalAction(reference));
+  };
 
   const refresh = useWriteMutation({
     mutationFn: () => RentalsApi.refresh(reference),
     onSuccess: (result) => {
       // Held before the invalidation, so the next poll asks only for what came after it.
-      if (result?.rental) client.setQueryData(rentalKeys.detail(reference), result.rental);
+      if (result?.rental) {
+        client.setQueryData(rentalKeys.detail(reference), result.rental);
+        receiveRental(client, result.rental);
+      }
       afterAction();
     },
   });
-  const cancel = useWriteMutation({ mutationFn: () => RentalsApi.cancel(reference), onSuccess: afterAction });
-  const finish = useWriteMutation({ mutationFn: () => RentalsApi.finish(reference), onSuccess: afterAction });
+  const cancel = useWriteMutation({
+    mutationFn: () => RentalsApi.cancel(reference),
+    onSuccess: (answer) => afterAction(answer),
+  });
+  const finish = useWriteMutation({
+    mutationFn: () => RentalsApi.finish(reference),
+    onSuccess: (answer) => afterAction(answer),
+  });
 
   const pricedOptions = (mode: RentalOptionsMode) => ({
-    onSuccess: afterAction,
+    onSuccess: (answer: unknown) => afterAction(answer),
     onError: (error: unknown) => {
       // The open sheet fetches the new prices and keeps the chosen duration.
       if (pricedActionFailure(error) === 'price-changed')
@@ -60,10 +67,10 @@ export function useCreateRentalMutation() {
   const client = useQueryClient();
   return useWriteMutation({
     mutationFn: (body: RentalCreateBody) => RentalsApi.create(body),
-    onSuccess: () => invalidateAll(client, [rentalKeys.all, walletKeys.wallet(), shellKeys.me()]),
+    onSuccess: () => markChanged(client, CHANGES.rentalBought),
     onError: (error, body) => {
       if (!isApiClientError(error)) return;
-      if (error.code === 'WALLET.INSUFFICIENT') void client.invalidateQueries({ queryKey: walletKeys.wallet() });
+      if (error.code === 'WALLET.INSUFFICIENT') markChanged(client, CHANGES.balanceDoubted);
       if (error.code === 'RENTAL.PRICE_CHANGED')
         void client.invalidateQueries({ queryKey: rentalKeys.durations(body.country_code, body.platform_slug) });
     },

@@ -5,8 +5,7 @@ import { RentalsApi } from '@/lib/api/rentals';
 import type { Rental, RentalOptionList } from '@/lib/api/types';
 import { shouldRetryQuery } from '@/lib/query/retry';
 import { STALE_TIMES } from '@/lib/query/staleTimes';
-import { shellKeys } from '@/lib/shell/keys';
-import { walletKeys } from '@/lib/wallet/keys';
+import { receiveRental } from '@/lib/query/changes';
 
 import { rentalKeys } from './keys';
 import { latestRentalSmsId, mergeRentalPollUpdate } from './merge';
@@ -37,7 +36,12 @@ export function useRentalDetail(reference: string) {
   const client = useQueryClient();
   const query = useQuery({
     queryKey: rentalKeys.detail(reference),
-    queryFn: () => fetchHeldRental(client, reference),
+    queryFn: async () => {
+      const rental = await fetchHeldRental(client, reference);
+      // The rentals list shows what the detail screen learns.
+      receiveRental(client, rental);
+      return rental;
+    },
     enabled: reference !== '',
     // Asking again for what cannot be sent changes nothing.
     retry: (count, error) => rentalMissing(error) === null && shouldRetryQuery(count, error),
@@ -65,16 +69,4 @@ export function useRentalOptions(mode: RentalOptionsMode, reference: string, ope
     enabled: open && reference !== '',
     staleTime: STALE_TIMES.rentalOptions,
   });
-}
-
-/** Every key a rental action can change, in the order they are marked stale. */
-export function rentalActionKeys(reference: string) {
-  return [
-    rentalKeys.detail(reference),
-    rentalKeys.all,
-    walletKeys.wallet(),
-    shellKeys.me(),
-    rentalKeys.prolongOptions(reference),
-    rentalKeys.reactivateOptions(reference),
-  ];
 }

@@ -1,4 +1,4 @@
-export { TOMAN_PAYMENT_INVALIDATES, walletKeys } from './keys';
+export { walletKeys } from './keys';
 export { useUsdWallet, useWallet } from './walletQueries';
 export { useUsdWalletTransactions, useWalletTransactions } from './transactionQueries';
 export {

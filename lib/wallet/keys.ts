@@ -1,6 +1,3 @@
-import { rentalKeys } from '@/lib/rentals/keys';
-import { shellKeys } from '@/lib/shell/keys';
-
 // The wallet summaries are read by the purchase, rental and wallet screens;
 // every money movement marks ["wallet"] stale. The transaction pages are keyed
 // per page so that a completed payment can mark all of them stale at once.
@@ -15,12 +12,3 @@ export const walletKeys = {
   usdTransactionsAll: () => ['usd-wallet-tx'] as const,
   usdTransactions: (page: number) => ['usd-wallet-tx', page] as const,
 };
-
-/** Everything a completed Toman top-up can change: balances, history, and the rental screens that were short of money. */
-export const TOMAN_PAYMENT_INVALIDATES = [
-  walletKeys.wallet(),
-  walletKeys.transactionsAll(),
-  shellKeys.me(),
-  rentalKeys.all,
-  rentalKeys.detailAll,
-] as const;

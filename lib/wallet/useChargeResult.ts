@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { PaymentsApi } from '@/lib/api/payments';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
+import { CHANGES, markChanged } from '@/lib/query/changes';
 
 import { runChargeCheck } from './chargeCheck';
 import { chargeResultSetup, type ChargeResultKind, type ChargeResultParams } from './chargeResultParams';
-import { TOMAN_PAYMENT_INVALIDATES } from './keys';
 
 /**
  * The result screen's state: fixed reference and return target, and the
@@ -39,8 +39,7 @@ export function useChargeResult(params: ChargeResultParams) {
       onFinal: (final) => {
         usePendingPayment.getState().clear();
         if (final === 'success') {
-          for (const queryKey of TOMAN_PAYMENT_INVALIDATES)
-            void queryClient.invalidateQueries({ queryKey: [...queryKey] });
+          markChanged(queryClient, CHANGES.tomanPaid);
         }
       },
     });
