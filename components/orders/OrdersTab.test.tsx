@@ -122,7 +122,7 @@ describe('filters', () => {
 
     list.mockResolvedValue(pageOf(1, 1, ['ORD-A']));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' })));
-    expect(await screen.findByText('تلگرام  –  آمریکا')).toBeOnTheScreen();
+    expect(await screen.findByText('تلگرام  ·  آمریکا')).toBeOnTheScreen();
   });
 });
 
@@ -146,7 +146,7 @@ describe('coming back into view', () => {
     list.mockResolvedValue(pageOf(1, 1, ['ORD-A']));
     const client = createTestQueryClient();
     await renderScreen(<OrdersTab />, { client });
-    await screen.findByText('تلگرام  –  آمریکا');
+    await screen.findByText('تلگرام  ·  آمریکا');
     expect(list).toHaveBeenCalledTimes(1);
 
     meanwhile(client);

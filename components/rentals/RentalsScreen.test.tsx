@@ -95,7 +95,7 @@ test('a failed first load knows nothing: the connection error, never "no rented 
 
   list.mockResolvedValue(pageOf(1, 1, [rental('RNT-1')]));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' })));
-  expect(await screen.findByText('آمریکا – AT&T')).toBeOnTheScreen();
+  expect(await screen.findByText('آمریکا · AT&T')).toBeOnTheScreen();
 });
 
 describe('filters', () => {
