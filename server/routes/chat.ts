@@ -18,7 +18,7 @@ import { registerChatStream } from '../chat/stream';
 import { scheduleReply, simulateSupport } from '../chat/life';
 import { registerChatTestControls } from '../chat/testControl';
 import { registerUploadFiles, registerUploads } from '../chat/upload';
-import { ownUploadName } from '../chat/uploads';
+import { markAttached, ownUploadName, removeLooseUploads } from '../chat/uploads';
 import type { ServerModule } from '../context';
 import { errors } from '../http/errors';
 import { ok } from '../http/envelope';
@@ -108,6 +108,7 @@ export const chatModule: ServerModule = {
       const written = ctx.db.transaction(() => {
         const thread = ensureThread(ctx, user.id);
         const message = insertMessage(ctx, user.id, { sender: 'user', body, attachments: names });
+        markAttached(ctx, names);
         scheduleReply(ctx, thread, message.id);
         return message;
       })();
@@ -144,5 +145,13 @@ export const chatModule: ServerModule = {
 
   simulate(ctx) {
     simulateSupport(ctx);
+    // Uploads nobody attached are looked for once a minute of real time, whatever the simulation's speed.
+    let lastSweep = 0;
+    ctx.ticker.add(() => {
+      const now = ctx.realClock.now();
+      if (now - lastSweep < 60_000) return;
+      lastSweep = now;
+      removeLooseUploads(ctx);
+    });
   },
 };
