@@ -1,3 +1,4 @@
+import { accountWindow, takeAccountTurn } from '../http/accountWindows';
 import { z } from 'zod';
 import { callerOf } from '../auth/signedIn';
 import { requestOrigin } from '../catalog/records';
@@ -50,6 +51,9 @@ const sendBody = z.object({
     .default([]),
 });
 
+/** Messages one account may send in a real minute: a person's pace, not a script's. */
+export const CHAT_SENDS_PER_MINUTE = 20;
+
 export const chatModule: ServerModule = {
   name: 'chat',
   migrations: chatMigrations,
@@ -88,6 +92,13 @@ export const chatModule: ServerModule = {
 
     app.post('/chat/send', async (request, reply) => {
       const { user } = callerOf(request);
+      takeAccountTurn(
+        ctx,
+        accountWindow(ctx, 'chat-sends', 60_000),
+        user.id,
+        CHAT_SENDS_PER_MINUTE,
+        'پیام‌ها پشت سر هم فرستاده می‌شوند. کمی صبر کنید و دوباره بفرستید.',
+      );
       const input = parse(sendBody, request.body);
       const switches = chatSwitches(ctx, user.id);
       if (!switches.enabled) throw errors.conflict('CHAT.DISABLED', 'گفتگوی پشتیبانی فعلاً غیرفعال است.');
