@@ -69,6 +69,25 @@ describe('captcha pictures', () => {
   });
   afterAll(() => server.close());
 
+  // What a script reads out of a vector captcha: the strokes, grouped by their colour and width.
+  const readStrokes = (payload: string) => {
+    const groups = new Map<string, number>();
+    for (const m of payload.matchAll(/<path[^>]*\bd="([^"]+)"[^>]*>/g)) {
+      const style = /stroke="([^"]+)"[^>]*stroke-width="([^"]+)"/.exec(m[0]);
+      const key = style ? `${style[1]}/${style[2]}` : 'plain';
+      groups.set(key, (groups.get(key) ?? 0) + 1);
+    }
+    return groups;
+  };
+
+  it('give a stroke-reading script nothing to group', () => {
+    const { image } = createChallenge(server.ctx);
+    const payload = Buffer.from(image.slice(image.indexOf(',') + 1), 'base64').toString('latin1');
+    expect(readStrokes(payload).size).toBe(0);
+    // The reader does find the strokes of a vector picture, so finding none means there are none.
+    expect(readStrokes('<path d="M1 1 L2 2" stroke="#123" stroke-width="3"/>').size).toBe(1);
+  });
+
   it('are raster images: pixels only, no shapes, text or metadata a script could read', () => {
     const file = pngOf(createChallenge(server.ctx).image);
     const png = decodePng(file);
