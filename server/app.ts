@@ -1,3 +1,4 @@
+import { requestLogOptions } from './http/requestLog';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { signedInGroup } from './auth/signedIn';
 import { configFromEnv, type ServerConfig } from './config';
@@ -40,13 +41,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   };
 
   const app = Fastify({
-    logger: config.logRequests
-      ? {
-          level: 'info',
-          // Tokens, codes and captcha answers never reach the log.
-          redact: ['req.headers.authorization', 'req.body', 'req.query'],
-        }
-      : false,
+    logger: config.logRequests ? requestLogOptions(config.logStream) : false,
     bodyLimit: 256 * 1024,
     trustProxy: false,
     ...connectionOptions(config.timeouts),
@@ -70,6 +65,8 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   for (const m of modules) await m.web?.(app, ctx);
 
   if (config.webRoot) await app.register(webRoot, { ctx, rootDir: config.webRoot });
+  // Without a web build, an unknown path still answers the envelope, and Fastify's own handler would log the whole address.
+  else apiNotFound(app);
 
   await app.register(clockSaving, { ctx });
 

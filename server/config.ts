@@ -20,6 +20,8 @@ export type ServerConfig = {
   appOrigin?: string;
   seed: boolean;
   logRequests: boolean;
+  /** Where the request log goes instead of standard output (tests read it). */
+  logStream?: { write(line: string): void };
   /** A session unused this long ends (real days). */
   sessionIdleDays: number;
   /** A session ends this long after sign-in, however much it is used (real days). */

@@ -15,21 +15,25 @@ export type IssuedChallenge = { id: string; image: string };
 
 const answerHash = (id: string, answer: string) => crypto.createHash('sha256').update(`${id}:${answer}`).digest('hex');
 
-export function createChallenge(ctx: ServerContext): IssuedChallenge {
-  const state = authRuntime(ctx);
-  const now = ctx.realClock.now();
-  // About eleven hundred answers, 1 to 1098, so guessing one gets nowhere.
+/** A sum or a difference with about eleven hundred answers, 1 to 1098, so guessing one gets nowhere. */
+export function newQuestion(): { question: string; answer: string } {
   const a = crypto.randomInt(100, 1000);
   const b = crypto.randomInt(10, 100);
   const minus = crypto.randomInt(0, 2) === 1;
+  return { question: `${a} ${minus ? '-' : '+'} ${b} = ?`, answer: String(minus ? a - b : a + b) };
+}
+
+export function createChallenge(ctx: ServerContext): IssuedChallenge {
+  const state = authRuntime(ctx);
+  const now = ctx.realClock.now();
+  const { question, answer } = newQuestion();
   const id = crypto.randomBytes(12).toString('base64url');
-  const answer = String(minus ? a - b : a + b);
   const challenge: CaptchaChallenge = { answerHash: answerHash(id, answer), expiresAt: now + CHALLENGE_TTL_MS };
   if (ctx.config.testControl) challenge.answer = answer;
   bounded(state.challenges, now, (c) => c.expiresAt);
   state.challenges.set(id, challenge);
-  const svg = captchaImage(`${a} ${minus ? '-' : '+'} ${b} = ?`);
-  return { id, image: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}` };
+  const png = captchaImage(question);
+  return { id, image: `data:image/png;base64,${png.toString('base64')}` };
 }
 
 export type SolveResult = { ok: true; token: string } | { ok: false; reason: 'unknown' | 'expired' | 'wrong' };

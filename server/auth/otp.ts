@@ -12,8 +12,14 @@ export const OTP_MAX_ATTEMPTS = 5;
 /** Codes per phone within ten minutes before a captcha is demanded. */
 export const CAPTCHA_AFTER = 3;
 export const PHONE_CODES_PER_HOUR = 10;
-/** Wrong codes per phone in 24 hours, whichever codes they were for, before sign-in is refused. */
+/** Wrong codes per phone in 24 hours, whichever codes they were for, before the phone is guarded. */
 export const PHONE_FAILURES_PER_DAY = 20;
+/** Wrong codes for one phone from one address in 24 hours before that address is refused for the phone. */
+export const ADDRESS_FAILURES_PER_PHONE = 10;
+/** Wrong codes per phone in 24 hours after which every new code for it needs a captcha. */
+export const CAPTCHA_AFTER_FAILURES = 5;
+/** Codes an hour for a guarded phone; each of them takes one try. */
+export const GUARDED_CODES_PER_HOUR = 1;
 export const IP_REQUESTS_PER_10_MIN = 300;
 export const IP_VERIFIES_PER_10_MIN = 600;
 
@@ -66,18 +72,26 @@ function tooMany(retryAfterMs: number, message: string) {
   });
 }
 
-// Each code dies after five wrong tries, but new codes keep coming: without a
-// count across codes a phone could be guessed at fifty times an hour.
-function refuseGuessedPhone(ctx: ServerContext, phone: string, now: number): void {
-  const failures = authRuntime(ctx).phoneFailures;
-  if (failures.count(phone, now) < PHONE_FAILURES_PER_DAY) return;
-  const retryMs = failures.retryAfterMs(phone, now);
+// Each code dies after five wrong tries, but new codes keep coming, so wrong
+// codes are also counted across codes. The guesser pays, not the owner: the
+// address that guessed is refused for that phone, and a phone guessed at too
+// often stays open behind a captcha with one code an hour and one try per code.
+const failedFrom = (phone: string, ip: string) => `${phone}|${ip}`;
+
+function refuseGuesser(ctx: ServerContext, phone: string, ip: string, now: number): void {
+  const failures = authRuntime(ctx).addressFailures;
+  const key = failedFrom(phone, ip);
+  if (failures.count(key, now) < ADDRESS_FAILURES_PER_PHONE) return;
+  const retryMs = failures.retryAfterMs(key, now);
   const minutes = Math.max(1, Math.ceil(retryMs / 60_000));
   const wait = minutes >= 60 ? `${toFaDigits(Math.ceil(minutes / 60))} ساعت` : `${toFaDigits(minutes)} دقیقه`;
   throw errors.rateLimited(`برای این شماره کد نادرست زیادی وارد شده است. ${wait} دیگر دوباره تلاش کنید.`, {
     retry_after_seconds: Math.max(1, Math.ceil(retryMs / 1000)),
   });
 }
+
+const isGuarded = (ctx: ServerContext, phone: string, now: number) =>
+  authRuntime(ctx).phoneFailures.count(phone, now) >= PHONE_FAILURES_PER_DAY;
 
 export type IssuedOtp = { otp_id: string; ttl_seconds: number; debug_code?: string };
 
@@ -93,7 +107,7 @@ export function requestOtp(ctx: ServerContext, input: { phone: string; captchaTo
   }
   state.ipRequests.add(input.ip, now);
 
-  refuseGuessedPhone(ctx, input.phone, now);
+  refuseGuesser(ctx, input.phone, input.ip, now);
 
   if (state.phoneHourly.count(input.phone, now) >= PHONE_CODES_PER_HOUR) {
     throw tooMany(
@@ -102,8 +116,20 @@ export function requestOtp(ctx: ServerContext, input: { phone: string; captchaTo
     );
   }
 
+  const guarded = isGuarded(ctx, input.phone, now);
+  if (guarded && state.guardedCodes.count(input.phone, now) >= GUARDED_CODES_PER_HOUR) {
+    throw tooMany(
+      state.guardedCodes.retryAfterMs(input.phone, now),
+      'برای این شماره کد نادرست زیادی وارد شده است. {minutes} دقیقه دیگر کد تازه بگیرید.',
+    );
+  }
+
   const mode = captchaMode(ctx);
-  const needed = mode === 'always' || (mode === 'auto' && state.phoneCodes.count(input.phone, now) >= CAPTCHA_AFTER);
+  const needed =
+    mode === 'always' ||
+    (mode === 'auto' &&
+      (state.phoneCodes.count(input.phone, now) >= CAPTCHA_AFTER ||
+        state.phoneFailures.count(input.phone, now) >= CAPTCHA_AFTER_FAILURES));
   if (input.captchaToken !== undefined) {
     // A token that was sent must be live and unused, whether or not one was needed.
     if (!consumeCaptchaToken(ctx, input.captchaToken)) {
@@ -131,6 +157,7 @@ export function requestOtp(ctx: ServerContext, input: { phone: string; captchaTo
   })();
   state.phoneCodes.add(input.phone, now);
   state.phoneHourly.add(input.phone, now);
+  if (guarded) state.guardedCodes.add(input.phone, now);
   // Here the code would go out by SMS; it is never written to a log. A demo may ask for it on its own terminal instead.
   if (ctx.config.otpToTerminal) console.log(`sign-in code for ${input.phone}: ${code}`);
   return { otp_id: id, ttl_seconds: ttlSeconds, ...(ctx.config.debugOtp ? { debug_code: code } : {}) };
@@ -153,7 +180,7 @@ export function verifyOtp(
     );
   }
   state.ipVerifies.add(input.ip, now);
-  refuseGuessedPhone(ctx, input.phone, now);
+  refuseGuesser(ctx, input.phone, input.ip, now);
 
   const row = ctx.db.prepare('SELECT * FROM auth_otps WHERE id = ?').get(input.otpId) as OtpRow | undefined;
   if (!row || row.phone !== input.phone) throw codeError('کد تأیید معتبر نیست. کد جدیدی درخواست کنید.');
@@ -166,8 +193,10 @@ export function verifyOtp(
   const given = Buffer.from(hashCode(input.code, row.salt), 'hex');
   if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
     state.phoneFailures.add(input.phone, now);
+    state.addressFailures.add(failedFrom(input.phone, input.ip), now);
     const attempts = row.attempts + 1;
-    const burnt = attempts >= OTP_MAX_ATTEMPTS;
+    // On a guarded phone one wrong try ends the code: that keeps the day's guesses bounded.
+    const burnt = attempts >= OTP_MAX_ATTEMPTS || isGuarded(ctx, input.phone, now);
     ctx.db
       .prepare(
         'UPDATE auth_otps SET attempts = @attempts, closed_at = @closedAt, closed_reason = @closedReason WHERE id = @id',

@@ -13,6 +13,10 @@ export type AuthRuntime = {
   phoneHourly: SlidingWindow;
   /** Wrong codes per phone, across all its codes. */
   phoneFailures: SlidingWindow;
+  /** Wrong codes per phone and address. */
+  addressFailures: SlidingWindow;
+  /** Codes sent to a phone while it is guarded. */
+  guardedCodes: SlidingWindow;
   ipRequests: SlidingWindow;
   ipVerifies: SlidingWindow;
   ipCaptcha: SlidingWindow;
@@ -39,6 +43,8 @@ export function authRuntime(ctx: ServerContext): AuthRuntime {
       phoneCodes: new SlidingWindow(TEN_MINUTES),
       phoneHourly: new SlidingWindow(60 * 60_000),
       phoneFailures: new SlidingWindow(24 * 60 * 60_000),
+      addressFailures: new SlidingWindow(24 * 60 * 60_000),
+      guardedCodes: new SlidingWindow(60 * 60_000),
       ipRequests: new SlidingWindow(TEN_MINUTES),
       ipVerifies: new SlidingWindow(TEN_MINUTES),
       ipCaptcha: new SlidingWindow(TEN_MINUTES),
@@ -56,6 +62,8 @@ export function resetLimits(ctx: ServerContext): void {
     state.phoneCodes,
     state.phoneHourly,
     state.phoneFailures,
+    state.addressFailures,
+    state.guardedCodes,
     state.ipRequests,
     state.ipVerifies,
     state.ipCaptcha,

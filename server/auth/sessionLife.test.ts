@@ -3,7 +3,7 @@ import { openChatStreamCount } from '../chat/stream';
 import { openStream, pickPair, buy, startManualServer, type SseClient } from '../orders/testkit';
 import { startTestServer, type TestServer } from '../test/harness';
 import { freshPhone, requestCode, signIn, solveCaptcha } from '../testing/fixtures';
-import { MAX_STREAMS_PER_SESSION } from './sessionStreams';
+import { accountStreamCount, MAX_STREAMS_PER_ACCOUNT, MAX_STREAMS_PER_SESSION } from './sessionStreams';
 
 const DAY = 24 * 3600_000;
 
@@ -81,6 +81,26 @@ describe('revoking a session closes its event streams at once', () => {
     await extra.waitFor((e) => e.event === 'connected');
     expect(openChatStreamCount(server.ctx)).toBe(MAX_STREAMS_PER_SESSION + 1);
     for (const s of [...streams, extra]) s.abort();
+  });
+
+  it(`keeps at most ${MAX_STREAMS_PER_ACCOUNT} streams per account, however many sessions it signs in`, async () => {
+    const phone = freshPhone();
+    const streams: SseClient[] = [];
+    const sessions = Math.ceil(MAX_STREAMS_PER_ACCOUNT / MAX_STREAMS_PER_SESSION) + 1;
+    for (let n = 0; n < sessions; n += 1) {
+      const { token, user } = await signIn(server, phone, `Android ${n}`);
+      for (let i = 0; i < MAX_STREAMS_PER_SESSION; i += 1) {
+        const s = await openStream(server, '/chat/stream', token);
+        await s.waitFor((e) => e.event === 'connected');
+        streams.push(s);
+      }
+      expect(accountStreamCount(server.ctx, user.id)).toBeLessThanOrEqual(MAX_STREAMS_PER_ACCOUNT);
+    }
+    const extra = streams.length - MAX_STREAMS_PER_ACCOUNT;
+    // The oldest ones were closed; the newest stay.
+    for (const s of streams.slice(0, extra)) expect(await endsWithin(s, 1_000)).toBe(true);
+    for (const s of streams.slice(extra)) expect(s.events.at(-1)?.event).toBe('connected');
+    for (const s of streams) s.abort();
   });
 });
 

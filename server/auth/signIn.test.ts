@@ -2,7 +2,7 @@ import type { ServerModule } from '../context';
 import { modules } from '../modules';
 import { startTestServer, type TestServer } from '../test/harness';
 import { freshPhone, requestCode, solveCaptcha } from '../testing/fixtures';
-import { IP_REQUESTS_PER_10_MIN } from './otp';
+import { IP_REQUESTS_PER_10_MIN, IP_VERIFIES_PER_10_MIN } from './otp';
 import { PHONE_INVALID } from './phone';
 import { authRuntime } from './runtime';
 
@@ -101,14 +101,74 @@ describe('code request', () => {
     expect(capped.body.error.details.retry_after_seconds).toBeGreaterThan(0);
   });
 
-  it('caps code requests per address', async () => {
-    expect((await requestCode(server, freshPhone())).status).toBe(200);
-    // Fill the rest of this address's window without sending hundreds of requests.
-    const window = authRuntime(server.ctx).ipRequests;
-    for (let i = 1; i < IP_REQUESTS_PER_10_MIN; i += 1) window.add('127.0.0.1', server.ctx.clock.now());
-    const capped = await requestCode(server, freshPhone());
+  // Each case: the route, its window, its cap and the words of its refusal.
+  it.each([
+    [
+      'code requests',
+      (s: TestServer, phone: string, from?: string) => requestCode(s, phone, undefined, from),
+      'ipRequests',
+      IP_REQUESTS_PER_10_MIN,
+      'تعداد درخواست‌ها زیاد است.',
+    ],
+    [
+      'code checks',
+      async (s: TestServer, phone: string, from?: string) => {
+        const otp = (await requestCode(s, phone, undefined, from)).body.data;
+        const body = { phone, otp_id: otp?.otp_id ?? 'none', code: otp ? wrongCode(otp.debug_code) : '00000' };
+        return s.request('POST', '/auth/verify-otp', { body, from });
+      },
+      'ipVerifies',
+      IP_VERIFIES_PER_10_MIN,
+      'تعداد تلاش‌ها زیاد است.',
+    ],
+  ] as const)('caps %s per address with a Persian 429 and when to try again', async (_l, send, name, cap, words) => {
+    // One real call, then the rest of this address's window filled without sending hundreds of requests.
+    expect((await send(server, freshPhone())).status).not.toBe(429);
+    const window = authRuntime(server.ctx)[name];
+    const now = server.ctx.realClock.now();
+    while (window.count('127.0.0.1', now) < cap - 1) window.add('127.0.0.1', now);
+    // The last call the window allows still goes through, and it counts.
+    expect((await send(server, freshPhone())).status).not.toBe(429);
+    const capped = await send(server, freshPhone());
     expect(capped.status).toBe(429);
-    expect(capped.body.error.message).toMatch(PERSIAN);
+    expect(capped.body.error).toMatchObject({ code: 'RATE_LIMITED', message: expect.stringContaining(words) });
+    expect(capped.body.error.message).toContain('۱۰ دقیقه');
+    expect(capped.body.error.details.retry_after_seconds).toBeGreaterThan(590);
+    expect(capped.body.error.details.retry_after_seconds).toBeLessThanOrEqual(600);
+    // Another address is not touched.
+    expect((await send(server, freshPhone(), '127.0.0.2')).status).not.toBe(429);
+  });
+});
+
+describe('the sign-in code on the terminal', () => {
+  // Everything the service writes while it issues a code: console and both output streams.
+  async function outputWhileIssuing(otpToTerminal: boolean): Promise<{ code: string; written: string }> {
+    const server = await startTestServer({ otpToTerminal });
+    const written: string[] = [];
+    const keep = (...args: unknown[]) => void written.push(args.map(String).join(' '));
+    const spies = [
+      ...(['log', 'info', 'warn', 'error', 'debug', 'trace'] as const).map((m) =>
+        jest.spyOn(console, m).mockImplementation(keep),
+      ),
+      jest.spyOn(process.stdout, 'write').mockImplementation((chunk: unknown) => (keep(chunk), true)),
+      jest.spyOn(process.stderr, 'write').mockImplementation((chunk: unknown) => (keep(chunk), true)),
+    ];
+    try {
+      const res = await requestCode(server, freshPhone());
+      return { code: res.body.data.debug_code, written: written.join('\n') };
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+      await server.close();
+    }
+  }
+
+  it.each([
+    ['prints the code when the demo asks for it', true, true],
+    ['never prints the code otherwise', false, false],
+  ])('%s', async (_label, otpToTerminal, printed) => {
+    const { code, written } = await outputWhileIssuing(otpToTerminal);
+    expect(code).toMatch(/^\d{5}$/);
+    expect(written.includes(code)).toBe(printed);
   });
 });
 

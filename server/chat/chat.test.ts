@@ -1,4 +1,5 @@
 import { startManualServer } from '../orders/testkit';
+import { CHAT_SENDS_PER_MINUTE } from '../routes/chat';
 import type { TestServer } from '../test/harness';
 import { signIn } from '../testing/fixtures';
 import { GREETING, supportTiming } from './life';
@@ -204,5 +205,25 @@ describe('support chat', () => {
     expect((await reply('09120000999', 'سلام')).status).toBe(404);
     const { phone } = await signIn(server);
     expect((await reply(phone, '  ')).status).toBe(422);
+  });
+
+  it("takes messages at a person's pace and answers a burst with 429 and when to try again", async () => {
+    const { token } = await signIn(server);
+    const statuses: number[] = [];
+    for (let i = 0; i < CHAT_SENDS_PER_MINUTE + 10; i += 1)
+      statuses.push((await send(token, { body: `پیام ${i}` })).status);
+    expect(statuses.filter((s) => s === 201)).toHaveLength(CHAT_SENDS_PER_MINUTE);
+    const refused = await send(token, { body: 'باز هم' });
+    expect(refused.status).toBe(429);
+    expect(refused.body.error).toMatchObject({
+      code: 'RATE_LIMITED',
+      message: expect.stringMatching(/[\u0600-\u06FF]/),
+    });
+    expect(refused.body.error.details.retry_after_seconds).toBeGreaterThan(0);
+    expect(refused.body.error.details.retry_after_seconds).toBeLessThanOrEqual(60);
+    // Another account sends as usual, and a real minute later this one does too.
+    expect((await send((await signIn(server)).token, { body: 'سلام' })).status).toBe(201);
+    server.ctx.realClock.advance(61_000);
+    expect((await send(token, { body: 'دوباره' })).status).toBe(201);
   });
 });

@@ -48,4 +48,19 @@ export const chatMigrations: Migration[] = [
       CREATE INDEX chat_uploads_user ON chat_uploads(user_id, created_at);
     `,
   },
+  {
+    // Upload slots are taken before the body is read, so parallel uploads cannot all pass the count;
+    // an upload no message attached goes after a while.
+    id: 'chat_002_upload_slots',
+    sql: `
+      CREATE TABLE chat_upload_slots (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        taken_at INTEGER NOT NULL
+      );
+      CREATE INDEX chat_upload_slots_user ON chat_upload_slots(user_id, taken_at);
+      ALTER TABLE chat_uploads ADD COLUMN attached_at INTEGER;
+      CREATE INDEX chat_uploads_loose ON chat_uploads(created_at) WHERE attached_at IS NULL;
+    `,
+  },
 ];

@@ -33,7 +33,7 @@ export function registerChatStream(app: FastifyInstance, ctx: ServerContext): vo
     const thread = ensureThread(ctx, user.id);
 
     const stream = streams.open(reply, { ...chatStreamSettings, expire: farewell });
-    trackSessionStream(ctx, sessionId, stream);
+    trackSessionStream(ctx, sessionId, user.id, stream);
     stream.onClose(ctx.bus.subscribe(chatTopic(user.id), (payload) => stream.send(undefined, payload as ChatEvent)));
     stream.send('connected', { revision: thread.revision });
   });

@@ -59,7 +59,7 @@ export function registerChatTestControls(app: FastifyInstance, ctx: ServerContex
     const body = parse(replyBody, request.body);
     const user = userOf(ctx, body.phone);
     const attachments =
-      body.attachment === 'pdf' ? [storeUpload(ctx, user.id, PDF_KIND, TINY_PDF, 'راهنما.pdf').name] : [];
+      body.attachment === 'pdf' ? [storeUpload(ctx, user.id, PDF_KIND, TINY_PDF, 'راهنما.pdf', true).name] : [];
     const written = supportSays(ctx, user.id, body.body, attachments);
     return ok({ message_id: written.id, revision: written.revision });
   });

@@ -1,8 +1,52 @@
+import http from 'node:http';
 import { startManualServer } from '../orders/testkit';
 import type { TestServer } from '../test/harness';
 import { signIn } from '../testing/fixtures';
-import { MAX_UPLOAD_BYTES, sniffImage } from './uploads';
+import { LOOSE_UPLOAD_MS, MAX_UPLOAD_BYTES, sniffImage, UPLOADS_PER_WINDOW } from './uploads';
 import { PNG_1PX, upload } from './testkit';
+
+/**
+ * Starts many uploads at once: each sends its head and first kilobyte, and
+ * only when all have done so do they send the rest. Answers their statuses.
+ */
+async function parallelUploads(server: TestServer, token: string, count: number): Promise<number[]> {
+  const boundary = 'parallel-upload-boundary';
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`,
+  );
+  const body = Buffer.concat([head, PNG_1PX, Buffer.alloc(64 * 1024), Buffer.from(`\r\n--${boundary}--\r\n`)]);
+  const { port } = new URL(server.url);
+  let started = 0;
+  let allStarted: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (allStarted = resolve));
+  const one = () =>
+    new Promise<number>((resolve, reject) => {
+      const req = http.request({
+        host: '127.0.0.1',
+        port,
+        path: '/api/v1/tickets/uploads',
+        method: 'POST',
+        agent: false,
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          'content-length': body.length,
+        },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      // A refusal may come before the rest of the body is sent; the answer still counts.
+      req.on('error', (error) => (req.writableEnded ? undefined : reject(error)));
+      req.write(body.subarray(0, head.length + 1024), () => {
+        started += 1;
+        if (started === count) setTimeout(allStarted, 300);
+      });
+      void gate.then(() => req.end(body.subarray(head.length + 1024)));
+    });
+  return Promise.all(Array.from({ length: count }, one));
+}
 
 describe('chat uploads', () => {
   let server: TestServer;
@@ -82,5 +126,54 @@ describe('chat uploads', () => {
     ['a cut-off PNG signature', null, Buffer.from([0x89, 0x50, 0x4e])],
   ])('tells %s from its first bytes', (_name, kind, bytes) => {
     expect(sniffImage(bytes)?.mime ?? null).toBe(kind === null ? null : `image/${kind}`);
+  });
+
+  describe('limit and clean-up', () => {
+    it('holds the upload limit when many uploads are sent at once', async () => {
+      const own = (await signIn(server)).token;
+      const statuses = await parallelUploads(server, own, UPLOADS_PER_WINDOW + 20);
+      expect(statuses.filter((s) => s === 201)).toHaveLength(UPLOADS_PER_WINDOW);
+      expect(statuses.filter((s) => s === 429)).toHaveLength(20);
+    });
+
+    it('gives a failed upload its slot back', async () => {
+      const own = (await signIn(server)).token;
+      for (let i = 0; i < UPLOADS_PER_WINDOW; i += 1)
+        expect((await upload(server, own, Buffer.from('not an image'), 'a.png')).status).toBe(422);
+      expect((await upload(server, own, PNG_1PX)).status).toBe(201);
+    });
+
+    it('measures the window on the real clock, not the simulated one', async () => {
+      const own = (await signIn(server)).token;
+      for (let i = 0; i < UPLOADS_PER_WINDOW; i += 1) expect((await upload(server, own, PNG_1PX)).status).toBe(201);
+      const refused = await upload(server, own, PNG_1PX);
+      expect(refused.status).toBe(429);
+      expect(refused.body.error.code).toBe('RATE_LIMITED');
+      // A sped-up simulation does not open the window early.
+      server.ctx.clock.advance(11 * 60_000);
+      expect((await upload(server, own, PNG_1PX)).status).toBe(429);
+      server.ctx.realClock.advance(11 * 60_000);
+      expect((await upload(server, own, PNG_1PX)).status).toBe(201);
+    });
+
+    it('removes uploads that no message attached within the hour, and keeps the attached ones', async () => {
+      const own = (await signIn(server)).token;
+      const sent = (await upload(server, own, PNG_1PX)).body.data.url as string;
+      const loose = (await upload(server, own, PNG_1PX)).body.data.url as string;
+      const message = await server.request('POST', '/chat/send', {
+        token: own,
+        body: { body: '', attachments: [sent] },
+      });
+      expect(message.status).toBe(201);
+
+      server.ctx.realClock.advance(LOOSE_UPLOAD_MS / 2);
+      server.ctx.ticker.runOnce();
+      expect((await fetch(loose)).status).toBe(200);
+
+      server.ctx.realClock.advance(LOOSE_UPLOAD_MS / 2 + 60_000);
+      server.ctx.ticker.runOnce();
+      expect((await fetch(loose)).status).toBe(404);
+      expect((await fetch(sent)).status).toBe(200);
+    });
   });
 });

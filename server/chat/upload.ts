@@ -1,5 +1,5 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf } from '../auth/signedIn';
 import { requestOrigin } from '../catalog/records';
 import type { ServerContext } from '../context';
@@ -9,10 +9,10 @@ import {
   ACCEPTED_MIME,
   findUpload,
   MAX_UPLOAD_BYTES,
-  recentUploadCount,
+  releaseUploadSlot,
   sniffImage,
   storeUpload,
-  UPLOADS_PER_WINDOW,
+  takeUploadSlot,
   uploadUrl,
 } from './uploads';
 
@@ -30,8 +30,17 @@ export function registerUploads(app: FastifyInstance, ctx: ServerContext): void 
     scope.post('/tickets/uploads', async (request, reply) => {
       const { user } = callerOf(request);
       if (!request.isMultipart()) throw errors.validation({ file: ['تصویر را در قالب فرم چندبخشی بفرستید.'] });
-      if (recentUploadCount(ctx, user.id) >= UPLOADS_PER_WINDOW) throw errors.rateLimited();
+      const slot = takeUploadSlot(ctx, user.id);
+      if (slot === null) throw errors.rateLimited();
+      try {
+        return await receive(request, reply, user.id);
+      } catch (error) {
+        releaseUploadSlot(ctx, slot);
+        throw error;
+      }
+    });
 
+    async function receive(request: FastifyRequest, reply: FastifyReply, userId: number) {
       let part;
       try {
         part = await request.file();
@@ -56,7 +65,7 @@ export function registerUploads(app: FastifyInstance, ctx: ServerContext): void 
       if (!ACCEPTED_MIME.has(part.mimetype.toLowerCase()) || !kind) throw notAnImage();
 
       const name = part.filename ? part.filename.slice(0, 200) : null;
-      const stored = storeUpload(ctx, user.id, kind, data, name);
+      const stored = storeUpload(ctx, userId, kind, data, name);
       return reply.status(201).send(
         ok({
           url: uploadUrl(requestOrigin(ctx, request), stored.name),
@@ -65,7 +74,7 @@ export function registerUploads(app: FastifyInstance, ctx: ServerContext): void 
           name,
         }),
       );
-    });
+    }
   });
 }
 

@@ -5,9 +5,11 @@ import type { ServerContext } from '../context';
 // address with a long random name, so nobody can guess another user's file.
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-/** Uploads one account may make in ten simulated minutes. */
+/** Uploads one account may start in ten minutes of real time. */
 export const UPLOADS_PER_WINDOW = 40;
 const WINDOW_MS = 10 * 60_000;
+/** An upload that no message attached within this time is removed. */
+export const LOOSE_UPLOAD_MS = 60 * 60_000;
 
 type ImageKind = { mime: string; ext: string };
 
@@ -46,11 +48,49 @@ const PATH_PREFIX = '/api/v1/tickets/uploads/';
 
 export const uploadUrl = (origin: string, name: string) => `${origin}${PATH_PREFIX}${name}`;
 
-export function recentUploadCount(ctx: ServerContext, userId: number): number {
+/**
+ * Takes one of the account's upload slots, or answers null when the window is full.
+ * The count and the taking are one step, before any of the body is read.
+ */
+export function takeUploadSlot(ctx: ServerContext, userId: number): number | null {
+  const now = ctx.realClock.now();
   return ctx.db
-    .prepare('SELECT COUNT(*) FROM chat_uploads WHERE user_id = ? AND created_at > ?')
-    .pluck()
-    .get(userId, ctx.clock.now() - WINDOW_MS) as number;
+    .transaction(() => {
+      const used = ctx.db
+        .prepare('SELECT COUNT(*) FROM chat_upload_slots WHERE user_id = ? AND taken_at > ?')
+        .pluck()
+        .get(userId, now - WINDOW_MS) as number;
+      if (used >= UPLOADS_PER_WINDOW) return null;
+      return Number(
+        ctx.db.prepare('INSERT INTO chat_upload_slots (user_id, taken_at) VALUES (?, ?)').run(userId, now)
+          .lastInsertRowid,
+      );
+    })
+    .immediate();
+}
+
+/** Gives a slot back: the upload it was taken for failed. */
+export function releaseUploadSlot(ctx: ServerContext, slot: number): void {
+  ctx.db.prepare('DELETE FROM chat_upload_slots WHERE id = ?').run(slot);
+}
+
+/** Marks uploads as attached to a message, so the clean-up keeps them. */
+export function markAttached(ctx: ServerContext, names: string[]): void {
+  const mark = ctx.db.prepare('UPDATE chat_uploads SET attached_at = ? WHERE token = ? AND attached_at IS NULL');
+  const now = ctx.realClock.now();
+  for (const name of names) {
+    const match = NAME_RE.exec(name);
+    if (match) mark.run(now, match[1]);
+  }
+}
+
+/** Removes uploads no message attached within the hour, and slots past their window. */
+export function removeLooseUploads(ctx: ServerContext): number {
+  const now = ctx.realClock.now();
+  ctx.db.prepare('DELETE FROM chat_upload_slots WHERE taken_at <= ?').run(now - WINDOW_MS);
+  return ctx.db
+    .prepare('DELETE FROM chat_uploads WHERE attached_at IS NULL AND created_at <= ?')
+    .run(now - LOOSE_UPLOAD_MS).changes;
 }
 
 export function storeUpload(
@@ -59,12 +99,14 @@ export function storeUpload(
   kind: ImageKind,
   data: Buffer,
   originalName: string | null,
+  attached = false,
 ) {
+  const now = ctx.realClock.now();
   const token = crypto.randomBytes(32).toString('base64url');
   ctx.db
     .prepare(
-      `INSERT INTO chat_uploads (token, user_id, mime, ext, size, original_name, data, created_at)
-       VALUES (@token, @userId, @mime, @ext, @size, @originalName, @data, @now)`,
+      `INSERT INTO chat_uploads (token, user_id, mime, ext, size, original_name, data, created_at, attached_at)
+       VALUES (@token, @userId, @mime, @ext, @size, @originalName, @data, @now, @attachedAt)`,
     )
     .run({
       token,
@@ -74,7 +116,8 @@ export function storeUpload(
       size: data.length,
       originalName,
       data,
-      now: ctx.clock.now(),
+      now,
+      attachedAt: attached ? now : null,
     });
   return { name: `${token}.${kind.ext}`, mime: kind.mime, size: data.length };
 }

@@ -4,6 +4,7 @@ import { signIn, web } from '../testing/fixtures';
 import { WELCOME_CREDIT_IRT } from '../wallet/ledger';
 import { USD_DEPOSIT_FX_RATE } from '../wallet/records';
 import { usdBalanceCents, usdLedgerSumCents } from '../wallet/usdLedger';
+import { INVOICES_PER_DAY } from '../routes/crypto';
 import { CONFIRMATION_MS, INVOICE_WINDOW_MS } from './repo';
 
 describe('crypto top-up', () => {
@@ -161,5 +162,25 @@ describe('crypto top-up', () => {
     expect(missing.text).toContain('فاکتور پیدا نشد');
     expect(missing.text).not.toContain('<b>x</b>');
     expect((await post(`${server.url}/crypto-pay/${ref}`, 'action=steal')).status).toBe(422);
+  });
+
+  it('bounds the invoices one account creates in a day, even when each is closed at once', async () => {
+    const { token } = await openAccount();
+    const statuses: number[] = [];
+    for (let i = 0; i < INVOICES_PER_DAY + 5; i += 1) {
+      const made = await charge(token, { amount_usd: 5, client: 'app' });
+      statuses.push(made.status);
+      if (made.status !== 201) continue;
+      // The payer's page cancels it: no longer open, but still a row.
+      await server.request('POST', `/__test/crypto/${made.body.data.reference}/status`, { body: { to: 'canceled' } });
+    }
+    expect(statuses.filter((s) => s === 201)).toHaveLength(INVOICES_PER_DAY);
+    const refused = await charge(token, { amount_usd: 5, client: 'app' });
+    expect(refused.status).toBe(429);
+    expect(refused.body.error.code).toBe('RATE_LIMITED');
+    expect(refused.body.error.message).toMatch(/[\u0600-\u06FF]/);
+    expect(refused.body.error.details.retry_after_seconds).toBeGreaterThan(0);
+    server.ctx.realClock.advance(24 * 3600_000 + 1000);
+    expect((await charge(token, { amount_usd: 5, client: 'app' })).status).toBe(201);
   });
 });

@@ -117,6 +117,35 @@ describe('the web root', () => {
     expect(again.status).toBe(304);
   });
 
+  it('tags each encoding of a file apart and confirms a cached copy only in an encoding the client takes', async () => {
+    const file = `/_expo/static/js/web/${BUNDLE}`;
+    // Brotli is made in the background after the first ask; wait until it is served.
+    for (let i = 0; i < 50; i += 1) {
+      if ((await get(server, file, { 'accept-encoding': 'br' })).headers['content-encoding'] === 'br') break;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    const asked = { plain: 'identity', gzip: 'gzip', br: 'br' } as const;
+    const tags: Record<string, string> = {};
+    for (const [name, accept] of Object.entries(asked))
+      tags[name] = String((await get(server, file, { 'accept-encoding': accept })).headers.etag);
+    expect(new Set(Object.values(tags)).size).toBe(3);
+
+    // Each case: the copy the client holds, what it now accepts, the status it gets.
+    const cases: [keyof typeof asked, string, number][] = [
+      ['plain', 'identity', 304],
+      ['gzip', 'gzip', 304],
+      ['br', 'br', 304],
+      ['gzip', 'identity', 200],
+      ['br', 'gzip', 200],
+      ['br', 'identity', 200],
+    ];
+    for (const [held, accept, status] of cases) {
+      const res = await get(server, file, { 'accept-encoding': accept, 'if-none-match': tags[held] });
+      expect([held, accept, res.status]).toEqual([held, accept, status]);
+      if (status === 200) expect(res.headers.etag).not.toBe(tags[held]);
+    }
+  });
+
   it('keeps unknown API paths and other methods out of the shell', async () => {
     expect((await get(server, '/api/v1/nope')).status).toBe(404);
     const post = await fetch(`${server.url}/orders`, { method: 'POST' });

@@ -120,19 +120,28 @@ export function registerWebRoot(app: FastifyInstance, ctx: ServerContext, rootDi
     reply
       .header('content-type', TYPES[ext] ?? 'application/octet-stream')
       .header('cache-control', cacheControl)
-      .header('etag', entry.etag)
       .header('x-content-type-options', 'nosniff')
       .header('referrer-policy', 'no-referrer');
     if (ext === '.html') reply.header('content-security-policy', shellPolicy(ctx, request));
     const encodings = COMPRESSIBLE.has(ext) && entry.body.length > 512 ? accepted(request) : [];
     if (COMPRESSIBLE.has(ext)) reply.header('vary', 'Accept-Encoding');
-    if (request.headers['if-none-match'] === entry.etag) return reply.status(304).send();
-    if (encodings.length === 0) return reply.send(entry.body);
+    // Each encoding is its own representation with its own tag: a cached plain copy must not
+    // be confirmed to a client that now gets gzip, nor the other way round.
+    const tagOf = (encoding: string | null) => (encoding ? `"${entry.key}-${encoding}"` : entry.etag);
+    const cached = new Set(
+      (request.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim().replace(/^W\//, '')),
+    );
+    const still = [null, ...encodings].find((encoding) => cached.has(tagOf(encoding)));
+    if (still !== undefined) return reply.header('etag', tagOf(still)).status(304).send();
+    if (encodings.length === 0) return reply.header('etag', tagOf(null)).send(entry.body);
     for (const encoding of encodings) void encoded(entry, encoding);
     const best = encodings.find((encoding) => entry.ready.has(encoding));
-    if (best) return reply.header('content-encoding', best).send(entry.ready.get(best));
-    if (!encodings.includes('gzip')) return reply.send(entry.body);
-    return reply.header('content-encoding', 'gzip').send(await encoded(entry, 'gzip'));
+    if (best) return reply.header('etag', tagOf(best)).header('content-encoding', best).send(entry.ready.get(best));
+    if (!encodings.includes('gzip')) return reply.header('etag', tagOf(null)).send(entry.body);
+    return reply
+      .header('etag', tagOf('gzip'))
+      .header('content-encoding', 'gzip')
+      .send(await encoded(entry, 'gzip'));
   };
 
   const shell = path.join(root, 'index.html');

@@ -1,6 +1,6 @@
 import * as summary from '../orders/summary';
 import { startTestServer, type TestServer } from '../test/harness';
-import { signIn } from '../testing/fixtures';
+import { freshPhone, signIn } from '../testing/fixtures';
 import { addNotification } from './repo';
 
 const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?(Z|[+-]\d\d:\d\d)$/;
@@ -159,6 +159,28 @@ describe('push tokens', () => {
     await server.request('DELETE', '/push/fcm-token', { token: a.token, body: { device_token: 'fcm-1' } });
     expect(owners()).toHaveLength(1);
     await server.request('DELETE', '/push/fcm-token', { token: b.token, body: { device_token: 'fcm-1' } });
+    expect(owners()).toHaveLength(0);
+  });
+
+  it('keeps a token to the session that reported it: another session of the account cannot remove it', async () => {
+    const phone = freshPhone();
+    const device = await signIn(server, phone, 'Android Phone');
+    const other = await signIn(server, phone, 'Android Tablet');
+    await register(device.token, 'fcm-3');
+    const tried = await server.request('DELETE', '/push/fcm-token', {
+      token: other.token,
+      body: { device_token: 'fcm-3' },
+    });
+    expect(tried.body.data).toEqual({ removed: false });
+    expect(owners()).toHaveLength(1);
+    // Reported again from the other session, it moves there, and the first one no longer holds it.
+    await register(other.token, 'fcm-3');
+    const old = await server.request('DELETE', '/push/fcm-token', {
+      token: device.token,
+      body: { device_token: 'fcm-3' },
+    });
+    expect(old.body.data).toEqual({ removed: false });
+    await server.request('POST', '/auth/logout', { token: other.token });
     expect(owners()).toHaveLength(0);
   });
 

@@ -133,6 +133,68 @@ describe('orders API', () => {
     });
   });
 
+  describe('provider and payment', () => {
+    /** A pair sold by at least two providers with numbers, the cheaper one emptied. */
+    function pairWithEmptyProvider(): { pair: Pair; emptied: number; refill: () => void } {
+      const row = server.ctx.db
+        .prepare(
+          `SELECT o.country_id, o.platform_id FROM catalog_offers o JOIN catalog_platforms p ON p.id = o.platform_id
+           WHERE p.rental_only = 0 AND o.stock > 5
+           GROUP BY o.country_id, o.platform_id HAVING COUNT(*) >= 2 LIMIT 1`,
+        )
+        .get() as { country_id: number; platform_id: number };
+      const offers = server.ctx.db
+        .prepare(
+          `SELECT o.id AS offer_id, o.provider_id, o.final_price_irt AS price, c.iso2 AS country_code, p.slug AS platform_slug
+           FROM catalog_offers o JOIN catalog_countries c ON c.id = o.country_id JOIN catalog_platforms p ON p.id = o.platform_id
+           WHERE o.country_id = ? AND o.platform_id = ? AND o.stock > 5 ORDER BY o.position`,
+        )
+        .all(row.country_id, row.platform_id) as Pair[];
+      const setStock = server.ctx.db.prepare('UPDATE catalog_offers SET stock = ? WHERE id = ?');
+      const stock = server.ctx.db
+        .prepare('SELECT stock FROM catalog_offers WHERE id = ?')
+        .pluck()
+        .get(offers[0].offer_id);
+      setStock.run(0, offers[0].offer_id);
+      return { pair: offers[0], emptied: offers[0].provider_id, refill: () => setStock.run(stock, offers[0].offer_id) };
+    }
+
+    // Each case: whether the buyer locked the emptied provider, the answer, and who sells it.
+    it.each([
+      ['not locked', false, 201, 'another provider'],
+      ['locked', true, 409, null],
+    ])('sells from stock when the chosen provider has none and is %s', async (_l, locked, status, seller) => {
+      const { token } = await signIn(server);
+      const { pair: emptyPair, emptied, refill } = pairWithEmptyProvider();
+      const res = await buy(server, token, emptyPair, { provider_locked: locked });
+      refill();
+      expect(res.status).toBe(status);
+      if (seller) {
+        const providerId = server.ctx.db
+          .prepare('SELECT provider_id FROM orders WHERE reference = ?')
+          .pluck()
+          .get(res.body.data.order.reference);
+        expect(providerId).not.toBe(emptied);
+      } else {
+        expect(res.body.error.code).toBe('ORDER.OUT_OF_STOCK');
+      }
+    });
+
+    it('labels a wallet-paid purchase in the wallet history', async () => {
+      const { token } = await signIn(server);
+      const order = (await buy(server, token, pair)).body.data.order;
+      const history = (await server.request('GET', '/wallet/transactions', { token })).body.data.data as {
+        type: string;
+        direction: string;
+        amount: number;
+        description: string | null;
+      }[];
+      expect(history[0]).toMatchObject({ type: 'order_payment', direction: 'debit', amount: order.amount });
+      expect(history[0].description).toContain(order.reference);
+      expect(history[0].description).toMatch(/[\u0600-\u06FF]/);
+    });
+  });
+
   describe('list, paging and filter', () => {
     it('pages 45 orders twenty at a time, newest first, with a status filter', async () => {
       const { token, phone } = await signIn(server);

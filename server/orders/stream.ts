@@ -38,7 +38,7 @@ export function registerOrderStream(app: FastifyInstance, ctx: ServerContext): v
     const origin = requestOrigin(ctx, request);
 
     const stream = streams.open(reply, { ...streamSettings, expire });
-    trackSessionStream(ctx, sessionId, stream);
+    trackSessionStream(ctx, sessionId, user.id, stream);
     let lastRevision = 0;
 
     const send = (event: 'snapshot' | 'update', view: OrderView, changedAt?: number) => {

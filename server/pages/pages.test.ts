@@ -49,7 +49,7 @@ describe('web pages', () => {
     expect(wrong.status).toBe(422);
     expect(wrong.body.error.details.fields.answer[0]).toMatch(/[\u0600-\u06FF]/);
     const next = wrong.body.error.details.challenge;
-    expect(next).toEqual({ id: expect.any(String), image: expect.stringMatching(/^data:image\/svg\+xml;base64,/) });
+    expect(next).toEqual({ id: expect.any(String), image: expect.stringMatching(/^data:image\/png;base64,/) });
     // The used-up question no longer accepts even the right answer.
     expect((await postJson(server, '/captcha/solve', { challenge_id: id, answer })).status).toBe(422);
 
@@ -75,7 +75,7 @@ describe('web pages', () => {
   it('serves fresh questions for the page\u2019s "another question" button', async () => {
     const res = await web(server, '/captcha/challenge');
     expect(res.status).toBe(200);
-    expect(res.body.data.image).toMatch(/^data:image\/svg\+xml;base64,/);
+    expect(res.body.data.image).toMatch(/^data:image\/png;base64,/);
   });
 });
 

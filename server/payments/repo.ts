@@ -38,6 +38,15 @@ export const CHARGE_PAYMENT_WINDOW_MS = 30 * 60_000;
 /** "auto" lets the service pick; the stand-in has one gateway. */
 export const resolveGateway = (_requested: string) => 'sandbox';
 
+/** Gateway top-ups of this account still payable now. */
+export const openChargeCount = (ctx: ServerContext, userId: number, now: number): number =>
+  ctx.db
+    .prepare(
+      "SELECT COUNT(*) FROM payments WHERE user_id = ? AND purpose = 'wallet_charge' AND status = 'pending' AND due_at > ?",
+    )
+    .pluck()
+    .get(userId, now) as number;
+
 export function createPayment(
   ctx: ServerContext,
   input: {

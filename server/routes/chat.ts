@@ -1,3 +1,4 @@
+import { accountWindow, takeAccountTurn } from '../http/accountWindows';
 import { z } from 'zod';
 import { callerOf } from '../auth/signedIn';
 import { requestOrigin } from '../catalog/records';
@@ -18,7 +19,7 @@ import { registerChatStream } from '../chat/stream';
 import { scheduleReply, simulateSupport } from '../chat/life';
 import { registerChatTestControls } from '../chat/testControl';
 import { registerUploadFiles, registerUploads } from '../chat/upload';
-import { ownUploadName } from '../chat/uploads';
+import { markAttached, ownUploadName, removeLooseUploads } from '../chat/uploads';
 import type { ServerModule } from '../context';
 import { errors } from '../http/errors';
 import { ok } from '../http/envelope';
@@ -49,6 +50,9 @@ const sendBody = z.object({
     .max(MAX_ATTACHMENTS, { message: 'حداکثر ۵ تصویر را می‌توانید پیوست کنید.' })
     .default([]),
 });
+
+/** Messages one account may send in a real minute: a person's pace, not a script's. */
+export const CHAT_SENDS_PER_MINUTE = 20;
 
 export const chatModule: ServerModule = {
   name: 'chat',
@@ -88,6 +92,13 @@ export const chatModule: ServerModule = {
 
     app.post('/chat/send', async (request, reply) => {
       const { user } = callerOf(request);
+      takeAccountTurn(
+        ctx,
+        accountWindow(ctx, 'chat-sends', 60_000),
+        user.id,
+        CHAT_SENDS_PER_MINUTE,
+        'پیام‌ها پشت سر هم فرستاده می‌شوند. کمی صبر کنید و دوباره بفرستید.',
+      );
       const input = parse(sendBody, request.body);
       const switches = chatSwitches(ctx, user.id);
       if (!switches.enabled) throw errors.conflict('CHAT.DISABLED', 'گفتگوی پشتیبانی فعلاً غیرفعال است.');
@@ -108,6 +119,7 @@ export const chatModule: ServerModule = {
       const written = ctx.db.transaction(() => {
         const thread = ensureThread(ctx, user.id);
         const message = insertMessage(ctx, user.id, { sender: 'user', body, attachments: names });
+        markAttached(ctx, names);
         scheduleReply(ctx, thread, message.id);
         return message;
       })();
@@ -144,5 +156,13 @@ export const chatModule: ServerModule = {
 
   simulate(ctx) {
     simulateSupport(ctx);
+    // Uploads nobody attached are looked for once a minute of real time, whatever the simulation's speed.
+    let lastSweep = 0;
+    ctx.ticker.add(() => {
+      const now = ctx.realClock.now();
+      if (now - lastSweep < 60_000) return;
+      lastSweep = now;
+      removeLooseUploads(ctx);
+    });
   },
 };

@@ -1,3 +1,4 @@
+import { accountWindow, takeAccountTurn } from '../http/accountWindows';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { toFaDigits } from '../auth/phone';
@@ -78,6 +79,9 @@ function ownPayment(ctx: ServerContext, userId: number, reference: string): Cryp
   return payment;
 }
 
+/** Crypto invoices one account may create in a real day. */
+export const INVOICES_PER_DAY = 20;
+
 export const cryptoModule: ServerModule = {
   name: 'crypto',
   migrations: cryptoMigrations,
@@ -104,6 +108,14 @@ export const cryptoModule: ServerModule = {
             { limit: MAX_OPEN_INVOICES },
           );
         }
+        // Invoices the payer's page closes are no longer open, so the open cap alone lets the table grow.
+        takeAccountTurn(
+          ctx,
+          accountWindow(ctx, 'crypto-invoices', 24 * 60 * 60_000),
+          user.id,
+          INVOICES_PER_DAY,
+          `هر حساب روزانه ${toFaDigits(INVOICES_PER_DAY)} فاکتور می‌تواند بگیرد. بعداً دوباره تلاش کنید.`,
+        );
         return createCryptoPayment(ctx, { userId: user.id, cents: toCents(body.amount_usd), client: body.client });
       })();
       return reply.status(201).send(

@@ -47,7 +47,8 @@ export const pushModule: ServerModule = {
       const caller = callerOf(request);
       const body = parse(registerBody, request.body);
       const now = ctx.clock.now();
-      // A token moves with the device: whoever registers it last receives its pushes.
+      // A token moves with the device: the session that registers it last receives its pushes,
+      // and only that session can take it away again.
       ctx.db
         .prepare(
           `INSERT INTO push_tokens (user_id, session_id, device_token, platform, device_name, app_version, created_at, updated_at)
@@ -72,8 +73,8 @@ export const pushModule: ServerModule = {
       const caller = callerOf(request);
       const body = parse(unregisterBody, request.body);
       const removed = ctx.db
-        .prepare('DELETE FROM push_tokens WHERE device_token = ? AND user_id = ?')
-        .run(body.device_token, caller.user.id).changes;
+        .prepare('DELETE FROM push_tokens WHERE device_token = ? AND session_id = ?')
+        .run(body.device_token, caller.sessionId).changes;
       return ok({ removed: removed > 0 });
     });
   },

@@ -2,9 +2,11 @@ import { z } from 'zod';
 import { callerOf } from '../auth/signedIn';
 import { requestOrigin } from '../catalog/records';
 import type { ServerModule } from '../context';
+import { errors } from '../http/errors';
 import { ok, pageMeta } from '../http/envelope';
 import { emptyAsMissing, pageNumber, parse, perPage } from '../http/validate';
-import { CHARGE_PAYMENT_WINDOW_MS, createPayment } from '../payments/repo';
+import { CHARGE_PAYMENT_WINDOW_MS, createPayment, openChargeCount } from '../payments/repo';
+import { toFaDigits } from '../auth/phone';
 import { credit, ensureWallet, TRANSACTION_TYPES, WELCOME_CREDIT_IRT } from '../wallet/ledger';
 import { walletMigrations } from '../wallet/migrations';
 import { listTransactions, listUsdTransactions, setUsdCanUse, usdWalletRecord, walletRecord } from '../wallet/records';
@@ -20,6 +22,9 @@ const transactionsQuery = z.object({
 
 const usdTransactionsQuery = z.object({ page: pageNumber });
 const USD_PAGE_SIZE = 20;
+
+/** Gateway top-ups one account may leave open at once, as with unpaid orders. */
+export const MAX_OPEN_CHARGES = 3;
 
 export const MIN_CHARGE_IRT = 10_000;
 export const MAX_CHARGE_IRT = 5_000_000;
@@ -69,16 +74,24 @@ export const walletModule: ServerModule = {
     app.post('/wallet/charge', async (request, reply) => {
       const { user } = callerOf(request);
       const body = parse(chargeBody, request.body);
-      const payment = ctx.db.transaction(() =>
-        createPayment(ctx, {
+      const payment = ctx.db.transaction(() => {
+        // Each open top-up is a bank page waiting and a row watched until it lapses.
+        if (openChargeCount(ctx, user.id, ctx.clock.now()) >= MAX_OPEN_CHARGES) {
+          throw errors.conflict(
+            'WALLET.TOO_MANY_OPEN_CHARGES',
+            `شما ${toFaDigits(MAX_OPEN_CHARGES)} شارژ پرداخت‌نشده دارید. یکی را پرداخت یا رها کنید تا مهلتش تمام شود، بعد دوباره شارژ کنید.`,
+            { limit: MAX_OPEN_CHARGES },
+          );
+        }
+        return createPayment(ctx, {
           userId: user.id,
           purpose: 'wallet_charge',
           amount: body.amount,
           gateway: body.gateway,
           client: body.client,
           dueAt: ctx.clock.after(CHARGE_PAYMENT_WINDOW_MS),
-        }),
-      )();
+        });
+      })();
       return reply.status(201).send(
         ok({
           payment_reference: payment.reference,

@@ -1,3 +1,4 @@
+import { resetAccountWindows } from '../http/accountWindows';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { challengeAnswer } from '../auth/captcha';
@@ -92,6 +93,7 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
   post('reset-faults', () => {
     ctx.faults.clear();
     resetLimits(ctx);
+    resetAccountWindows(ctx);
     return { reset: true };
   });
 

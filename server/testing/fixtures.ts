@@ -5,9 +5,10 @@ import type { TestServer } from '../test/harness';
 let counter = 0;
 export const freshPhone = () => `0912${String(1_000_000 + (counter += 1)).slice(-7)}`;
 
-export async function requestCode(server: TestServer, phone: string, captchaToken?: string) {
+export async function requestCode(server: TestServer, phone: string, captchaToken?: string, from?: string) {
   return server.request('POST', '/auth/request-otp', {
     body: { phone, purpose: 'login', ...(captchaToken ? { captcha_token: captchaToken } : {}) },
+    from,
   });
 }
 

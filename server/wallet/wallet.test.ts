@@ -1,6 +1,7 @@
 import type { TestServer } from '../test/harness';
 import { signIn, web } from '../testing/fixtures';
 import { advance, ledgerBalanced, startManualServer } from '../orders/testkit';
+import { MAX_OPEN_CHARGES } from '../routes/wallet';
 import { WELCOME_CREDIT_IRT } from './ledger';
 
 describe('wallet and Toman top-up', () => {
@@ -140,5 +141,26 @@ describe('wallet and Toman top-up', () => {
     expect(ledgerBalanced(server, user.id)).toEqual({ balance: 50, sum: 50 });
     const bad = await server.request('GET', '/wallet/transactions?filter%5Btype%5D=bogus', { token });
     expect(bad.status).toBe(422);
+  });
+
+  it('lets one account hold only a few open top-ups, and more once one is decided', async () => {
+    const { token } = await signIn(server);
+    const refs: string[] = [];
+    for (let i = 0; i < MAX_OPEN_CHARGES; i += 1) {
+      const opened = await charge(token, { amount: 20_000 });
+      expect(opened.status).toBe(201);
+      refs.push(opened.body.data.payment_reference);
+    }
+    const refused = await charge(token, { amount: 20_000 });
+    expect(refused.status).toBe(409);
+    expect(refused.body.error).toMatchObject({
+      code: 'WALLET.TOO_MANY_OPEN_CHARGES',
+      message: expect.stringMatching(/[\u0600-\u06FF]/),
+      details: { limit: MAX_OPEN_CHARGES },
+    });
+    // Another account is not touched.
+    expect((await charge((await signIn(server)).token, { amount: 20_000 })).status).toBe(201);
+    await server.request('POST', `/__test/payments/${refs[0]}/settle`, { body: { to: 'canceled' } });
+    expect((await charge(token, { amount: 20_000 })).status).toBe(201);
   });
 });

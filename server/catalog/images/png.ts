@@ -62,7 +62,8 @@ export class Canvas {
     }
   }
 
-  toPng(): Buffer {
+  /** `level`: zlib's; pictures made per request trade size for time. */
+  toPng(level = 9): Buffer {
     const stride = this.width * 3;
     const raw = Buffer.alloc((stride + 1) * this.height);
     for (let y = 0; y < this.height; y++) {
@@ -83,7 +84,7 @@ export class Canvas {
     return Buffer.concat([
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
       chunk('IHDR', ihdr),
-      chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
+      chunk('IDAT', zlib.deflateSync(raw, { level })),
       chunk('IEND', Buffer.alloc(0)),
     ]);
   }
