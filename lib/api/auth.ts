@@ -8,7 +8,13 @@ export const AuthApi = {
   verifyOtp: async (body: VerifyOtpBody) =>
     apiData<VerifyOtpResult>('/auth/verify-otp', { method: 'POST', body, auth: false }),
 
-  logout: async () => api('/auth/logout', { method: 'POST' }),
+  /**
+   * Ends the session of `token`, which need not be the one signed in now: a
+   * refusal of an old token must not end the current session, so this call is
+   * not a signed-in one.
+   */
+  logout: async (token: string) =>
+    api('/auth/logout', { method: 'POST', auth: false, headers: { Authorization: `Bearer ${token}` } }),
 
   logoutAll: async () => api('/auth/logout-all', { method: 'POST' }),
 };

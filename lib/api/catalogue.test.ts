@@ -45,7 +45,7 @@ afterAll(async () => {
 beforeEach(() => {
   server.reset();
   timeouts = [];
-  A.setAuthToken('tok');
+  A.attachSession({ token: () => 'tok', onUnauthorized: () => {} });
 });
 
 const country = (iso2: string) => ({ id: iso2.charCodeAt(0), iso2, name: iso2, sort_order: 0 });
@@ -64,6 +64,8 @@ type Case = {
   body?: unknown;
   multipart?: boolean;
   auth?: boolean;
+  /** The Authorization header, where the call names its own token. */
+  authorization?: string;
   timeoutMs?: number;
   /** `data` of the answer; the whole answer when `envelope` is given. */
   data?: unknown;
@@ -101,8 +103,9 @@ const cases: Case[] = [
   },
   {
     name: 'AuthApi.logout returns the whole answer',
-    call: (a) => a.AuthApi.logout(),
+    call: (a) => a.AuthApi.logout('tok-old'),
     method: 'POST',
+    authorization: 'Bearer tok-old',
     path: '/auth/logout',
     envelope: { ok: true },
     result: { ok: true },
@@ -646,7 +649,7 @@ it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     expect(JSON.parse(sent.body)).toEqual(c.body);
   }
 
-  expect(sent.headers.authorization).toBe(c.auth === false ? undefined : 'Bearer tok');
+  expect(sent.headers.authorization).toBe(c.authorization ?? (c.auth === false ? undefined : 'Bearer tok'));
   expect(timeouts).toEqual([c.timeoutMs]);
   if ('result' in c) expect(result).toEqual(c.result);
 });
