@@ -336,6 +336,8 @@ describe('time-out and cancellation', () => {
           );
         }),
     );
+    // The time-out's timer is a fake one, so that a call left hanging by the fault ends with the test.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
       const controller = new AbortController();
       let settled: unknown = 'pending';
@@ -352,6 +354,8 @@ describe('time-out and cancellation', () => {
       expect(settled).not.toBeInstanceOf(client.ApiClientError);
       expect((settled as Error).name).toBe('AbortError');
     } finally {
+      jest.runOnlyPendingTimers();
+      jest.useRealTimers();
       fetchSpy.mockRestore();
     }
   });

@@ -449,3 +449,23 @@ describe('a sign-out the service did not confirm', () => {
     expect(loaded.useAuthStore.getState()).toMatchObject({ status: 'authed', token: 'tok-2' });
   });
 });
+
+describe('push registration', () => {
+  it('registers once per sign-in and once per restored start, never while booting or on a /me refresh', async () => {
+    const first = load();
+    expect(first.push.registerFcmToken).not.toHaveBeenCalled();
+    first.secure.items.set('zeq_token', 'tok-1');
+    first.MeApi.me.mockResolvedValue(ME);
+    await first.useAuthStore.getState().bootstrap();
+    await flush();
+    expect(first.push.registerFcmToken).toHaveBeenCalledTimes(1);
+
+    await first.useAuthStore.getState().refreshMe();
+    expect(first.push.registerFcmToken).toHaveBeenCalledTimes(1);
+
+    await first.useAuthStore.getState().logout({ callApi: false });
+    expect(first.push.registerFcmToken).toHaveBeenCalledTimes(1);
+    await first.useAuthStore.getState().setSession(USER, 'tok-2');
+    expect(first.push.registerFcmToken).toHaveBeenCalledTimes(2);
+  });
+});
