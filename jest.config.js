@@ -16,7 +16,7 @@ module.exports = {
       transformIgnorePatterns: [transformIgnore],
       // lucide's per-icon files (imported one by one to keep the bundle small) are .mjs.
       transform: { ...expoPreset.transform, '^.+\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
-      testMatch: ['<rootDir>/{app,lib,components,theme}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{app,lib,components,theme,test,scripts}/**/*.test.{ts,tsx}'],
       moduleNameMapper: {
         ...(expoPreset.moduleNameMapper || {}),
         '^@/(.*)$': '<rootDir>/$1',
