@@ -1,3 +1,4 @@
+import { logFault } from '@/lib/platform/log';
 import { noteRequestFailure } from '@/lib/platform/network';
 
 import { API_BASE_URL, CLIENT_VERSION } from './config';
@@ -74,10 +75,10 @@ function callUnauthorizedHandler(): void {
     const result = handler();
     // The handler may be async; its failure must not hide the call's own error.
     if (result && typeof (result as Promise<unknown>).catch === 'function') {
-      (result as Promise<unknown>).catch(() => undefined);
+      (result as Promise<unknown>).catch((error: unknown) => logFault('api.unauthorizedHandler', error));
     }
-  } catch {
-    // Same as above.
+  } catch (error) {
+    logFault('api.unauthorizedHandler', error);
   }
 }
 

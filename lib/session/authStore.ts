@@ -99,7 +99,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
         // Not awaited: a 401 here ends the session through the unauthorized handler.
         get()
           .refreshMe()
-          .catch(() => {});
+          .catch((error: unknown) => logFault('session.refreshMe', error));
       })();
     }
     return bootstrapRun;
