@@ -1,12 +1,13 @@
 import { api, apiData } from './client';
-import type { RequestOtpBody, RequestOtpResult, VerifyOtpBody, VerifyOtpResult } from './types';
+import { checkSession } from './shapes';
+import type { RequestOtpBody, RequestOtpResult, VerifyOtpBody } from './types';
 
 export const AuthApi = {
   requestOtp: async (body: RequestOtpBody) =>
     apiData<RequestOtpResult>('/auth/request-otp', { method: 'POST', body, auth: false }),
 
   verifyOtp: async (body: VerifyOtpBody) =>
-    apiData<VerifyOtpResult>('/auth/verify-otp', { method: 'POST', body, auth: false }),
+    checkSession(await apiData<unknown>('/auth/verify-otp', { method: 'POST', body, auth: false })),
 
   /**
    * Ends the session of `token`, which need not be the one signed in now: a

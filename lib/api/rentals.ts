@@ -1,5 +1,6 @@
 import { apiData } from './client';
 import { path } from './path';
+import { checkRental } from './shapes';
 import type {
   Country,
   PurchasePolicy,
@@ -133,7 +134,7 @@ export const RentalsApi = {
       },
     }),
 
-  show: async (reference: string) => apiData<Rental>(path`/rentals/${reference}`),
+  show: async (reference: string): Promise<Rental> => checkRental(await apiData<unknown>(path`/rentals/${reference}`)),
 
   /** `after_sms_id` goes out also when it is 0. */
   poll: async (reference: string, afterSmsId: number) =>

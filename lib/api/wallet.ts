@@ -1,8 +1,9 @@
 import { apiData } from './client';
+import { checkWallet } from './shapes';
 import type { TransactionPage, Wallet, WalletChargeBody, WalletChargeStart, WalletTransactionsOptions } from './types';
 
 export const WalletApi = {
-  show: async () => apiData<Wallet>('/wallet'),
+  show: async (): Promise<Wallet> => checkWallet(await apiData<unknown>('/wallet')),
 
   charge: async (body: WalletChargeBody) =>
     apiData<WalletChargeStart>('/wallet/charge', {
