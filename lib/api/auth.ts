@@ -1,5 +1,5 @@
 import { api, apiData } from './client';
-import { checkSession } from './shapes';
+import { checkAnswer } from './checked';
 import type { RequestOtpBody, RequestOtpResult, VerifyOtpBody } from './types';
 
 export const AuthApi = {
@@ -7,7 +7,7 @@ export const AuthApi = {
     apiData<RequestOtpResult>('/auth/request-otp', { method: 'POST', body, auth: false }),
 
   verifyOtp: async (body: VerifyOtpBody) =>
-    checkSession(await apiData<unknown>('/auth/verify-otp', { method: 'POST', body, auth: false })),
+    checkAnswer('session', apiData<unknown>('/auth/verify-otp', { method: 'POST', body, auth: false })),
 
   /**
    * Ends the session of `token`, which need not be the one signed in now: a

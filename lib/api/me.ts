@@ -1,6 +1,6 @@
 import { api, apiData } from './client';
 import { path } from './path';
-import { checkMe } from './shapes';
+import { checkAnswer } from './checked';
 import type { Id, MePayload, MeUpdateBody, Session } from './types';
 
 const trimmedOrAbsent = (value: string | null | undefined) => {
@@ -9,7 +9,7 @@ const trimmedOrAbsent = (value: string | null | undefined) => {
 };
 
 export const MeApi = {
-  me: async (): Promise<MePayload> => checkMe(await apiData<unknown>('/me')),
+  me: async (): Promise<MePayload> => checkAnswer('me', apiData<unknown>('/me')),
 
   update: async (body: MeUpdateBody) =>
     apiData<unknown>('/me', {

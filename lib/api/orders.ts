@@ -1,12 +1,13 @@
 import { apiData } from './client';
 import { path } from './path';
-import { checkOrder, checkOrderCreated } from './shapes';
+import { checkAnswer } from './checked';
 import type { Order, OrderCreateBody, OrderPage, OrderPollReply, OrdersListOptions } from './types';
 
 export const OrdersApi = {
   create: async (body: OrderCreateBody) =>
-    checkOrderCreated(
-      await apiData<unknown>('/orders', {
+    checkAnswer(
+      'orderCreated',
+      apiData<unknown>('/orders', {
         method: 'POST',
         body: {
           country_code: body.country_code,
@@ -27,7 +28,7 @@ export const OrdersApi = {
 
   activeSummary: async () => apiData<unknown>('/orders/active-summary'),
 
-  show: async (reference: string): Promise<Order> => checkOrder(await apiData<unknown>(path`/orders/${reference}`)),
+  show: async (reference: string): Promise<Order> => checkAnswer('order', apiData<unknown>(path`/orders/${reference}`)),
 
   poll: async (reference: string, revision: string | number) =>
     apiData<OrderPollReply>(path`/orders/${reference}`, { query: { view: 'poll', revision } }),

@@ -1,10 +1,10 @@
 import { apiData } from './client';
 import { path } from './path';
-import { checkPayment } from './shapes';
+import { checkAnswer } from './checked';
 import type { Payment } from './types';
 
 export const PaymentsApi = {
   // The reference may come from an outside link; `path` keeps it one segment.
   show: async (reference: string): Promise<Payment> =>
-    checkPayment(await apiData<unknown>(path`/payments/${reference}`)),
+    checkAnswer('payment', apiData<unknown>(path`/payments/${reference}`)),
 };

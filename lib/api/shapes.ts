@@ -113,3 +113,14 @@ export const checkOrder = (value: unknown) => expectShape<Order>(value, SHAPES.o
 export const checkOrderCreated = (value: unknown) => expectShape<OrderCreateResult>(value, SHAPES.orderCreated);
 export const checkRental = (value: unknown) => expectShape<Rental>(value, SHAPES.rental);
 export const checkPayment = (value: unknown) => expectShape<Payment>(value, SHAPES.payment);
+
+/** Each checked record by name, for the calls that load these checks on first use. */
+export const CHECKS = {
+  session: checkSession,
+  me: checkMe,
+  wallet: checkWallet,
+  order: checkOrder,
+  orderCreated: checkOrderCreated,
+  rental: checkRental,
+  payment: checkPayment,
+};

@@ -1,9 +1,9 @@
 import { apiData } from './client';
-import { checkWallet } from './shapes';
+import { checkAnswer } from './checked';
 import type { TransactionPage, Wallet, WalletChargeBody, WalletChargeStart, WalletTransactionsOptions } from './types';
 
 export const WalletApi = {
-  show: async (): Promise<Wallet> => checkWallet(await apiData<unknown>('/wallet')),
+  show: async (): Promise<Wallet> => checkAnswer('wallet', apiData<unknown>('/wallet')),
 
   charge: async (body: WalletChargeBody) =>
     apiData<WalletChargeStart>('/wallet/charge', {

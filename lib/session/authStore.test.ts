@@ -275,7 +275,7 @@ describe('logout', () => {
     return loaded;
   }
 
-  it('unregisters push first, then tells the server with the old token, then clears both keys', async () => {
+  it('unregisters push first, then tells the server with the old token and clears both keys', async () => {
     const { useAuthStore, secure, AsyncStorage, AuthApi, push, client } = await signedIn();
     const events: string[] = [];
     const unregister = deferred<void>();
@@ -298,8 +298,11 @@ describe('logout', () => {
     expect(events).toEqual(['unregister']);
     unregister.resolve();
     await done;
+    await flush();
 
-    expect(events).toEqual(['unregister', 'logout with tok-1', 'delete zeq_token']);
+    // The sign-out names its token itself, so it may leave after the local token is gone.
+    expect(events[0]).toBe('unregister');
+    expect([...events].sort()).toEqual(['delete zeq_token', 'logout with tok-1', 'unregister']);
     expect(removeItem).toHaveBeenCalledWith('zeq_user_cache');
     expect(client.getAuthToken()).toBeNull();
     expect(useAuthStore.getState()).toMatchObject({ status: 'guest', user: null, token: null });

@@ -7,8 +7,6 @@ import { logFault } from '@/lib/platform/log';
 import { secureStore } from '@/lib/platform/secureStore';
 import { unregisterFcmToken } from '@/lib/push/registration';
 
-import { sendSignOut } from './signOut';
-
 export const TOKEN_KEY = 'zeq_token';
 export const USER_CACHE_KEY = 'zeq_user_cache';
 
@@ -132,7 +130,9 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
         logFault('session.unregisterPush', error);
       }
       // Not awaited: the device is signed out at once; an unanswered call is sent again later.
-      void sendSignOut(token);
+      import('./signOut')
+        .then(({ sendSignOut }) => sendSignOut(token))
+        .catch((error: unknown) => logFault('session.signOut', error));
     }
     try {
       await secureStore.deleteItem(TOKEN_KEY);

@@ -1,13 +1,26 @@
 import { attachSession } from '@/lib/api/client';
 import { logFault } from '@/lib/platform/log';
 import { subscribeNetworkStatus } from '@/lib/platform/network';
+import { secureStore } from '@/lib/platform/secureStore';
 import { registerFcmToken } from '@/lib/push/registration';
 
 import { useAuthStore } from './authStore';
-import { retryPendingSignOuts } from './signOut';
+import { PENDING_SIGN_OUT_KEY } from './storageKeys';
 import { watchSessionForUserData } from './userData';
 
 let installed: (() => void) | null = null;
+
+const loadSignOut = () => import('./signOut');
+
+/** Sends again the sign-outs the service never confirmed, loading that code only when there are some. */
+async function retrySignOutsIfAny(): Promise<void> {
+  try {
+    if (!(await secureStore.getItem(PENDING_SIGN_OUT_KEY))) return;
+    await (await loadSignOut()).retryPendingSignOuts();
+  } catch (error) {
+    logFault('session.retrySignOuts', error);
+  }
+}
 
 /**
  * Connects the session to the rest of the app: the HTTP client reads the token
@@ -41,15 +54,17 @@ export function installSession(): () => void {
     if (registeredFor === token) return;
     registeredFor = token;
     void registerFcmToken();
+    // Ready before the sign-out that may have to work offline.
+    loadSignOut().catch((error: unknown) => logFault('session.loadSignOut', error));
   };
   const stopWatchingPush = useAuthStore.subscribe(registerPush);
   registerPush();
 
-  void retryPendingSignOuts();
+  void retrySignOutsIfAny();
   let wasConnected = true;
   const stopWatchingNetwork = subscribeNetworkStatus((status) => {
     const connected = status.isConnected !== false && status.isInternetReachable !== false;
-    if (connected && !wasConnected) void retryPendingSignOuts();
+    if (connected && !wasConnected) void retrySignOutsIfAny();
     wasConnected = connected;
   });
 

@@ -3,12 +3,14 @@ import { isApiClientError } from '@/lib/api/errors';
 import { logFault } from '@/lib/platform/log';
 import { secureStore } from '@/lib/platform/secureStore';
 
-/**
- * Tokens whose sign-out the service has not confirmed yet. Until it does, the
- * session stays valid there, so the token is kept (in the secure store, as the
- * session token itself was) and its sign-out is sent again later.
+import { PENDING_SIGN_OUT_KEY } from './storageKeys';
+
+/*
+ * Until the service confirms a sign-out, the session stays valid there, so the
+ * token is kept (in the secure store, as the session token itself was) and its
+ * sign-out is sent again later. Loaded on first need: a guest's first screen
+ * does not carry it.
  */
-export const PENDING_SIGN_OUT_KEY = 'zeq_signout_pending';
 /** More than this many unconfirmed sign-outs means something else is wrong; the oldest go. */
 const KEEP_AT_MOST = 5;
 
