@@ -92,4 +92,25 @@ test.describe('profile', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('zeq_token'))).toBeNull();
     await expect.poll(async () => (await authed(request, token, 'GET', '/me')).status()).toBe(401);
   });
+
+  test('a sign-out the service never heard is sent again at the next start', async ({ page, request }) => {
+    const { token } = await signInViaApi(request);
+    await openSignedIn(page, token, '/profile');
+    // The sign-out call is lost on the way, as on a dropped connection.
+    await page.route('**/api/v1/auth/logout', (route) => route.abort('internetdisconnected'));
+
+    await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    await page.getByRole('button', { name: 'خروج از حساب' }).last().click();
+    await expectPath(page, '/login');
+    expect(await page.evaluate(() => window.localStorage.getItem('zeq_token'))).toBeNull();
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('zeq_signout_pending'))).toContain(token);
+    // Signed out on the device, but still valid on the service.
+    expect((await authed(request, token, 'GET', '/me')).status()).toBe(200);
+
+    await page.unroute('**/api/v1/auth/logout');
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'دریافت کد تأیید' })).toBeVisible();
+    await expect.poll(async () => (await authed(request, token, 'GET', '/me')).status()).toBe(401);
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('zeq_signout_pending'))).toBeNull();
+  });
 });

@@ -105,7 +105,7 @@ async function setStatus(status: AuthStatus) {
 beforeEach(() => {
   jest.useFakeTimers();
   resetNavigationLock();
-  useAuthStore.setState({ status: 'booting', user: null, token: null, wallet: null });
+  useAuthStore.setState({ status: 'booting', user: null, token: null });
   jest.clearAllMocks();
 });
 afterEach(() => {

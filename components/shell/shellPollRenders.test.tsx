@@ -110,12 +110,12 @@ function load() {
   /* eslint-disable @typescript-eslint/no-require-imports -- the modules must load after the server has started */
   const { MobileShellStatusProvider, shellKeys } = require('@/lib/shell') as typeof import('@/lib/shell');
   const { useAuthStore } = require('@/lib/session/authStore') as typeof import('@/lib/session/authStore');
-  const { setAuthToken } = require('@/lib/api/client') as typeof import('@/lib/api/client');
+  const { attachSession } = require('@/lib/api/client') as typeof import('@/lib/api/client');
   const tabs = require('@/app/(tabs)/_layout').default as Route;
   const home = require('@/app/(tabs)/index').default as Route;
   const order = require('@/app/orders/[reference]').default as Route;
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { MobileShellStatusProvider, shellKeys, useAuthStore, setAuthToken, tabs, home, order };
+  return { MobileShellStatusProvider, shellKeys, useAuthStore, attachSession, tabs, home, order };
 }
 
 const snapshot = () => ({ ...mockRenders });
@@ -124,8 +124,8 @@ const rendersSince = (before: Record<string, number>) =>
 
 test('polls that change nothing redraw no screen; a new active-order count redraws only the badge and the banner', async () => {
   const client = createTestQueryClient();
-  m.setAuthToken('tok-5');
-  m.useAuthStore.setState({ status: 'authed', user: USER } as never);
+  m.attachSession({ token: () => m.useAuthStore.getState().token, onUnauthorized: () => {} });
+  m.useAuthStore.setState({ status: 'authed', user: USER, token: 'tok-5' } as never);
 
   function RootLayout() {
     return (

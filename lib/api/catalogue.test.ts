@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { aRental, aUser, aWallet, anOrder } from '@/test/fixtures';
+
 import { json, startRecordingServer, withHostFetch, type RecordingServer } from './test-utils/recordingServer';
 
 const mockExpoConfig: { extra?: Record<string, unknown> } = {};
@@ -45,7 +47,7 @@ afterAll(async () => {
 beforeEach(() => {
   server.reset();
   timeouts = [];
-  A.setAuthToken('tok');
+  A.attachSession({ token: () => 'tok', onUnauthorized: () => {} });
 });
 
 const country = (iso2: string) => ({ id: iso2.charCodeAt(0), iso2, name: iso2, sort_order: 0 });
@@ -64,6 +66,8 @@ type Case = {
   body?: unknown;
   multipart?: boolean;
   auth?: boolean;
+  /** The Authorization header, where the call names its own token. */
+  authorization?: string;
   timeoutMs?: number;
   /** `data` of the answer; the whole answer when `envelope` is given. */
   data?: unknown;
@@ -98,18 +102,26 @@ const cases: Case[] = [
     path: '/auth/verify-otp',
     body: { phone: '09121234567', otp_id: 7, code: '12345', device_name: 'Android' },
     auth: false,
+    data: { token: 'tok-new', user: aUser() },
   },
   {
     name: 'AuthApi.logout returns the whole answer',
-    call: (a) => a.AuthApi.logout(),
+    call: (a) => a.AuthApi.logout('tok-old'),
     method: 'POST',
+    authorization: 'Bearer tok-old',
     path: '/auth/logout',
     envelope: { ok: true },
     result: { ok: true },
   },
   { name: 'AuthApi.logoutAll', call: (a) => a.AuthApi.logoutAll(), method: 'POST', path: '/auth/logout-all' },
   // MeApi
-  { name: 'MeApi.me', call: (a) => a.MeApi.me(), method: 'GET', path: '/me' },
+  {
+    name: 'MeApi.me',
+    call: (a) => a.MeApi.me(),
+    method: 'GET',
+    path: '/me',
+    data: { user: aUser(), wallet: { balance: 0 } },
+  },
   {
     name: 'MeApi.update trims and drops empty members',
     call: (a) => a.MeApi.update({ name: '  علی ', email: '   ' }),
@@ -245,6 +257,7 @@ const cases: Case[] = [
     method: 'POST',
     path: '/orders',
     body: { country_code: 'US', platform_slug: 'telegram', pay_with: 'wallet', provider_id: 3, provider_locked: true },
+    data: { order: anOrder() },
   },
   {
     name: 'OrdersApi.create through the gateway sends gateway auto',
@@ -266,6 +279,7 @@ const cases: Case[] = [
       provider_id: 'p1',
       provider_locked: false,
     },
+    data: { order: anOrder(), redirect_url: 'https://pay.test/go' },
   },
   {
     name: 'OrdersApi.list with page and per_page only',
@@ -292,6 +306,7 @@ const cases: Case[] = [
     call: (a) => a.OrdersApi.show('a/b?c#d'),
     method: 'GET',
     path: '/orders/a%2Fb%3Fc%23d',
+    data: anOrder(),
   },
   {
     name: 'OrdersApi.poll',
@@ -441,7 +456,13 @@ const cases: Case[] = [
     path: '/rentals',
     rawQuery: 'filter%5Bstatus%5D=active&filter%5Bactive%5D=1',
   },
-  { name: 'RentalsApi.show', call: (a) => a.RentalsApi.show('RNT-1'), method: 'GET', path: '/rentals/RNT-1' },
+  {
+    name: 'RentalsApi.show',
+    call: (a) => a.RentalsApi.show('RNT-1'),
+    method: 'GET',
+    path: '/rentals/RNT-1',
+    data: aRental(),
+  },
   {
     name: 'RentalsApi.poll sends after_sms_id 0',
     call: (a) => a.RentalsApi.poll('RNT-1', 0),
@@ -494,7 +515,7 @@ const cases: Case[] = [
     body: { hours: 24, quoted_price_irt: 80000 },
   },
   // WalletApi, PaymentsApi, UsdWalletApi
-  { name: 'WalletApi.show', call: (a) => a.WalletApi.show(), method: 'GET', path: '/wallet' },
+  { name: 'WalletApi.show', call: (a) => a.WalletApi.show(), method: 'GET', path: '/wallet', data: aWallet() },
   {
     name: 'WalletApi.charge',
     call: (a) => a.WalletApi.charge({ amount: 200000 }),
@@ -514,6 +535,7 @@ const cases: Case[] = [
     call: (a) => a.PaymentsApi.show("p!'()*"),
     method: 'GET',
     path: '/payments/p%21%27%28%29%2A',
+    data: { status: 'paid', amount: 1000 },
   },
   { name: 'UsdWalletApi.show', call: (a) => a.UsdWalletApi.show(), method: 'GET', path: '/usd-wallet' },
   {
@@ -646,7 +668,7 @@ it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     expect(JSON.parse(sent.body)).toEqual(c.body);
   }
 
-  expect(sent.headers.authorization).toBe(c.auth === false ? undefined : 'Bearer tok');
+  expect(sent.headers.authorization).toBe(c.authorization ?? (c.auth === false ? undefined : 'Bearer tok'));
   expect(timeouts).toEqual([c.timeoutMs]);
   if ('result' in c) expect(result).toEqual(c.result);
 });
@@ -670,4 +692,60 @@ it.each(['', '.', '..'])('refuses the reference "%s" before any request', async 
   await expect(A.OrdersApi.show(reference)).rejects.toThrow(TypeError);
   await expect(A.PaymentsApi.show(reference)).rejects.toThrow(TypeError);
   expect(server.requests).toHaveLength(0);
+});
+
+describe('a malformed answer for a record the screens depend on', () => {
+  const verify = (a: Api) => a.AuthApi.verifyOtp({ phone: '09121234567', otp_id: 7, code: '1', device_name: 'x' });
+  it.each([
+    { name: 'a session without a token', call: verify, answer: { data: { token: '', user: aUser() } } },
+    { name: 'a session whose user has no id', call: verify, answer: { data: { token: 't', user: { phone: '0912' } } } },
+    { name: '/me without its user', call: (a: Api) => a.MeApi.me(), answer: { data: { wallet: {} } } },
+    { name: 'an answer with no data at all', call: (a: Api) => a.MeApi.me(), answer: { ok: true } },
+    { name: 'a wallet balance as text', call: (a: Api) => a.WalletApi.show(), answer: { data: { balance: '1000' } } },
+    {
+      name: 'an order without its status',
+      call: (a: Api) => a.OrdersApi.show('ORD-1'),
+      answer: { data: { ...anOrder(), status: undefined } },
+    },
+    {
+      name: 'a new order that is not there',
+      call: (a: Api) =>
+        a.OrdersApi.create({
+          country_code: 'US',
+          platform_slug: 'x',
+          pay_with: 'wallet',
+          provider_id: 1,
+          provider_locked: false,
+        }),
+      answer: { data: { redirect_url: null } },
+    },
+    {
+      name: 'a rental whose final flag is text',
+      call: (a: Api) => a.RentalsApi.show('RNT-1'),
+      answer: { data: { ...aRental(), is_final: 'no' } },
+    },
+    {
+      name: 'a payment without an amount',
+      call: (a: Api) => a.PaymentsApi.show('P-1'),
+      answer: { data: { status: 'paid' } },
+    },
+    {
+      name: 'a list where an order should be',
+      call: (a: Api) => a.OrdersApi.show('ORD-1'),
+      answer: { data: [anOrder()] },
+    },
+  ])('$name is one clear client error', async ({ call, answer }) => {
+    server.reply(() => json(answer));
+    const failure = await call(A).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(A.ApiClientError);
+    expect(failure).toMatchObject({ code: 'CLIENT.INVALID_ANSWER', userMessage: 'پاسخ نامعتبر از سرور' });
+  });
+
+  it('lets through members it does not know and optional members that are null', async () => {
+    server.reply(() => json({ data: { ...anOrder(), extracted_code: null, platform: null, extra: [1, 2] } }));
+    await expect(A.OrdersApi.show('ORD-1')).resolves.toMatchObject({ reference: anOrder().reference, extra: [1, 2] });
+  });
 });

@@ -49,10 +49,16 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
+/** Connects the client to a session holding `token` (read at each call) whose 401 handler is `onUnauthorized`. */
+function holdSession(token: string | null, onUnauthorized: () => unknown = () => {}) {
+  const held = { token };
+  client.attachSession({ token: () => held.token, onUnauthorized });
+  return held;
+}
+
 beforeEach(() => {
   server.reset();
-  client.setAuthToken(null);
-  client.setUnauthorizedHandler(null);
+  client.attachSession(null);
 });
 
 /** Rejection of `promise`, failing the test if it resolves. */
@@ -130,7 +136,7 @@ describe('request headers and body', () => {
   });
 
   it('lets caller headers replace the first three, whatever their case, but not the later ones', async () => {
-    client.setAuthToken('tok');
+    holdSession('tok');
     await client.api('/echo', {
       method: 'POST',
       body: { a: 1 },
@@ -167,15 +173,15 @@ describe('request headers and body', () => {
     { auth: true, token: null, expected: undefined },
     { auth: false, token: 'tok', expected: undefined },
   ])('auth $auth with token $token → Authorization $expected', async ({ auth, token, expected }) => {
-    client.setAuthToken(token);
+    holdSession(token);
     await client.api('/echo', { auth });
     expect(header('authorization')).toBe(expected);
   });
 
   it('reads the token when the call starts, not when the request leaves', async () => {
-    client.setAuthToken('old');
+    const held = holdSession('old');
     const call = client.api('/auth/logout', { method: 'POST' });
-    client.setAuthToken(null);
+    held.token = null;
     await call;
     expect(header('authorization')).toBe('Bearer old');
     expect(client.getAuthToken()).toBeNull();
@@ -264,17 +270,31 @@ describe('answers', () => {
 
 describe('unauthorized handler', () => {
   it.each([
-    { path: '/me', auth: true, token: 'tok', called: 1 },
-    { path: '/me', auth: true, token: null, called: 1 },
-    { path: '/auth/verify-otp', auth: false, token: 'tok', called: 0 },
-  ])('401 on $path with auth $auth, token $token → called $called times', async ({ path, auth, token, called }) => {
+    { path: '/me', status: 401, auth: true, token: 'tok', called: 1 },
+    { path: '/me', status: 401, auth: true, token: null, called: 1 },
+    { path: '/auth/verify-otp', status: 401, auth: false, token: 'tok', called: 0 },
+    // Only a refused session ends it: a refused form or a broken service must not sign the user out.
+    { path: '/me', status: 403, auth: true, token: 'tok', called: 0 },
+    { path: '/me', status: 422, auth: true, token: 'tok', called: 0 },
+    { path: '/me', status: 500, auth: true, token: 'tok', called: 0 },
+  ])(
+    '$status on $path with auth $auth, token $token → called $called times',
+    async ({ path, status, auth, token, called }) => {
+      const handler = jest.fn();
+      holdSession(token, handler);
+      server.reply(() => json({ error: { code: 'AUTH.UNAUTHENTICATED', message: 'وارد شوید' } }, status));
+      const failure = await failureOf(client.api(path, { method: 'POST', auth }));
+      expect(failure).toMatchObject({ status, code: 'AUTH.UNAUTHENTICATED' });
+      expect(handler).toHaveBeenCalledTimes(called);
+    },
+  );
+
+  it('is not called for a failure without an answer', async () => {
     const handler = jest.fn();
-    client.setUnauthorizedHandler(handler);
-    client.setAuthToken(token);
-    server.reply(() => json({ error: { code: 'AUTH.UNAUTHENTICATED', message: 'وارد شوید' } }, 401));
-    const failure = await failureOf(client.api(path, { method: 'POST', auth }));
-    expect(failure).toMatchObject({ status: 401, code: 'AUTH.UNAUTHENTICATED' });
-    expect(handler).toHaveBeenCalledTimes(called);
+    holdSession('tok', handler);
+    server.reply(() => 'hang');
+    await failureOf(client.api('/me', { timeoutMs: 20 }));
+    expect(handler).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -286,7 +306,7 @@ describe('unauthorized handler', () => {
     ],
     ['rejects', () => Promise.reject(new Error('boom'))],
   ])('a handler that %s does not replace the call failure', async (_name, handler) => {
-    client.setUnauthorizedHandler(handler);
+    holdSession('tok', handler);
     server.reply(() => json({}, 401));
     await expect(client.api('/me')).rejects.toMatchObject({ code: 'HTTP.401' });
   });
@@ -305,16 +325,39 @@ describe('time-out and cancellation', () => {
     });
   });
 
-  it('lets a caller cancellation through unchanged', async () => {
-    server.reply(() => 'hang');
-    const controller = new AbortController();
-    const arrived = server.nextRequest();
-    const call = client.api('/slow', { signal: controller.signal, timeoutMs: 10000 });
-    await arrived;
-    controller.abort();
-    const failure = await failureOf(call);
-    expect(failure).not.toBeInstanceOf(client.ApiClientError);
-    expect((failure as Error).name).toBe('AbortError');
+  it('lets a caller cancellation through unchanged, at once', async () => {
+    // A request that only ends when its own signal is cancelled: a cancel that is not
+    // forwarded leaves the call hanging instead of waiting for a time-out inside the test.
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () =>
+            reject(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+          );
+        }),
+    );
+    // The time-out's timer is a fake one, so that a call left hanging by the fault ends with the test.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const controller = new AbortController();
+      let settled: unknown = 'pending';
+      const call = client.api('/slow', { signal: controller.signal, timeoutMs: 600_000 }).then(
+        () => 'resolved',
+        (failure: unknown) => failure,
+      );
+      void call.then((outcome) => (settled = outcome));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(settled).toBe('pending');
+      controller.abort();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(settled).not.toBe('pending');
+      expect(settled).not.toBeInstanceOf(client.ApiClientError);
+      expect((settled as Error).name).toBe('AbortError');
+    } finally {
+      jest.runOnlyPendingTimers();
+      jest.useRealTimers();
+      fetchSpy.mockRestore();
+    }
   });
 
   it('does not notice a signal that was cancelled before the call', async () => {

@@ -1,3 +1,4 @@
+import { logFault } from '@/lib/platform/log';
 import { noteRequestFailure } from '@/lib/platform/network';
 
 import { API_BASE_URL, CLIENT_VERSION } from './config';
@@ -23,19 +24,22 @@ export type ApiOptions = {
 
 export const DEFAULT_TIMEOUT_MS = 15000;
 
-let authToken: string | null = null;
-let unauthorizedHandler: (() => unknown) | null = null;
+/** What the client asks of whoever holds the session: the token is read from there at every call, never copied. */
+export type ClientSession = {
+  token: () => string | null;
+  /** A signed-in call was refused with 401. */
+  onUnauthorized: () => unknown;
+};
 
-export function setAuthToken(token: string | null | undefined): void {
-  authToken = token ? token : null;
+let session: ClientSession | null = null;
+
+/** Connects the client to the session holder; `null` disconnects it (calls then go without a token). */
+export function attachSession(next: ClientSession | null): void {
+  session = next;
 }
 
 export function getAuthToken(): string | null {
-  return authToken;
-}
-
-export function setUnauthorizedHandler(handler: (() => unknown) | null): void {
-  unauthorizedHandler = handler;
+  return session?.token() || null;
 }
 
 export function buildUrl(path: string, query?: QueryMap): string {
@@ -65,16 +69,16 @@ function headerList() {
 }
 
 function callUnauthorizedHandler(): void {
-  const handler = unauthorizedHandler;
+  const handler = session?.onUnauthorized;
   if (!handler) return;
   try {
     const result = handler();
     // The handler may be async; its failure must not hide the call's own error.
     if (result && typeof (result as Promise<unknown>).catch === 'function') {
-      (result as Promise<unknown>).catch(() => undefined);
+      (result as Promise<unknown>).catch((error: unknown) => logFault('api.unauthorizedHandler', error));
     }
-  } catch {
-    // Same as above.
+  } catch (error) {
+    logFault('api.unauthorizedHandler', error);
   }
 }
 
@@ -90,7 +94,7 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   headers.set('X-Client-Version', CLIENT_VERSION);
   if (extra) for (const [name, value] of Object.entries(extra)) headers.set(name, value);
   if (hasBody && !form) headers.set('Content-Type', 'application/json');
-  const token = authToken;
+  const token = getAuthToken();
   if (auth && token) headers.set('Authorization', `Bearer ${token}`);
   headers.set('X-Request-Id', createRequestId());
 

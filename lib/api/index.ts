@@ -2,14 +2,13 @@ export {
   api,
   apiData,
   buildUrl,
+  attachSession,
   getAuthToken,
-  setAuthToken,
-  setUnauthorizedHandler,
   ApiClientError,
   isApiClientError,
   DEFAULT_TIMEOUT_MS,
 } from './client';
-export type { ApiErrorDetails, ApiOptions, JsonBody, QueryMap, QueryValue } from './client';
+export type { ApiErrorDetails, ApiOptions, ClientSession, JsonBody, QueryMap, QueryValue } from './client';
 export { MESSAGE_GENERAL, MESSAGE_OFFLINE, MESSAGE_TIMEOUT, userMessageOf } from './errors';
 export {
   API_BASE_URL,

@@ -1,5 +1,6 @@
 import { api, apiData } from './client';
 import { path } from './path';
+import { checkAnswer } from './checked';
 import type { Id, MePayload, MeUpdateBody, Session } from './types';
 
 const trimmedOrAbsent = (value: string | null | undefined) => {
@@ -8,7 +9,7 @@ const trimmedOrAbsent = (value: string | null | undefined) => {
 };
 
 export const MeApi = {
-  me: async () => apiData<MePayload>('/me'),
+  me: async (): Promise<MePayload> => checkAnswer('me', apiData<unknown>('/me')),
 
   update: async (body: MeUpdateBody) =>
     apiData<unknown>('/me', {

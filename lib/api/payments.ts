@@ -1,8 +1,10 @@
 import { apiData } from './client';
 import { path } from './path';
+import { checkAnswer } from './checked';
 import type { Payment } from './types';
 
 export const PaymentsApi = {
   // The reference may come from an outside link; `path` keeps it one segment.
-  show: async (reference: string) => apiData<Payment>(path`/payments/${reference}`),
+  show: async (reference: string): Promise<Payment> =>
+    checkAnswer('payment', apiData<unknown>(path`/payments/${reference}`)),
 };

@@ -1,5 +1,6 @@
 import { apiData } from './client';
 import { path } from './path';
+import { checkAnswer } from './checked';
 import type {
   Country,
   PurchasePolicy,
@@ -133,7 +134,8 @@ export const RentalsApi = {
       },
     }),
 
-  show: async (reference: string) => apiData<Rental>(path`/rentals/${reference}`),
+  show: async (reference: string): Promise<Rental> =>
+    checkAnswer('rental', apiData<unknown>(path`/rentals/${reference}`)),
 
   /** `after_sms_id` goes out also when it is 0. */
   poll: async (reference: string, afterSmsId: number) =>

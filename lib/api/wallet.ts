@@ -1,8 +1,9 @@
 import { apiData } from './client';
+import { checkAnswer } from './checked';
 import type { TransactionPage, Wallet, WalletChargeBody, WalletChargeStart, WalletTransactionsOptions } from './types';
 
 export const WalletApi = {
-  show: async () => apiData<Wallet>('/wallet'),
+  show: async (): Promise<Wallet> => checkAnswer('wallet', apiData<unknown>('/wallet')),
 
   charge: async (body: WalletChargeBody) =>
     apiData<WalletChargeStart>('/wallet/charge', {

@@ -66,3 +66,71 @@ describe('a stream that speaks while it is being opened', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('polls after the follow stopped', () => {
+  /** A follow of polls alone whose poll answers only when told to. */
+  function polling(pollOverlap: 'skip' | 'queue') {
+    const answers: (() => void)[] = [];
+    const poll = jest.fn(() => new Promise<void>((resolve) => answers.push(resolve)));
+    const follow = startLive(
+      { ...policy, stream: false, pollOverlap, waitsForForeground: false, pollEveryMs: 5000 },
+      {
+        subscribeAppState: () => () => {},
+        currentAppState: () => 'active',
+        onData: () => {},
+        onLive: () => {},
+        poll,
+        reload: () => {},
+      },
+    );
+    return { follow, poll, answerAll: () => answers.splice(0).forEach((answer) => answer()) };
+  }
+
+  type Case = {
+    label: string;
+    overlap: 'skip' | 'queue';
+    prepare?: (f: ReturnType<typeof polling>) => void;
+    act: (f: ReturnType<typeof polling>) => Promise<void>;
+  };
+  test.each<Case>([
+    {
+      label: 'a poll asked for after the stop',
+      overlap: 'skip',
+      act: async (f: ReturnType<typeof polling>) => {
+        f.follow.stop();
+        void f.follow.pollNow();
+      },
+    },
+    {
+      label: 'a poll queued behind one still running at the stop',
+      overlap: 'queue',
+      prepare: (f: ReturnType<typeof polling>) => {
+        void f.follow.pollNow();
+        void f.follow.pollNow();
+      },
+      act: async (f: ReturnType<typeof polling>) => {
+        f.follow.stop();
+        f.answerAll();
+        await jest.advanceTimersByTimeAsync(0);
+      },
+    },
+    {
+      label: 'the polling timer after the stop',
+      overlap: 'skip',
+      act: async (f: ReturnType<typeof polling>) => {
+        f.follow.stop();
+        f.answerAll();
+        await jest.advanceTimersByTimeAsync(60_000);
+      },
+    },
+  ])('$label does not reach the service', async ({ overlap, act, prepare }) => {
+    const f = polling(overlap);
+    await jest.advanceTimersByTimeAsync(0);
+    prepare?.(f);
+    const before = f.poll.mock.calls.length;
+    await act(f);
+    f.answerAll();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(f.poll).toHaveBeenCalledTimes(before);
+  });
+});

@@ -269,6 +269,22 @@ describe('followOrder', () => {
     f.stop();
   });
 
+  test('a late event of the stream a return replaced does not move the order', async () => {
+    const f = setup();
+    await jest.advanceTimersByTimeAsync(0);
+    f.streams[0].emit('open');
+    f.app('background');
+    f.app('active');
+    await jest.advanceTimersByTimeAsync(0);
+    f.streams[1].emit('open');
+    f.streams[1].emit('update', order({ status: 'sms_received', revision: 5 }));
+    // Still in flight on the stream closed when the app went to the background.
+    f.streams[0].emit('update', order({ status: 'cancelled', is_final: true, revision: 4 }));
+    expect(f.last().order).toMatchObject({ status: 'sms_received', revision: 5 });
+    expect(f.streams[1].closed).toBe(false);
+    f.stop();
+  });
+
   test('a final order is reloaded once on return but gets no stream', async () => {
     const f = setup({ show: () => Promise.resolve(order({ status: 'cancelled', is_final: true })) });
     await jest.advanceTimersByTimeAsync(0);

@@ -28,7 +28,6 @@ jest.mock('@/lib/platform/push', () => ({
 }));
 
 const platform = jest.requireMock('@/lib/platform/push') as { launchTapUrl: jest.Mock; presentWhileOpen: jest.Mock };
-const { registerFcmToken } = jest.requireMock('./registration') as { registerFcmToken: jest.Mock };
 
 const setStatus = (status: 'booting' | 'guest' | 'authed') => act(async () => useAuthStore.setState({ status }));
 const flush = () => act(async () => {});
@@ -37,7 +36,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetLaunchTapForTests();
   mockRouter.push.mockReset();
-  registerFcmToken.mockClear();
   mockTap.unsubscribe.mockClear();
   platform.launchTapUrl.mockReset().mockResolvedValue(null);
   useAuthStore.setState({ status: 'booting' });
@@ -46,24 +44,6 @@ afterEach(() => jest.useRealTimers());
 
 it('presents notifications while the app is open from the moment the module loads', () => {
   expect(platform.presentWhileOpen).toHaveBeenCalled();
-});
-
-describe('registration', () => {
-  it('registers once per sign-in and once per restored start, never while booting', async () => {
-    await renderHook(() => usePushNotifications());
-    expect(registerFcmToken).not.toHaveBeenCalled();
-
-    await setStatus('authed');
-    expect(registerFcmToken).toHaveBeenCalledTimes(1);
-    // Another authed change (a /me refresh) is not a new sign-in.
-    await setStatus('booting');
-    await setStatus('authed');
-    expect(registerFcmToken).toHaveBeenCalledTimes(1);
-
-    await setStatus('guest');
-    await setStatus('authed');
-    expect(registerFcmToken).toHaveBeenCalledTimes(2);
-  });
 });
 
 describe('taps', () => {

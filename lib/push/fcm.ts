@@ -5,7 +5,6 @@ import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import * as push from '@/lib/platform/push';
 import { useAuthStore } from '@/lib/session/authStore';
 
-import { registerFcmToken } from './registration';
 import { routeForPushUrl } from './pushRoute';
 
 export { PUSH_CHANNELS } from './channels';
@@ -44,25 +43,16 @@ export function resetLaunchTapForTests(): void {
 }
 
 /**
- * Run by the root navigator: registers the push token once per sign-in (and
- * once per start with a restored session) and opens the screen a tapped
- * notification is about.
+ * Run by the root navigator: opens the screen a tapped notification is about.
+ * (The token is registered by the session, once per sign-in.)
  */
 export function usePushNotifications(): void {
   const status = useAuthStore((s) => s.status);
   const router = useGuardedRouter();
-  const registered = useRef(false);
   const routerRef = useRef(router);
   useEffect(() => {
     routerRef.current = router;
   }, [router]);
-
-  useEffect(() => {
-    if (status === 'guest') registered.current = false;
-    if (status !== 'authed' || registered.current) return;
-    registered.current = true;
-    void registerFcmToken();
-  }, [status]);
 
   useEffect(() => {
     // Only a signed-in user has screens to open; a guest's tap just brings the app forward.

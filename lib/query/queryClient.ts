@@ -1,4 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryCache, QueryClient } from '@tanstack/react-query';
+
+import { logFault } from '@/lib/platform/log';
 
 import { queryRetryDelay, shouldRetryQuery } from './retry';
 import { STALE_TIMES } from './staleTimes';
@@ -13,8 +15,18 @@ declare module '@tanstack/react-query' {
   }
 }
 
+/**
+ * Every failed read is noted once its retries are spent, under the first part
+ * of its key only: the rest can hold a reference or a search text.
+ */
+export function noteQueryFailure(error: unknown, queryKey: readonly unknown[]): void {
+  const domain = typeof queryKey[0] === 'string' ? queryKey[0] : 'query';
+  logFault(`query.${domain}`, error);
+}
+
 export function createQueryClient(): QueryClient {
   return new QueryClient({
+    queryCache: new QueryCache({ onError: (error, query) => noteQueryFailure(error, query.queryKey) }),
     defaultOptions: {
       queries: {
         staleTime: STALE_TIMES.default,

@@ -3,19 +3,29 @@ import type { MePayload, User } from '@/lib/api/types';
 import { aUser } from '@/test/fixtures';
 
 jest.mock('@/lib/api/client', () => {
-  let token: string | null = null;
-  let handler: (() => unknown) | null = null;
+  let session: { token: () => string | null; onUnauthorized: () => unknown } | null = null;
   return {
-    setAuthToken: jest.fn((t: string | null | undefined) => {
-      token = t ?? null;
+    attachSession: jest.fn((next: typeof session) => {
+      session = next;
     }),
-    getAuthToken: () => token,
-    setUnauthorizedHandler: jest.fn((h: (() => unknown) | null) => {
-      handler = h;
-    }),
-    fireUnauthorized: () => handler?.(),
+    getAuthToken: () => session?.token() ?? null,
+    fireUnauthorized: () => session?.onUnauthorized(),
   };
 });
+jest.mock('@/lib/push/registration', () => ({
+  registerFcmToken: jest.fn(() => Promise.resolve('registered')),
+  unregisterFcmToken: jest.fn(() => Promise.resolve()),
+}));
+const mockNetwork: { listener: ((status: { isConnected: boolean | null }) => void) | null } = { listener: null };
+jest.mock('@/lib/platform/network', () => ({
+  subscribeNetworkStatus: (listener: (status: { isConnected: boolean | null }) => void) => {
+    mockNetwork.listener = listener;
+    return () => {
+      mockNetwork.listener = null;
+    };
+  },
+  noteRequestFailure: () => {},
+}));
 jest.mock('@/lib/api', () => ({
   MeApi: { me: jest.fn() },
   AuthApi: { logout: jest.fn(() => Promise.resolve()) },
@@ -35,23 +45,42 @@ jest.mock('@/lib/platform/secureStore', () => {
     },
   };
 });
-jest.mock('@/lib/push/registration', () => ({ unregisterFcmToken: jest.fn(() => Promise.resolve()) }));
 
 const USER: User = aUser({ id: 7 });
 const FRESH_USER: User = aUser({ id: 7, name: 'سارا رضایی', email: 'sara@example.com' });
 const ME: MePayload = { user: FRESH_USER, wallet: { balance: 12000 }, features: { rentals: 1 } };
 
-/** A fresh store with its collaborators, as after a cold start. */
-function load() {
+type Loaded = ReturnType<typeof load>;
+
+/** A fresh store with its collaborators, as after a cold start; `before` hands over what was saved on the device. */
+function load(before?: { saved: Record<string, string | null>; secure: Map<string, string> }) {
   jest.resetModules();
+  if (before) {
+    const storage = require('@react-native-async-storage/async-storage');
+    const store = storage.default ?? storage;
+    for (const [key, value] of Object.entries(before.saved)) if (value != null) void store.setItem(key, value);
+    const fresh = require('@/lib/platform/secureStore') as { items: Map<string, string> };
+    for (const [key, value] of before.secure) fresh.items.set(key, value);
+  }
   const storageModule = require('@react-native-async-storage/async-storage');
   const AsyncStorage = storageModule.default ?? storageModule;
-  const client = require('@/lib/api/client');
   const { MeApi, AuthApi } = require('@/lib/api');
   const secure = require('@/lib/platform/secureStore');
   const push = require('@/lib/push/registration');
   const { useAuthStore } = require('./authStore') as typeof import('./authStore');
-  return { AsyncStorage, client, MeApi, AuthApi, secure, push, useAuthStore };
+  // The client reads the token from the store once the app's providers have installed the session.
+  const { installSession } = require('./install') as typeof import('./install');
+  installSession();
+  const client = require('@/lib/api/client');
+  const { ApiClientError } = require('@/lib/api/errors') as typeof import('@/lib/api/errors');
+  return { AsyncStorage, MeApi, AuthApi, secure, push, useAuthStore, client, ApiClientError };
+}
+
+/** What the device holds now, to start the app again on it. */
+async function deviceOf(loaded: Loaded) {
+  const keys: string[] = await loaded.AsyncStorage.getAllKeys();
+  const pairs: [string, string | null][] = await loaded.AsyncStorage.multiGet(keys);
+  return { saved: Object.fromEntries(pairs), secure: new Map(loaded.secure.items as Map<string, string>) };
 }
 
 function deferred<T>() {
@@ -92,12 +121,12 @@ describe('bootstrap', () => {
     MeApi.me.mockReturnValue(me.promise);
 
     await useAuthStore.getState().bootstrap();
-    expect(useAuthStore.getState()).toMatchObject({ status: 'authed', token: 'tok-1', user: USER, wallet: null });
+    expect(useAuthStore.getState()).toMatchObject({ status: 'authed', token: 'tok-1', user: USER });
     expect(client.getAuthToken()).toBe('tok-1');
 
     me.resolve(ME);
     await flush();
-    expect(useAuthStore.getState()).toMatchObject({ status: 'authed', user: FRESH_USER, wallet: ME.wallet });
+    expect(useAuthStore.getState()).toMatchObject({ status: 'authed', user: FRESH_USER });
     expect(JSON.parse(await AsyncStorage.getItem('zeq_user_cache'))).toEqual(FRESH_USER);
   });
 
@@ -148,12 +177,28 @@ describe('bootstrap', () => {
     expect(MeApi.me).toHaveBeenCalledTimes(1);
   });
 
+  it('still knows the cached user at a second offline start', async () => {
+    const offline = () => Object.assign(new Error('offline'), { status: 0, code: 'NETWORK.OFFLINE' });
+    const first = load();
+    first.secure.items.set('zeq_token', 'tok-1');
+    await first.AsyncStorage.setItem('zeq_user_cache', JSON.stringify(USER));
+    first.MeApi.me.mockRejectedValue(offline());
+    await first.useAuthStore.getState().bootstrap();
+    await flush();
+
+    const second = load(await deviceOf(first));
+    second.MeApi.me.mockRejectedValue(offline());
+    await second.useAuthStore.getState().bootstrap();
+    await flush();
+    expect(second.useAuthStore.getState()).toMatchObject({ status: 'authed', token: 'tok-1', user: USER });
+  });
+
   it('runs once even when called twice', async () => {
     const { useAuthStore, secure, MeApi } = load();
     secure.items.set('zeq_token', 'tok-1');
     MeApi.me.mockReturnValue(new Promise(() => {}));
     await Promise.all([useAuthStore.getState().bootstrap(), useAuthStore.getState().bootstrap()]);
-    expect(secure.secureStore.getItem).toHaveBeenCalledTimes(1);
+    expect(secure.secureStore.getItem.mock.calls.filter(([key]: [string]) => key === 'zeq_token')).toHaveLength(1);
     expect(MeApi.me).toHaveBeenCalledTimes(1);
   });
 });
@@ -170,7 +215,7 @@ describe('unauthorized handler', () => {
 
     await useAuthStore.getState().bootstrap();
     await flush();
-    expect(useAuthStore.getState()).toMatchObject({ status: 'guest', user: null, token: null, wallet: null });
+    expect(useAuthStore.getState()).toMatchObject({ status: 'guest', user: null, token: null });
     expect(secure.items.has('zeq_token')).toBe(false);
     expect(await AsyncStorage.getItem('zeq_user_cache')).toBeNull();
     // A 401 sign-out neither tells the server nor unregisters push.
@@ -193,7 +238,7 @@ describe('setSession', () => {
     const { useAuthStore, secure, AsyncStorage, MeApi, client } = load();
     await useAuthStore.getState().bootstrap();
     await useAuthStore.getState().setSession(USER, 'tok-new');
-    expect(useAuthStore.getState()).toMatchObject({ status: 'authed', user: USER, token: 'tok-new', wallet: null });
+    expect(useAuthStore.getState()).toMatchObject({ status: 'authed', user: USER, token: 'tok-new' });
     expect(secure.items.get('zeq_token')).toBe('tok-new');
     expect(client.getAuthToken()).toBe('tok-new');
     await flush();
@@ -230,7 +275,7 @@ describe('logout', () => {
     return loaded;
   }
 
-  it('unregisters push first, then tells the server with the old token, then clears both keys', async () => {
+  it('unregisters push first, then tells the server with the old token and clears both keys', async () => {
     const { useAuthStore, secure, AsyncStorage, AuthApi, push, client } = await signedIn();
     const events: string[] = [];
     const unregister = deferred<void>();
@@ -238,8 +283,8 @@ describe('logout', () => {
       events.push('unregister');
       return unregister.promise;
     });
-    AuthApi.logout.mockImplementation(() => {
-      events.push(`logout with ${client.getAuthToken()}`);
+    AuthApi.logout.mockImplementation((token: string) => {
+      events.push(`logout with ${token}`);
       return new Promise(() => {}); // never answers: the sign-out must not wait for it
     });
     secure.secureStore.deleteItem.mockImplementation(async (key: string) => {
@@ -253,11 +298,14 @@ describe('logout', () => {
     expect(events).toEqual(['unregister']);
     unregister.resolve();
     await done;
+    await flush();
 
-    expect(events).toEqual(['unregister', 'logout with tok-1', 'delete zeq_token']);
+    // The sign-out names its token itself, so it may leave after the local token is gone.
+    expect(events[0]).toBe('unregister');
+    expect([...events].sort()).toEqual(['delete zeq_token', 'logout with tok-1', 'unregister']);
     expect(removeItem).toHaveBeenCalledWith('zeq_user_cache');
     expect(client.getAuthToken()).toBeNull();
-    expect(useAuthStore.getState()).toMatchObject({ status: 'guest', user: null, wallet: null, token: null });
+    expect(useAuthStore.getState()).toMatchObject({ status: 'guest', user: null, token: null });
     expect(await AsyncStorage.getItem('zeq_user_cache')).toBeNull();
   });
 
@@ -300,7 +348,127 @@ describe('logout', () => {
     await useAuthStore.getState().logout({ callApi: false });
     me.resolve(ME);
     await flush();
-    expect(useAuthStore.getState()).toMatchObject({ status: 'guest', user: null, wallet: null });
+    expect(useAuthStore.getState()).toMatchObject({ status: 'guest', user: null });
     expect(await AsyncStorage.getItem('zeq_user_cache')).toBeNull();
+  });
+});
+
+describe('a sign-out the service did not confirm', () => {
+  async function signedIn(before?: Parameters<typeof load>[0]) {
+    const loaded = load(before);
+    loaded.secure.items.set('zeq_token', 'tok-1');
+    loaded.MeApi.me.mockResolvedValue(ME);
+    await loaded.useAuthStore.getState().bootstrap();
+    await flush();
+    return loaded;
+  }
+  const PENDING = 'zeq_signout_pending';
+  const pendingOf = (loaded: Loaded) => JSON.parse(loaded.secure.items.get(PENDING) ?? '[]');
+
+  it.each([
+    {
+      label: 'no connection',
+      answer: (e: Loaded) => Promise.reject(new e.ApiClientError(0, 'NETWORK.OFFLINE', 'x')),
+      kept: true,
+    },
+    {
+      label: 'a time-out',
+      answer: (e: Loaded) => Promise.reject(new e.ApiClientError(0, 'NETWORK.TIMEOUT', 'x')),
+      kept: true,
+    },
+    {
+      label: 'a failing service',
+      answer: (e: Loaded) => Promise.reject(new e.ApiClientError(503, 'HTTP.503', 'x')),
+      kept: true,
+    },
+    { label: 'a confirmation', answer: () => Promise.resolve({ ok: true }), kept: false },
+    {
+      label: 'a session already gone',
+      answer: (e: Loaded) => Promise.reject(new e.ApiClientError(401, 'AUTH', 'x')),
+      kept: false,
+    },
+  ])('after $label the token is kept for another try: $kept', async ({ answer, kept }) => {
+    const loaded = await signedIn();
+    loaded.AuthApi.logout.mockImplementation(() => answer(loaded));
+    await loaded.useAuthStore.getState().logout();
+    await flush();
+    // Signed out on the device at once either way.
+    expect(loaded.useAuthStore.getState()).toMatchObject({ status: 'guest', token: null });
+    expect(loaded.client.getAuthToken()).toBeNull();
+    expect(loaded.secure.items.has('zeq_token')).toBe(false);
+    expect(pendingOf(loaded)).toEqual(kept ? ['tok-1'] : []);
+  });
+
+  it('is sent again at the next start, and forgotten once confirmed', async () => {
+    const first = await signedIn();
+    first.AuthApi.logout.mockRejectedValue(new first.ApiClientError(0, 'NETWORK.OFFLINE', 'x'));
+    await first.useAuthStore.getState().logout();
+    await flush();
+
+    const second = load(await deviceOf(first));
+    await flush();
+    expect(second.AuthApi.logout).toHaveBeenCalledWith('tok-1');
+    expect(second.secure.items.has(PENDING)).toBe(false);
+    await second.useAuthStore.getState().bootstrap();
+    expect(second.useAuthStore.getState().status).toBe('guest');
+  });
+
+  it('is sent again when the network is back, not before', async () => {
+    const loaded = await signedIn();
+    loaded.AuthApi.logout.mockRejectedValue(new loaded.ApiClientError(0, 'NETWORK.OFFLINE', 'x'));
+    await loaded.useAuthStore.getState().logout();
+    await flush();
+    loaded.AuthApi.logout.mockReset().mockResolvedValue({ ok: true });
+
+    mockNetwork.listener?.({ isConnected: false });
+    await flush();
+    expect(loaded.AuthApi.logout).not.toHaveBeenCalled();
+    mockNetwork.listener?.({ isConnected: true });
+    await flush();
+    expect(loaded.AuthApi.logout).toHaveBeenCalledWith('tok-1');
+    expect(pendingOf(loaded)).toEqual([]);
+  });
+
+  it('keeps the waiting token in the secure store only', async () => {
+    const loaded = await signedIn();
+    loaded.AuthApi.logout.mockRejectedValue(new loaded.ApiClientError(0, 'NETWORK.OFFLINE', 'x'));
+    await loaded.useAuthStore.getState().logout();
+    await flush();
+    const { saved } = await deviceOf(loaded);
+    expect(Object.values(saved).filter((value) => value?.includes('tok-1'))).toEqual([]);
+    expect(pendingOf(loaded)).toEqual(['tok-1']);
+  });
+
+  it('never ends the session of whoever signed in since', async () => {
+    const loaded = await signedIn();
+    loaded.AuthApi.logout.mockRejectedValue(new loaded.ApiClientError(0, 'NETWORK.OFFLINE', 'x'));
+    await loaded.useAuthStore.getState().logout();
+    await loaded.useAuthStore.getState().setSession(USER, 'tok-2');
+    loaded.AuthApi.logout.mockReset().mockRejectedValue(new loaded.ApiClientError(401, 'AUTH', 'x'));
+    mockNetwork.listener?.({ isConnected: false });
+    mockNetwork.listener?.({ isConnected: true });
+    await flush();
+    expect(loaded.AuthApi.logout).toHaveBeenCalledWith('tok-1');
+    expect(loaded.useAuthStore.getState()).toMatchObject({ status: 'authed', token: 'tok-2' });
+  });
+});
+
+describe('push registration', () => {
+  it('registers once per sign-in and once per restored start, never while booting or on a /me refresh', async () => {
+    const first = load();
+    expect(first.push.registerFcmToken).not.toHaveBeenCalled();
+    first.secure.items.set('zeq_token', 'tok-1');
+    first.MeApi.me.mockResolvedValue(ME);
+    await first.useAuthStore.getState().bootstrap();
+    await flush();
+    expect(first.push.registerFcmToken).toHaveBeenCalledTimes(1);
+
+    await first.useAuthStore.getState().refreshMe();
+    expect(first.push.registerFcmToken).toHaveBeenCalledTimes(1);
+
+    await first.useAuthStore.getState().logout({ callApi: false });
+    expect(first.push.registerFcmToken).toHaveBeenCalledTimes(1);
+    await first.useAuthStore.getState().setSession(USER, 'tok-2');
+    expect(first.push.registerFcmToken).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,9 +1,9 @@
 import { create } from 'zustand';
 
-import { AuthApi, MeApi } from '@/lib/api';
-import { setAuthToken, setUnauthorizedHandler } from '@/lib/api/client';
-import type { MePayload, User } from '@/lib/api/types';
+import { MeApi } from '@/lib/api';
+import type { User } from '@/lib/api/types';
 import { keyValueStore } from '@/lib/platform/keyValueStore';
+import { logFault } from '@/lib/platform/log';
 import { secureStore } from '@/lib/platform/secureStore';
 import { unregisterFcmToken } from '@/lib/push/registration';
 
@@ -20,8 +20,7 @@ export type LogoutOptions = {
 export type AuthState = {
   status: AuthStatus;
   user: User | null;
-  /** The `wallet` member of the last /me answer, kept as received. */
-  wallet: MePayload['wallet'] | null;
+  /** The one copy of the session token in memory; the HTTP client reads it from here. */
   token: string | null;
   bootstrap: () => Promise<void>;
   setSession: (user: User, token: string) => Promise<void>;
@@ -29,7 +28,7 @@ export type AuthState = {
   logout: (options?: LogoutOptions) => Promise<void>;
 };
 
-const SIGNED_OUT = { status: 'guest', user: null, wallet: null, token: null } as const;
+const SIGNED_OUT = { status: 'guest', user: null, token: null } as const;
 
 /** A cached record we cannot read is treated as no record at all. */
 export function decodeCachedUser(raw: string | null): User | null {
@@ -49,12 +48,13 @@ async function readCachedUser(): Promise<User | null> {
   let raw: string | null;
   try {
     raw = await keyValueStore.getItem(USER_CACHE_KEY);
-  } catch {
+  } catch (error) {
+    logFault('session.readCachedUser', error);
     return null;
   }
   const user = decodeCachedUser(raw);
   if (raw != null && user == null) {
-    keyValueStore.removeItem(USER_CACHE_KEY).catch(() => {});
+    keyValueStore.removeItem(USER_CACHE_KEY).catch((error: unknown) => logFault('session.dropCachedUser', error));
   }
   return user;
 }
@@ -66,7 +66,7 @@ function cacheUser(user: User): void {
   } catch {
     return;
   }
-  keyValueStore.setItem(USER_CACHE_KEY, text).catch(() => {});
+  keyValueStore.setItem(USER_CACHE_KEY, text).catch((error: unknown) => logFault('session.cacheUser', error));
 }
 
 let bootstrapRun: Promise<void> | null = null;
@@ -74,7 +74,6 @@ let bootstrapRun: Promise<void> | null = null;
 export const useAuthStore = create<AuthState>()((set, get) => ({
   status: 'booting',
   user: null,
-  wallet: null,
   token: null,
 
   bootstrap: () => {
@@ -87,38 +86,26 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
             set({ ...SIGNED_OUT });
             return;
           }
-          setAuthToken(token);
           const user = await readCachedUser();
           set({ status: 'authed', token, user });
-        } catch {
+        } catch (error) {
           // An unreadable key store means we cannot prove a session: start as a guest.
-          try {
-            setAuthToken(null);
-          } catch {
-            // nothing held
-          }
+          logFault('session.bootstrap', error);
           set({ ...SIGNED_OUT });
           return;
         }
         // Not awaited: a 401 here ends the session through the unauthorized handler.
         get()
           .refreshMe()
-          .catch(() => {});
+          .catch((error: unknown) => logFault('session.refreshMe', error));
       })();
     }
     return bootstrapRun;
   },
 
   setSession: async (user, token) => {
-    const previousToken = get().token;
-    setAuthToken(token);
-    try {
-      await secureStore.setItem(TOKEN_KEY, token);
-    } catch (error) {
-      // The sign-in failed; the client keeps the session it had, not a token nobody owns.
-      setAuthToken(previousToken);
-      throw error;
-    }
+    // A token that could not be saved fails the sign-in; the store keeps the session it had.
+    await secureStore.setItem(TOKEN_KEY, token);
     cacheUser(user);
     set({ status: 'authed', user, token });
   },
@@ -129,47 +116,36 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     // An answer that comes back after this session ended belongs to nobody.
     if (get().token !== sentWith) return;
     cacheUser(payload.user);
-    set({ user: payload.user, wallet: payload.wallet ?? null });
+    set({ user: payload.user });
   },
 
   logout: async (options) => {
     const callApi = options?.callApi ?? true;
-    if (callApi && get().token) {
+    const token = get().token;
+    if (callApi && token) {
       try {
         await unregisterFcmToken();
-      } catch {
+      } catch (error) {
         // Push is best effort.
+        logFault('session.unregisterPush', error);
       }
-      if (get().token) {
-        try {
-          // Headers are built now, so the request still carries the token cleared below.
-          AuthApi.logout().catch(() => {});
-        } catch {
-          // ignored: the session ends locally anyway
-        }
-      }
-    }
-    try {
-      setAuthToken(null);
-    } catch {
-      // nothing held
+      // Not awaited: the device is signed out at once; an unanswered call is sent again later.
+      import('./signOut')
+        .then(({ sendSignOut }) => sendSignOut(token))
+        .catch((error: unknown) => logFault('session.signOut', error));
     }
     try {
       await secureStore.deleteItem(TOKEN_KEY);
-    } catch {
+    } catch (error) {
       // A stale token would fail at the next start with a 401 and end there.
+      logFault('session.deleteToken', error);
     }
     try {
       await keyValueStore.removeItem(USER_CACHE_KEY);
-    } catch {
-      // ignored: signing out must always end as a guest
+    } catch (error) {
+      // Signing out must always end as a guest.
+      logFault('session.dropCachedUser', error);
     }
     set({ ...SIGNED_OUT });
   },
 }));
-
-setUnauthorizedHandler(() => {
-  const state = useAuthStore.getState();
-  if (state.status !== 'authed') return;
-  state.logout({ callApi: false }).catch(() => {});
-});

@@ -5,10 +5,17 @@ import { keyValueStore } from '@/lib/platform/keyValueStore';
 import { QUERY_CACHE_KEY } from '@/lib/query/persistence';
 import { queryClient } from '@/lib/query/queryClient';
 
+import { MeApi } from '@/lib/api';
+
 import { useAuthStore } from './authStore';
+import { installSession } from './install';
 import { sessionChangeClears } from './userData';
 
 jest.mock('@/lib/api', () => ({ MeApi: { me: jest.fn() }, AuthApi: { logout: jest.fn(() => Promise.resolve()) } }));
+
+beforeAll(() => {
+  installSession();
+});
 
 const A: User = { id: 7, name: 'آرش', phone: '09121111111', email: null };
 const B: User = { id: 8, name: 'بهار', phone: '09122222222', email: null };
@@ -48,15 +55,45 @@ describe('which session changes forget the cached data', () => {
   });
 });
 
+/** A signed-in user with a cache, a payment at the gateway and a chosen purchase mode. */
+async function signedInWithData() {
+  await useAuthStore.getState().setSession(A, 'token-a');
+  queryClient.setQueryData(['wallet'], { balance: 732_000 });
+  queryClient.setQueryData(['orders', 'list', null], { pages: [], pageParams: [] });
+  usePendingPayment.getState().set({ type: 'wallet_irt', reference: 'PAY-1' });
+  usePurchaseModeStore.getState().setMode('rental');
+}
+
+describe('what the signed-in user keeps', () => {
+  afterEach(async () => {
+    await useAuthStore.getState().logout({ callApi: false });
+    queryClient.clear();
+  });
+
+  it.each([
+    { label: 'a /me refresh with a new name', change: () => useAuthStore.getState().refreshMe() },
+    {
+      label: 'a store update that is not about the session',
+      change: async () => useAuthStore.setState({ user: { ...A } }),
+    },
+  ])('$label keeps the cache, the pending payment and the purchase mode', async ({ change }) => {
+    await signedInWithData();
+    (MeApi.me as jest.Mock).mockResolvedValue({ user: { ...A, name: 'آرش کریمی' }, wallet: { balance: 1 } });
+    await change();
+    await new Promise((done) => setTimeout(done, 0));
+
+    expect(queryClient.getQueryData(['wallet'])).toEqual({ balance: 732_000 });
+    expect(queryClient.getQueryData(['orders', 'list', null])).toBeDefined();
+    expect(usePendingPayment.getState().pending).toMatchObject({ reference: 'PAY-1' });
+    expect(usePurchaseModeStore.getState().mode).toBe('rental');
+  });
+});
+
 describe('signing out', () => {
   afterEach(() => queryClient.clear());
 
   it('leaves nothing of the user but the display mode', async () => {
-    await useAuthStore.getState().setSession(A, 'token-a');
-    queryClient.setQueryData(['wallet'], { balance: 732_000 });
-    queryClient.setQueryData(['orders', 'list', null], { pages: [], pageParams: [] });
-    usePendingPayment.getState().set({ type: 'wallet_irt', reference: 'PAY-1' });
-    usePurchaseModeStore.getState().setMode('rental');
+    await signedInWithData();
     await keyValueStore.setItem(QUERY_CACHE_KEY, '{"owner":"7"}');
     await keyValueStore.setItem('zeq-theme', '{"pref":"dark"}');
 

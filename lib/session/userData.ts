@@ -1,6 +1,7 @@
 import { usePurchaseModeStore } from '@/lib/catalog/purchaseMode';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
 import { keyValueStore } from '@/lib/platform/keyValueStore';
+import { logFault } from '@/lib/platform/log';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 
 import { QUERY_CACHE_KEY, createPersistOptions, createQueryPersister, type CacheOwner } from '@/lib/query/persistence';
@@ -28,8 +29,9 @@ export async function clearUserData(): Promise<void> {
   usePurchaseModeStore.setState({ mode: 'otp' });
   try {
     await keyValueStore.removeItem(QUERY_CACHE_KEY);
-  } catch {
+  } catch (error) {
     // The owner stamp keeps a copy we could not remove from being restored.
+    logFault('session.dropSavedCache', error);
   }
 }
 
@@ -51,7 +53,10 @@ const persister: Persister = {
 
 /** Writes the last saved cache again under the user now known (it was saved before /me answered). */
 function restampSavedCache(): void {
-  if (lastSaved) void Promise.resolve(ownedPersister.persistClient(lastSaved)).catch(() => {});
+  if (lastSaved)
+    void Promise.resolve(ownedPersister.persistClient(lastSaved)).catch((error: unknown) =>
+      logFault('session.restampSavedCache', error),
+    );
 }
 
 export const queryPersistOptions = createPersistOptions(persister);
@@ -71,7 +76,7 @@ export function sessionChangeClears(prev: SessionView, next: SessionView, owner:
   return id !== null && owner !== null && id !== owner;
 }
 
-/** Keeps the cache to one user; installed once, for the life of the process. */
+/** Keeps the cache to one user; installed with the session, for the life of the process. */
 export function watchSessionForUserData(): () => void {
   let owner: string | null = signedInUserId();
   return useAuthStore.subscribe((next, prev) => {
@@ -82,5 +87,3 @@ export function watchSessionForUserData(): () => void {
     owner = id;
   });
 }
-
-watchSessionForUserData();
