@@ -154,7 +154,8 @@ console.log(
 
 const spread = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
-  return `${s[0]}/${median(s)}/${s[s.length - 1]}`;
+  const m = median(s);
+  return `${s[0]}/${Number.isInteger(m) ? m : m.toFixed(2)}/${s[s.length - 1]}`;
 };
 for (const throttle of [1, 4]) {
   const times = { split: [], one: [] };
