@@ -107,6 +107,10 @@ function pageTools() {
         ) {
           add(label);
           if (MEMO_TAGS.has(fiber.tag)) add(`${label} (memoised)`);
+          // A list row is a memoised component handed its record.
+          if (MEMO_TAGS.has(fiber.tag) && props && typeof props === 'object' && 'order' in props) {
+            add(`${label} (order rows)`);
+          }
         }
         if (fiber.sibling) stack.push([fiber.sibling, outer]);
         if (fiber.child) stack.push([fiber.child, label]);
@@ -332,7 +336,7 @@ const format = (counts) =>
   await page.waitForTimeout(800);
   const pushed = await page.evaluate(() => window.__renders.read());
   console.log(`components rendered by pushing an order over the orders list: ${format(pushed)}`);
-  console.log(`  order rows (memoised, under the list) redrawn by the push: ${pushed['orders (memoised)'] ?? 0}`);
+  console.log(`  order rows under the list redrawn by the push: ${pushed['orders (order rows)'] ?? 0}`);
   await context.close();
 }
 await browser.close();
