@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # How fast a code reaches the order screen, and whether the orders, rentals and
-# notifications lists open as fast with 1000 records as with 20, in the web
-# build against the stand-in service. Reports only. BENCH_PORT picks the port
+# notifications lists open as fast with 1000 records as with 20, how fast every
+# screen one tap from a tab draws its content on a first and a warm visit, and
+# what React renders on a tab switch and a push, in the web build against the
+# stand-in service. Reports only. BENCH_PORT picks the port
 # (each port builds into its own folder, so two runs can overlap).
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 cd "$ROOT"
@@ -19,3 +21,5 @@ SERVER=$!
 trap 'kill $SERVER 2>/dev/null' EXIT
 for _ in $(seq 1 100); do curl -sf "$ORIGIN/api/v1/app/version" >/dev/null && break; sleep 0.2; done
 CHROMIUM_PATH="$(find_chromium)" node scripts/bench-order.mjs "$ORIGIN"
+# Tap → content for every screen one tap from a tab, and what a tab switch and a push render.
+CHROMIUM_PATH="$(find_chromium)" node scripts/bench-taps.mjs "$ORIGIN"

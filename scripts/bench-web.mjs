@@ -115,6 +115,30 @@ async function coldLoad(origin, throttle) {
   return Math.round(ms);
 }
 
+// What /login asks for before its first draw: the requests (the page itself
+// included) and how deep their chain goes (a script found only once another
+// has run is one level further down).
+async function requestsBeforeDraw(origin) {
+  const { context, page } = await freshPage();
+  await page.goto(`${origin}/login`);
+  const entries = await page.evaluate(async () => {
+    const at = await window.__signInShown;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= at)
+      .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, type: e.initiatorType }));
+  });
+  await context.close();
+  // Depth by time: a request that starts after another has ended waits for it.
+  const sorted = [...entries].sort((a, b) => a.start - b.start);
+  const depth = new Map();
+  for (const e of sorted) {
+    const before = sorted.filter((o) => o !== e && o.end <= e.start);
+    depth.set(e, 1 + Math.max(0, ...before.map((o) => depth.get(o) ?? 1)));
+  }
+  return { count: entries.length + 1, depth: Math.max(1, ...depth.values()) + 1 };
+}
+
 const split = await weights(splitOrigin, splitDir, '09350000008');
 const one = await weights(oneOrigin, oneDir, '09350000009');
 console.log('JavaScript, gzipped          split build    one script');
@@ -122,16 +146,30 @@ console.log(`  /login first screen        ${kb(split.login).padEnd(14)} ${kb(one
 console.log(`  signed-in home             ${kb(split.home).padEnd(14)} ${kb(one.home)}`);
 console.log(`  whole build                ${kb(split.all).padEnd(14)} ${kb(one.all)}`);
 
+const splitRequests = await requestsBeforeDraw(splitOrigin);
+const oneRequests = await requestsBeforeDraw(oneOrigin);
+console.log(
+  `  /login requests before the first draw: split ${splitRequests.count} (chain ${splitRequests.depth} deep), one script ${oneRequests.count} (chain ${oneRequests.depth} deep)`,
+);
+
+const spread = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = median(s);
+  return `${s[0]}/${Number.isInteger(m) ? m : m.toFixed(2)}/${s[s.length - 1]}`;
+};
 for (const throttle of [1, 4]) {
   const times = { split: [], one: [] };
+  const ratios = [];
   for (let i = 0; i < RUNS; i += 1) {
-    times.split.push(await coldLoad(splitOrigin, throttle));
-    times.one.push(await coldLoad(oneOrigin, throttle));
+    // Each pair runs back to back, so its ratio sees one state of the machine.
+    const a = await coldLoad(splitOrigin, throttle);
+    const b = await coldLoad(oneOrigin, throttle);
+    times.split.push(a);
+    times.one.push(b);
+    ratios.push(Number((a / b).toFixed(2)));
   }
-  const a = median(times.split);
-  const b = median(times.one);
   console.log(
-    `median cold load to sign-in, CPU x${throttle} (ms): split ${a}, one script ${b}, ratio ${(a / b).toFixed(2)}`,
+    `cold load to sign-in, CPU x${throttle} (ms, min/median/max of ${RUNS}): split ${spread(times.split)}, one script ${spread(times.one)}; ratio of each pair ${spread(ratios)}`,
   );
 }
 await browser.close();
@@ -141,3 +179,65 @@ const hbcBytes = hbc.reduce((s, f) => s + fs.statSync(f).size, 0);
 console.log(
   `Android bundle, Hermes bytecode: ${kb(hbcBytes)} (${hbcBytes} bytes, gzipped ${kb(hbc.reduce((s, f) => s + gz(f), 0))})`,
 );
+
+// The bytecode by package, from the export's source map: each mapped segment
+// covers the bytes up to the next one, and belongs to its source file's package
+// (the app's own folders count as one each).
+const VLQ = Object.fromEntries(
+  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
+);
+function segments(mappings) {
+  const out = [];
+  let column = 0;
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    column = 0;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const values = [];
+      let value = 0;
+      let shift = 0;
+      for (const c of segment) {
+        const digit = VLQ[c];
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += values[0];
+      if (values.length > 1) source += values[1];
+      out.push({ column, source: values.length > 1 ? source : -1 });
+    }
+  }
+  return out;
+}
+const packageOf = (file) => {
+  const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(file);
+  if (m) return m[1];
+  const top = /^\/?([^/]+)\//.exec(file.replace(/^\.\//, ''));
+  return top ? `app: ${top[1]}/` : `app: ${file}`;
+};
+for (const file of hbc) {
+  const mapFile = `${file}.map`;
+  if (!fs.existsSync(mapFile)) continue;
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+  const segs = segments(map.mappings);
+  const size = fs.statSync(file).size;
+  const byPackage = new Map();
+  segs.forEach((seg, i) => {
+    const end = i + 1 < segs.length ? segs[i + 1].column : seg.column;
+    const name = seg.source >= 0 ? packageOf(map.sources[seg.source]) : '(unmapped)';
+    byPackage.set(name, (byPackage.get(name) ?? 0) + Math.max(0, end - seg.column));
+  });
+  const mapped = [...byPackage.values()].reduce((a, b) => a + b, 0);
+  const rows = [...byPackage.entries()].sort((a, b) => b[1] - a[1]);
+  console.log(`  by package (bytecode mapped to a source file: ${kb(mapped)} of ${kb(size)}; the largest 25):`);
+  for (const [name, bytes] of rows.slice(0, 25)) {
+    console.log(
+      `    ${name.padEnd(44)} ${kb(bytes).padStart(10)}  ${((100 * bytes) / mapped).toFixed(1).padStart(5)} %`,
+    );
+  }
+}

@@ -13,11 +13,13 @@ PORT_ONE="${BENCH_PORT_ONE:-$(free_port)}"
 OUT="$ROOT/dist/bench-web"
 OUT_ONE="$ROOT/dist/bench-web-one"
 OUT_ANDROID="$ROOT/dist/bench-android"
+# A fresh clone has no dist/ yet; the Android export logs beside its output.
+mkdir -p "$ROOT/dist"
 build_web "http://127.0.0.1:$PORT" "$OUT" &
 SPLIT_BUILD=$!
 TARNELO_WEB_ONE_BUNDLE=1 build_web "http://127.0.0.1:$PORT_ONE" "$OUT_ONE" &
 ONE_BUILD=$!
-(rm -rf "$OUT_ANDROID" && CI=1 npx expo export --platform android --output-dir "$OUT_ANDROID" >"$OUT_ANDROID.log" 2>&1) &
+(rm -rf "$OUT_ANDROID" && CI=1 npx expo export --platform android --source-maps --output-dir "$OUT_ANDROID" >"$OUT_ANDROID.log" 2>&1) &
 ANDROID_BUILD=$!
 wait $SPLIT_BUILD
 wait $ONE_BUILD

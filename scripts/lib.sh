@@ -4,12 +4,12 @@ set -euo pipefail
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 EXPO_UNSTABLE_HEADLESS=1
 
+# Installs only when node_modules does not hold what the lock file asks for
+# (a fresh clone's file dates say nothing about that).
 ensure_node_modules() {
-  local stamp="$ROOT/node_modules/.install-stamp"
-  if [ ! -d "$ROOT/node_modules" ] || [ ! -f "$stamp" ] || [ "$ROOT/package-lock.json" -nt "$stamp" ]; then
+  if ! node "$ROOT/scripts/installed.mjs"; then
     echo "==> Installing npm packages"
     (cd "$ROOT" && npm ci --no-audit --no-fund --loglevel=error)
-    touch "$stamp"
   fi
 }
 

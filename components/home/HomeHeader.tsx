@@ -5,6 +5,7 @@ import { AppText } from '@/components/ui/AppText';
 import type { AppIconName } from '@/components/ui/glyphMap';
 import { greetingLine, unreadBadgeText } from '@/lib/home/homeLists';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
+import { usePrefetchNotifications } from '@/lib/notifications/prefetchOnPress';
 import { useAuthStore } from '@/lib/session/authStore';
 import { useUnreadNotifications } from '@/lib/shell';
 import { useThemeColors } from '@/theme';
@@ -18,6 +19,7 @@ export function HomeHeader() {
   const router = useGuardedRouter();
   const name = useAuthStore((s) => s.user?.name);
   const unread = unreadBadgeText(useUnreadNotifications());
+  const prefetchNotifications = usePrefetchNotifications();
 
   return (
     <View style={styles.row}>
@@ -39,6 +41,7 @@ export function HomeHeader() {
         icon="notifications-outline"
         label={unread ? `${NOTIFICATIONS_LABEL}، ${unread} خوانده\u200cنشده` : NOTIFICATIONS_LABEL}
         badge={unread}
+        onPressIn={prefetchNotifications}
         onPress={() => router.push('/notifications')}
       />
       <RoundButton icon="chatbubbles-outline" label={CHAT_LABEL} onPress={() => router.push('/chat')} />
@@ -46,12 +49,19 @@ export function HomeHeader() {
   );
 }
 
-type RoundButtonProps = { icon: AppIconName; label: string; badge?: string | null; onPress: () => void };
+type RoundButtonProps = {
+  icon: AppIconName;
+  label: string;
+  badge?: string | null;
+  onPress: () => void;
+  onPressIn?: () => void;
+};
 
-function RoundButton({ icon, label, badge, onPress }: RoundButtonProps) {
+function RoundButton({ icon, label, badge, onPress, onPressIn }: RoundButtonProps) {
   const palette = useThemeColors();
   return (
     <Pressable
+      onPressIn={onPressIn}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}

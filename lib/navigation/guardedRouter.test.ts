@@ -171,6 +171,21 @@ describe('useGuardedRouter', () => {
     expect(mockRouter[name]).toHaveBeenCalledTimes(1);
   });
 
+  it('stays the same object across changes of path, and starts each navigation from the path shown then', async () => {
+    const { result, arriveAt } = await mountAt('/');
+    const first = result.current;
+    await arriveAt('/orders');
+    expect(result.current).toBe(first);
+    first.push('/orders/ORD-1');
+    expect(navigationLockSnapshot().originPath).toBe('/orders');
+    await arriveAt('/orders/ORD-1');
+    finishTransitions();
+    advance(450);
+    await arriveAt('/search');
+    first.pushWhenFree('/chat');
+    expect(navigationLockSnapshot().originPath).toBe('/search');
+  });
+
   it('leaves canGoBack and the other operations unguarded', async () => {
     const { result } = await mountAt('/');
     result.current.push('/chat');

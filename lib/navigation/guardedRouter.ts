@@ -1,5 +1,5 @@
 import { usePathname, useRouter, type ImperativeRouter } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { runAfterInteractions } from '@/lib/platform/interactions';
 
@@ -41,16 +41,24 @@ function useArrivalRelease(pathname: string): void {
  * The router every screen navigates with: push, navigate, back and the
  * dismiss family run one at a time across the whole app; a second tap while
  * one is in flight is dropped. replace and the rest pass straight through.
+ *
+ * The object is the same for the screen's whole life: the path a navigation
+ * starts from is read when it is called, so a change of path does not hand
+ * memoised rows new callbacks and redraw them.
  */
 export function useGuardedRouter(): GuardedRouter {
   const router = useRouter();
   const pathname = usePathname();
+  const pathRef = useRef(pathname);
+  useLayoutEffect(() => {
+    pathRef.current = pathname;
+  }, [pathname]);
   useArrivalRelease(pathname);
 
   return useMemo<GuardedRouter>(() => {
     function guard<A extends unknown[]>(run: (...args: A) => void): (...args: A) => void {
       return (...args: A) => {
-        if (acquireNavigation(pathname) == null) return;
+        if (acquireNavigation(pathRef.current) == null) return;
         run(...args);
       };
     }
@@ -62,7 +70,7 @@ export function useGuardedRouter(): GuardedRouter {
       dismiss: guard(router.dismiss),
       dismissTo: guard(router.dismissTo),
       dismissAll: guard(router.dismissAll),
-      pushWhenFree: (...args) => navigateWhenFree(pathname, () => router.push(...args)),
+      pushWhenFree: (...args) => navigateWhenFree(pathRef.current, () => router.push(...args)),
     };
-  }, [router, pathname]);
+  }, [router]);
 }

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { NotificationsApi } from '@/lib/api/notifications';
@@ -24,13 +24,16 @@ export function notificationsView(query: QueryLook & { data?: NotificationPage }
   return listView(query, notificationList(query.data).length, 'empty');
 }
 
-export function useNotifications() {
-  const authed = useAuthStore((s) => s.status === 'authed');
-  return useQuery({
+/** The center's list; the tap that opens the center starts the same query. */
+export const notificationsQuery = () =>
+  queryOptions({
     queryKey: notificationKeys.list(),
     queryFn: () => NotificationsApi.list({ per_page: NOTIFICATIONS_PER_PAGE }),
-    enabled: authed,
   });
+
+export function useNotifications() {
+  const authed = useAuthStore((s) => s.status === 'authed');
+  return useQuery({ ...notificationsQuery(), enabled: authed });
 }
 
 /**
