@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment @stryker-mutator/jest-runner/jest-env/node */
 import { json, startRecordingServer, withHostFetch, type RecordingServer } from './test-utils/recordingServer';
 
 const mockExpoConfig: { extra?: Record<string, unknown> } = {};

@@ -1,0 +1,22 @@
+// The app's unit tests as one jest project (the mutation run needs a single project).
+const path = require('node:path');
+const expoPreset = require('jest-expo/jest-preset');
+
+const transformIgnore =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|@shopify/flash-list|@tanstack|zustand|vazirmatn|react-native-sse|@eabdullazyanov|standard-navigation))';
+
+module.exports = {
+  displayName: 'app',
+  rootDir: path.join(__dirname, '..'),
+  preset: 'jest-expo',
+  resolver: '<rootDir>/test/resolver.js',
+  setupFiles: [...(expoPreset.setupFiles || []), '<rootDir>/test/setup.js'],
+  transformIgnorePatterns: [transformIgnore],
+  // lucide's per-icon files (imported one by one to keep the bundle small) are .mjs.
+  transform: { ...expoPreset.transform, '^.+\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
+  testMatch: ['<rootDir>/{app,lib,components,theme}/**/*.test.{ts,tsx}'],
+  moduleNameMapper: {
+    ...(expoPreset.moduleNameMapper || {}),
+    '^@/(.*)$': '<rootDir>/$1',
+  },
+};
