@@ -34,7 +34,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**', 'scripts/**', 'e2e/**', 'eslint/**'],
+    files: ['server/**', 'scripts/**', 'e2e/**', 'eslint/**', 'jest/**'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment @stryker-mutator/jest-runner/jest-env/node */
 import { aRental, aUser, aWallet, anOrder } from '@/test/fixtures';
 
 import { json, startRecordingServer, withHostFetch, type RecordingServer } from './test-utils/recordingServer';

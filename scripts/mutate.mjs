@@ -1,0 +1,57 @@
+#!/usr/bin/env node
+// Plants small faults in the files given and runs the tests that cover each one,
+// to show which faults no test notices:
+//   npm run mutate -- lib/session/userData.ts [more files or globs]
+// The app's files run under the app's jest project, server/ files under the
+// service's; one run takes one side. On demand only: it is no part of test.sh.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const files = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+if (files.length === 0) {
+  console.error('usage: npm run mutate -- FILE [FILE…]   (files of the app, or of server/, not both)');
+  process.exit(2);
+}
+const missing = files.filter((file) => !/[*?{[]/.test(file) && !existsSync(path.join(root, file)));
+if (missing.length > 0) {
+  console.error(`mutate: no such file: ${missing.join(', ')}`);
+  process.exit(2);
+}
+const sides = new Set(files.map((file) => (path.normalize(file).startsWith('server' + path.sep) ? 'server' : 'app')));
+if (sides.size > 1) {
+  console.error('mutate: give files of the app or of server/ in one run, not both');
+  process.exit(2);
+}
+const side = [...sides][0];
+
+const outDir = path.join(root, '.data', 'mutation');
+mkdirSync(outDir, { recursive: true });
+const config = {
+  $schema: './node_modules/@stryker-mutator/core/schema/stryker-schema.json',
+  testRunner: 'jest',
+  plugins: ['@stryker-mutator/jest-runner'],
+  jest: { projectType: 'custom', configFile: `jest/${side}.config.js`, enableFindRelatedTests: true },
+  // Per-test coverage runs only the tests that reach a planted fault.
+  coverageAnalysis: 'perTest',
+  mutate: files,
+  checkers: [],
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: { fileName: path.join(outDir, 'report.html') },
+  jsonReporter: { fileName: path.join(outDir, 'report.json') },
+  clearTextReporter: { allowColor: false, logTests: false, maxTestsToLog: 0 },
+  ignorePatterns: ['dist', '.data', 'test-results', 'android', 'ios', '.expo', 'coverage'],
+  tempDirName: '.data/stryker-tmp',
+  cleanTempDir: 'always',
+  concurrency: Number(process.env.MUTATE_CONCURRENCY ?? 4),
+  timeoutMS: 20_000,
+};
+const configFile = path.join(outDir, 'stryker.config.json');
+writeFileSync(configFile, JSON.stringify(config, null, 2));
+
+const stryker = path.join(root, 'node_modules', '.bin', 'stryker');
+const run = spawnSync(stryker, ['run', configFile], { cwd: root, stdio: 'inherit' });
+console.log(`\nReport: ${path.relative(root, path.join(outDir, 'report.html'))}`);
+process.exit(run.status ?? 1);
