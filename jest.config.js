@@ -1,27 +1,54 @@
+const { getAndroidPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 const expoPreset = require('jest-expo/jest-preset');
+
+const JS = '\\.[jt]sx?$';
 
 const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|@shopify/flash-list|@tanstack|zustand|vazirmatn|react-native-sse|@eabdullazyanov|standard-navigation))';
+
+// The app's tests run on the platforms the code ships for: Android (`.android`
+// and `.native` files, `Platform.OS` "android"), and the web build's twins
+// (`*.web.test.*`) on react-native-web in a DOM.
+function appProject(preset, setup, extra) {
+  // The platform presets swap the base preset's babel options for a caller that
+  // names the platform (Platform.OS, process.env.EXPO_OS) and expect a babel
+  // config file for the rest; the project has none, so both are merged here.
+  const base = expoPreset.transform[JS][1];
+  const babel = ['babel-jest', { ...base, caller: { ...base.caller, ...preset.transform[JS][1].caller } }];
+  // Watch plugins belong to the root config; jest warns about them in a project.
+  const { watchPlugins: _watch, ...rest } = preset;
+  return {
+    ...rest,
+    resolver: '<rootDir>/test/resolver.js',
+    setupFiles: [...(preset.setupFiles || []), setup],
+    transformIgnorePatterns: [transformIgnore],
+    // lucide's per-icon files (imported one by one to keep the bundle small) are .mjs.
+    transform: { ...preset.transform, [JS]: babel, '^.+\\.mjs$': babel },
+    moduleNameMapper: {
+      ...(preset.moduleNameMapper || {}),
+      '^@/(.*)$': '<rootDir>/$1',
+    },
+    testPathIgnorePatterns: ['/node_modules/'],
+    ...extra,
+  };
+}
+
+const appFolders = '<rootDir>/{app,lib,components,theme}/**';
 
 module.exports = {
   // A guard against a hung test, not a speed target: a cold transform cache on a
   // loaded machine can take a screen's first render past jest's 5 s default.
   testTimeout: 20_000,
   projects: [
-    {
+    appProject(getAndroidPreset(), '<rootDir>/test/setup.js', {
       displayName: 'app',
-      preset: 'jest-expo',
-      resolver: '<rootDir>/test/resolver.js',
-      setupFiles: [...(expoPreset.setupFiles || []), '<rootDir>/test/setup.js'],
-      transformIgnorePatterns: [transformIgnore],
-      // lucide's per-icon files (imported one by one to keep the bundle small) are .mjs.
-      transform: { ...expoPreset.transform, '^.+\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
-      testMatch: ['<rootDir>/{app,lib,components,theme}/**/*.test.{ts,tsx}'],
-      moduleNameMapper: {
-        ...(expoPreset.moduleNameMapper || {}),
-        '^@/(.*)$': '<rootDir>/$1',
-      },
-    },
+      testMatch: [`${appFolders}/*.test.{ts,tsx}`],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+    }),
+    appProject(getWebPreset(), '<rootDir>/test/setup.web.js', {
+      displayName: 'web',
+      testMatch: [`${appFolders}/*.web.test.{ts,tsx}`],
+    }),
     {
       displayName: 'server',
       testEnvironment: 'node',
