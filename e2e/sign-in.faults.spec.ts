@@ -143,11 +143,31 @@ test.describe('the captcha sheet on the narrowest phone', () => {
       }));
       expect(fit.messageBottom, JSON.stringify(fit)).toBeLessThanOrEqual(fit.frame);
       expect(fit.page, JSON.stringify(fit)).toBeLessThanOrEqual(fit.frame);
-      // The frame's backdrop is the sheet's, not a square the browser paints for a page of another scheme.
-      const scheme = await page
-        .locator('iframe[title="تأیید امنیتی"]')
-        .evaluate((el) => getComputedStyle(el).colorScheme);
-      expect(scheme).toBe('light dark');
+      // The frame's corner, outside the page's card, shows the sheet beneath it,
+      // not a square the browser paints for a page of another scheme.
+      const box = (await page.locator('iframe[title="تأیید امنیتی"]').boundingBox())!;
+      const shot = (await page.screenshot()).toString('base64');
+      const [inside, outside] = await page.evaluate(
+        async ({ png, points }) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${png}`;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = img.width;
+          canvas.height = img.height;
+          const ctx = canvas.getContext('2d')!;
+          ctx.drawImage(img, 0, 0);
+          return points.map(([x, y]) => [...ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3)]);
+        },
+        {
+          png: shot,
+          points: [
+            [box.x + 2, box.y + 2],
+            [box.x - 3, box.y + 2],
+          ],
+        },
+      );
+      expect(inside, 'the frame corner beside the sheet around it').toEqual(outside);
     });
   }
 });
