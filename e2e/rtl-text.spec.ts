@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { openSignedIn } from './support/app';
 import { authed, control, signInViaApi, uniquePhone } from './support/service';
+import { rentalAccount } from './sweep/setup';
 
 const REF = 'ORD-4484997VSV3N';
 const OFFLINE_TEXT = 'اتصال اینترنت برقرار نیست';
@@ -112,4 +113,30 @@ test.describe('text that reads right in a right-to-left screen', () => {
       await expect(banner).toHaveCount(0);
     });
   }
+
+  test('the rental platform field and its picker show long names whole, on two lines', async ({ page, request }) => {
+    const { token } = await rentalAccount(request);
+    const slug = 'full-rent';
+    await openSignedIn(page, token, `/rentals/buy?country=US&platform=${slug}`);
+    const field = page.getByRole('button', { name: 'پلتفرم: اجارهٔ کامل شماره' });
+    await expect(field).toBeVisible();
+    // A cut line is drawn shorter than its text: an ellipsis hides the rest.
+    const cut = (texts: string[]) =>
+      page.evaluate((wanted) => {
+        const found = [...document.querySelectorAll('div[dir], div')].filter((el) =>
+          wanted.includes((el.textContent ?? '').trim()),
+        );
+        return wanted.map((text) => {
+          const el = found.find((e) => (e.textContent ?? '').trim() === text && e.children.length === 0);
+          return el
+            ? { text, cut: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1 }
+            : null;
+        });
+      }, texts);
+    const names = ['اجارهٔ کامل شماره', 'Full number rental'];
+    expect(await cut(names)).toEqual(names.map((text) => ({ text, cut: false })));
+    await field.click();
+    await expect(page.getByRole('button', { name: 'اجارهٔ کامل شماره', exact: true })).toBeVisible();
+    for (const result of await cut(names)) expect(result?.cut, result?.text).toBe(false);
+  });
 });
