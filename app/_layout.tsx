@@ -6,7 +6,7 @@ import { enableFreeze } from 'react-native-screens';
 
 import { AppProviders } from '@/components/shell/AppProviders';
 import { ErrorBoundary } from '@/components/shell/ErrorBoundary';
-import { OfflineBanner } from '@/components/shell/OfflineBanner';
+import { OfflineFrame } from '@/components/shell/OfflineBanner';
 import { prefetchWhenIdle } from '@/components/shell/prefetch';
 import { RootNavigator } from '@/components/shell/RootNavigator';
 import { ThemedStatusBar } from '@/components/shell/ThemedStatusBar';
@@ -80,10 +80,11 @@ export default function RootLayout() {
   return (
     <AppProviders>
       <ThemedStatusBar />
-      <ErrorBoundary>
-        <RootNavigator />
-      </ErrorBoundary>
-      <OfflineBanner />
+      <OfflineFrame>
+        <ErrorBoundary>
+          <RootNavigator />
+        </ErrorBoundary>
+      </OfflineFrame>
       <UpdateGate />
     </AppProviders>
   );

@@ -113,3 +113,61 @@ test('with a short ttl the countdown runs out and "ارسال مجدد کد" sen
   await page.getByLabel('کد تأیید', { exact: true }).pressSequentially(codes[1]);
   await expectPath(page, '/');
 });
+
+test.describe('the captcha sheet on the narrowest phone', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`in the ${theme} theme its frame holds the whole page, the wrong-answer line too`, async ({
+      page,
+      request,
+    }) => {
+      await control(request, 'captcha', { mode: 'always' });
+      await page.emulateMedia({ colorScheme: theme });
+      await page.goto('/login');
+      await numberField(page).fill(uniquePhone());
+      await askForCode(page);
+
+      const frame = captchaFrame(page);
+      await expect(frame.locator('#captcha-form')).toBeVisible();
+      await frame.getByLabel('پاسخ پرسش امنیتی').fill('000000');
+      await frame.getByRole('button', { name: 'تأیید', exact: true }).click();
+      const message = frame.locator('#captcha-message.error');
+      await expect(message).not.toBeEmpty();
+
+      // Nothing of the page lies below the frame's bottom edge.
+      const fit = await frame.locator('body').evaluate(() => ({
+        page: document.documentElement.scrollHeight,
+        frame: window.innerHeight,
+        messageBottom: Math.ceil(document.getElementById('captcha-message')!.getBoundingClientRect().bottom),
+      }));
+      expect(fit.messageBottom, JSON.stringify(fit)).toBeLessThanOrEqual(fit.frame);
+      expect(fit.page, JSON.stringify(fit)).toBeLessThanOrEqual(fit.frame);
+      // The frame's corner, outside the page's card, shows the sheet beneath it,
+      // not a square the browser paints for a page of another scheme.
+      const box = (await page.locator('iframe[title="تأیید امنیتی"]').boundingBox())!;
+      const shot = (await page.screenshot()).toString('base64');
+      const [inside, outside] = await page.evaluate(
+        async ({ png, points }) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${png}`;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = img.width;
+          canvas.height = img.height;
+          const ctx = canvas.getContext('2d')!;
+          ctx.drawImage(img, 0, 0);
+          return points.map(([x, y]) => [...ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3)]);
+        },
+        {
+          png: shot,
+          points: [
+            [box.x + 2, box.y + 2],
+            [box.x - 3, box.y + 2],
+          ],
+        },
+      );
+      expect(inside, 'the frame corner beside the sheet around it').toEqual(outside);
+    });
+  }
+});

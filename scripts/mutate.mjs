@@ -2,8 +2,8 @@
 // Plants small faults in the files given and runs the tests that cover each one,
 // to show which faults no test notices:
 //   npm run mutate -- lib/session/userData.ts [more files or globs]
-// The app's files run under the app's jest project, server/ files under the
-// service's; one run takes one side. On demand only: it is no part of test.sh.
+// The app's files run under the app's jest project, web twins under the web
+// project, server/ files under the service's; one run takes one side. On demand only: it is no part of test.sh.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -20,9 +20,12 @@ if (missing.length > 0) {
   console.error(`mutate: no such file: ${missing.join(', ')}`);
   process.exit(2);
 }
-const sides = new Set(files.map((file) => (path.normalize(file).startsWith('server' + path.sep) ? 'server' : 'app')));
+// The service's files under its tests, the web twins under the web project's, the rest as Android.
+const sideOf = (file) =>
+  path.normalize(file).startsWith('server' + path.sep) ? 'server' : /\.web\.tsx?$/.test(file) ? 'web' : 'app';
+const sides = new Set(files.map(sideOf));
 if (sides.size > 1) {
-  console.error('mutate: give files of the app or of server/ in one run, not both');
+  console.error('mutate: give files of one side in one run: the app, its web twins (.web.ts), or server/');
   process.exit(2);
 }
 const side = [...sides][0];

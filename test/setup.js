@@ -31,3 +31,27 @@ jest.mock('expo-haptics', () => ({
 }));
 // The app under test is open in the foreground; jest's stand-in leaves the state a bare mock.
 require('react-native').AppState.currentState = 'active';
+// jest-expo stands in every native module, Expo Go's among them, so the app
+// looks as if it ran inside Expo Go, where Android push imports throw. The app
+// ships as its own build.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => {} }));
+// Android-only native modules that jest-expo's stand-ins leave out: push
+// topics and the notification channels (a phone without channels answers null).
+Object.assign(globalThis.expo.modules, {
+  ExpoTopicSubscriptionModule: {
+    subscribeToTopicAsync: async () => {},
+    unsubscribeFromTopicAsync: async () => {},
+  },
+  ExpoNotificationChannelManager: {
+    getNotificationChannelsAsync: async () => [],
+    getNotificationChannelAsync: async () => null,
+    setNotificationChannelAsync: async (id, channel) => ({ id, ...channel }),
+    deleteNotificationChannelAsync: async () => {},
+  },
+  ExpoNotificationChannelGroupManager: {
+    getNotificationChannelGroupsAsync: async () => [],
+    getNotificationChannelGroupAsync: async () => null,
+    setNotificationChannelGroupAsync: async (id, group) => ({ id, ...group }),
+    deleteNotificationChannelGroupAsync: async () => {},
+  },
+});

@@ -23,16 +23,13 @@ function setSystemScheme(scheme: 'light' | 'dark') {
   mockSystemScheme = scheme;
   mockSchemeListeners.forEach((l) => l());
 }
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
-  __esModule: true,
-  default: () =>
-    require('react').useSyncExternalStore(
-      (l: () => void) => {
-        mockSchemeListeners.add(l);
-        return () => mockSchemeListeners.delete(l);
-      },
-      () => mockSystemScheme,
-    ),
+jest.mock('react-native/Libraries/Utilities/Appearance', () => ({
+  getColorScheme: () => mockSystemScheme,
+  setColorScheme: jest.fn(),
+  addChangeListener: (l: () => void) => {
+    mockSchemeListeners.add(l);
+    return { remove: () => mockSchemeListeners.delete(l) };
+  },
 }));
 
 type ThemeModule = typeof import('./index');

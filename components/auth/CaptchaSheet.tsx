@@ -19,6 +19,10 @@ export type CaptchaSheetProps = {
 const PANEL_HEIGHT = 420;
 // The sheet panel's own spacing, above and below the content.
 const PANEL_TOP_SPACE = 20;
+// The captcha page at the narrowest phone, with its wrong-answer line, is
+// 368 px tall: 420 leaves the page 337 and cut that line off. The panel grows
+// until the page fits whole (with room for a second line of that message).
+export const CAPTCHA_PAGE_HEIGHT = 392;
 
 const CAPTCHA_URL = `${WEB_BASE_URL}/captcha`;
 const CAPTCHA_ORIGIN = originOf(WEB_BASE_URL) ?? '';
@@ -47,7 +51,7 @@ export function CaptchaSheet({ visible, onToken, onClose }: CaptchaSheetProps) {
 
   return (
     <BottomSheet visible={visible} onClose={onClose}>
-      <View style={[styles.content, { height: contentHeight }]}>
+      <View style={[styles.content, { minHeight: contentHeight }]}>
         <View style={styles.header}>
           <AppText weight="bold" size="lg">
             تأیید امنیتی
@@ -75,5 +79,5 @@ export function CaptchaSheet({ visible, onToken, onClose }: CaptchaSheetProps) {
 const styles = StyleSheet.create({
   content: { gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  web: { flex: 1, backgroundColor: 'transparent' },
+  web: { flexGrow: 1, height: CAPTCHA_PAGE_HEIGHT, backgroundColor: 'transparent' },
 });

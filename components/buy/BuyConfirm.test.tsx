@@ -1,4 +1,3 @@
-import { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useToastStore } from '@/components/feedback';
@@ -12,7 +11,7 @@ import { usePurchaseModeStore } from '@/lib/catalog/purchaseMode';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
 import { anOrder } from '@/test/fixtures';
-import { flushQueryUpdates } from '@/test/queryWrapper';
+import { createTestQueryClient, flushQueryUpdates } from '@/test/queryWrapper';
 import { renderScreen } from '@/test/renderScreen';
 import { mockRouter } from '@/test/router';
 
@@ -65,8 +64,11 @@ function setUp({ providers = THREE, balance = 500_000 as number | null, canUse =
 }
 
 async function renderConfirm(props = { country: 'US', platform: 'telegram' }) {
-  // Retries without waiting, so the quote's own retry does not slow the tests.
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, retryDelay: 0, gcTime: Infinity } } });
+  // Retries without waiting, so the quote's own retry does not slow the tests. The
+  // cache is one the test helpers empty after each test: a cache of its own kept
+  // the quote's collection timer running, and the jest worker could not exit.
+  const client = createTestQueryClient();
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retryDelay: 0 } });
   await renderScreen(<BuyConfirm {...props} />, { insetTop: 24, client });
 }
 

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,6 +33,7 @@ export function Composer({
   onSend,
 }: Props) {
   const palette = useThemeColors();
+  const [focused, setFocused] = useState(false);
   const insets = useSafeAreaInsets();
   const full = pending.length >= MAX_PENDING_ATTACHMENTS;
   const attachDisabled = uploading || full || !enabled;
@@ -94,11 +96,13 @@ export function Composer({
           placeholder="پیام خود را بنویسید…"
           placeholderTextColor={palette.text.light}
           accessibilityLabel="پیام خود را بنویسید…"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={[
             styles.input,
             {
               backgroundColor: palette.surface,
-              borderColor: palette.border,
+              borderColor: focused ? palette.primary[500] : palette.border,
               color: palette.text.main,
               fontFamily: fontFamily.regular,
               fontSize: fontSize.base,
@@ -156,6 +160,8 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 10,
     textAlign: 'right',
+    // Focus shows as the border in the theme's colour, not the browser's ring.
+    outlineWidth: 0,
   },
   mirror: { transform: [{ scaleX: -1 }] },
 });

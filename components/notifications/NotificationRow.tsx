@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIconBase, AppText } from '@/components/ui';
 import type { Notification } from '@/lib/api/types';
-import { formatJalaliSmart } from '@/lib/format';
+import { formatJalaliSmart, isolateLatinRuns } from '@/lib/format';
 import { iconFor } from '@/lib/notifications';
 import { useThemeColors } from '@/theme';
 
@@ -12,7 +12,7 @@ type Props = { notification: Notification; onPress: (notification: Notification)
 export function NotificationRow({ notification, onPress }: Props) {
   const palette = useThemeColors();
   const unread = !notification.is_read;
-  const body = typeof notification.body === 'string' ? notification.body : '';
+  const body = typeof notification.body === 'string' ? isolateLatinRuns(notification.body) : '';
   return (
     <Pressable
       testID={unread ? 'notification-row-unread' : 'notification-row-read'}
@@ -37,7 +37,7 @@ export function NotificationRow({ notification, onPress }: Props) {
       </View>
       <View style={styles.texts}>
         <AppText weight="bold" numberOfLines={2}>
-          {notification.title}
+          {isolateLatinRuns(notification.title)}
         </AppText>
         {body !== '' ? (
           <AppText size="sm" color={palette.text.muted} numberOfLines={3}>

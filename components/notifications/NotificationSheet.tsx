@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { BottomSheet } from '@/components/feedback/BottomSheet';
 import { AppIconBase, AppText, Button } from '@/components/ui';
 import type { Notification } from '@/lib/api/types';
-import { formatJalaliSmart } from '@/lib/format';
+import { formatJalaliSmart, isolateLatinRuns } from '@/lib/format';
 import { actionForNotification, iconFor, type NotificationAction } from '@/lib/notifications';
 import { useThemeColors } from '@/theme';
 
@@ -19,7 +19,7 @@ type Props = {
 export function NotificationSheet({ notification, onClose, onAction }: Props) {
   const palette = useThemeColors();
   const action = notification ? actionForNotification(notification) : null;
-  const body = typeof notification?.body === 'string' ? notification.body : '';
+  const body = typeof notification?.body === 'string' ? isolateLatinRuns(notification.body) : '';
   return (
     <BottomSheet visible={notification != null} onClose={onClose}>
       {notification ? (
@@ -30,7 +30,7 @@ export function NotificationSheet({ notification, onClose, onAction }: Props) {
             </View>
             <View style={styles.titles}>
               <AppText weight="bold" size="lg" accessibilityRole="header">
-                {notification.title}
+                {isolateLatinRuns(notification.title)}
               </AppText>
               <AppText size="xs" color={palette.text.muted}>
                 {formatJalaliSmart(notification.created_at)}

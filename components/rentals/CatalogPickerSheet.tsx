@@ -69,11 +69,11 @@ export function CatalogPickerSheet({
               >
                 {item.leading}
                 <View style={styles.texts}>
-                  <AppText weight="medium" numberOfLines={1}>
+                  <AppText weight="medium" numberOfLines={2}>
                     {item.name}
                   </AppText>
                   {item.nameEn ? (
-                    <AppText size="xs" color={palette.text.muted} numberOfLines={1}>
+                    <AppText size="xs" color={palette.text.muted} numberOfLines={2}>
                       {item.nameEn}
                     </AppText>
                   ) : null}

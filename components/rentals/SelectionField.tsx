@@ -33,11 +33,12 @@ export function SelectionField({ label, value, detail, leading, busy = false, on
         <AppText size="xs" color={palette.text.muted}>
           {label}
         </AppText>
-        <AppText weight="semibold" numberOfLines={1}>
+        {/* Two fields share a row: a long name wraps to a second line before it is cut. */}
+        <AppText weight="semibold" numberOfLines={2}>
           {value}
         </AppText>
         {detail ? (
-          <AppText size="xs" color={palette.text.muted} numberOfLines={1}>
+          <AppText size="xs" color={palette.text.muted} numberOfLines={2}>
             {detail}
           </AppText>
         ) : null}

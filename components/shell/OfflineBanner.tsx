@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIconBase } from '@/components/ui/AppIconBase';
 import { AppText } from '@/components/ui/AppText';
@@ -13,12 +13,32 @@ export const OFFLINE_ENTER_MS = 200;
 export const OFFLINE_LEAVE_MS = 180;
 const SLIDE = 12;
 const ICON_COLOR = '#FBD2BD';
+// Between the inset and the strip, and between the strip and the screen below it.
+const GAP = 8;
+
+/**
+ * The screens under the offline banner: while the strip is drawn, they see a
+ * top inset that ends below it, so their headers and titles move down instead
+ * of lying under it.
+ */
+export function OfflineFrame({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const [space, setSpace] = useState(0);
+  const shifted = useMemo(() => ({ ...insets, top: insets.top + space }), [insets, space]);
+  return (
+    <View style={styles.frame}>
+      <SafeAreaInsetsContext.Provider value={shifted}>{children}</SafeAreaInsetsContext.Provider>
+      <OfflineBanner onSpace={setSpace} />
+    </View>
+  );
+}
 
 /**
  * A strip at the top, over every screen, while the device reports no
- * connection. It takes no touches, so nothing beneath it is blocked.
+ * connection. It takes no touches, so nothing beneath it is blocked;
+ * `onSpace` hears how much room it takes below the inset (0 once it is gone).
  */
-export function OfflineBanner() {
+export function OfflineBanner({ onSpace }: { onSpace?: (px: number) => void }) {
   const offline = useIsOffline();
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
@@ -44,6 +64,11 @@ export function OfflineBanner() {
     };
   }, [offline, shown]);
 
+  useEffect(() => {
+    if (!drawn) onSpace?.(0);
+  }, [drawn, onSpace]);
+  const onLayout = (e: LayoutChangeEvent) => onSpace?.(Math.ceil(e.nativeEvent.layout.height) + 2 * GAP);
+
   const motion = {
     opacity: shown,
     transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-SLIDE, 0] }) }],
@@ -52,7 +77,12 @@ export function OfflineBanner() {
   if (!drawn) return null;
 
   return (
-    <View pointerEvents="none" style={[styles.layer, { top: insets.top + 8 }]}>
+    <View
+      testID="offline-banner"
+      pointerEvents="none"
+      style={[styles.layer, { top: insets.top + GAP }]}
+      onLayout={onLayout}
+    >
       <Animated.View
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
@@ -68,6 +98,7 @@ export function OfflineBanner() {
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   layer: {
     position: 'absolute',
     left: 16,

@@ -11,7 +11,10 @@ import {
   VPN_MAYBE_HEADING,
   VPN_ON_HEADING,
 } from './ConnectionError';
-import { OFFLINE_LEAVE_MS, OFFLINE_TEXT, OfflineBanner } from './OfflineBanner';
+import { Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { OFFLINE_LEAVE_MS, OFFLINE_TEXT, OfflineBanner, OfflineFrame } from './OfflineBanner';
 
 jest.mock('@/components/ui/glyphMap', () => ({ glyphMap: {}, isAppIconName: () => false }));
 
@@ -115,5 +118,32 @@ describe('OfflineBanner', () => {
     await renderWithInsets(<OfflineBanner />);
     await act(async () => mockNet.emit(status));
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+  });
+
+  // A screen's title sits at its top inset: under the banner it starts below the strip.
+  test("the screens below take the strip's room as long as it is drawn", async () => {
+    jest.useFakeTimers();
+    function Title() {
+      return <Text testID="title-top">{String(useSafeAreaInsets().top)}</Text>;
+    }
+    await renderWithInsets(
+      <OfflineFrame>
+        <Title />
+      </OfflineFrame>,
+    );
+    const top = () => screen.getByTestId('title-top').props.children as string;
+    expect(top()).toBe('24');
+
+    await act(async () => mockNet.emit({ isConnected: false, isInternetReachable: false, type: 'none' }));
+    await fireEvent(screen.getByTestId('offline-banner'), 'layout', {
+      nativeEvent: { layout: { x: 16, y: 32, width: 328, height: 41 } },
+    });
+    // The inset, the gap above the strip, the strip, the gap below it.
+    expect(top()).toBe(String(24 + 8 + 41 + 8));
+
+    await act(async () => mockNet.emit({ isConnected: true, isInternetReachable: true, type: 'wifi' }));
+    await act(async () => jest.advanceTimersByTime(OFFLINE_LEAVE_MS));
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    expect(top()).toBe('24');
   });
 });

@@ -23,7 +23,17 @@ function arrive() {
   for (const listener of mockLoader.listeners) listener();
 }
 
-const icon = () => screen.queryByTestId('icon', { includeHiddenElements: true });
+type Node = { props: Record<string, unknown>; children: (Node | string)[] | null };
+
+// react-native-web draws DOM elements: the test id is their data-testid.
+function findTestId(node: Node | (Node | string)[] | string | null, id: string): Node | null {
+  if (node == null || typeof node === 'string') return null;
+  if (Array.isArray(node)) return node.map((n) => findTestId(n, id)).find((n) => n != null) ?? null;
+  if (node.props['data-testid'] === id) return node;
+  return findTestId(node.children, id);
+}
+
+const icon = () => findTestId(screen.toJSON() as Node | Node[] | null, 'icon');
 
 beforeEach(() => {
   mockLoader.loaded = null;
@@ -42,7 +52,10 @@ test('a screen glyph holds a box of its size until its half arrives, then draws'
   expect(icon()).toBeNull();
   expect(mockLoader.asked).toBe(1);
   const box = view.toJSON();
-  expect(box && !Array.isArray(box) && StyleSheet.flatten(box.props.style)).toMatchObject({ width: 30, height: 30 });
+  expect(box && !Array.isArray(box) && StyleSheet.flatten(box.props.style)).toMatchObject({
+    width: '30px',
+    height: '30px',
+  });
   await act(async () => arrive());
   expect(icon()).not.toBeNull();
 });

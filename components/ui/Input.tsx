@@ -88,6 +88,9 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.regular,
     fontSize: fontSize.base,
     paddingVertical: 0,
+    // The rounded box's border shows focus in the theme's colour; the browser's
+    // own ring would be a square inside it, touching the text.
+    outlineWidth: 0,
   },
   trailing: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
 export { toEnDigits, toFaDigits } from './digits';
-export { isLatinText } from './direction';
+export { isLatinText, isolateLatinRuns } from './direction';
 export { formatNumberFa, type NumericInput } from './number';
 export { formatToman, formatUsd } from './money';
 export { formatCountdown } from './countdown';

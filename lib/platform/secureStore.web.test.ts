@@ -1,10 +1,15 @@
 import { secureStore } from './secureStore.web';
 
 describe('web secure store', () => {
-  const g = globalThis as { localStorage?: unknown };
-  const original = g.localStorage;
+  // The browser's localStorage is a getter on window: a test puts its own in its place.
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+  const g = {
+    set localStorage(value: unknown) {
+      Object.defineProperty(globalThis, 'localStorage', { value, configurable: true, writable: true });
+    },
+  };
   afterEach(() => {
-    g.localStorage = original;
+    if (original) Object.defineProperty(globalThis, 'localStorage', original);
   });
 
   it('keeps, reads and deletes a value in localStorage', async () => {

@@ -41,7 +41,16 @@ export const TrustedWebView: WebViewAdapter['TrustedWebView'] = ({ url, origin, 
             title,
             // No top navigation and no pop-ups: the page can only talk to us by message.
             sandbox: 'allow-scripts allow-same-origin allow-forms',
-            style: { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' },
+            // The page follows the browser's scheme ("light dark"); a frame left at the
+            // default scheme would mismatch it in dark mode, and the browser then paints
+            // the frame opaque: a black square around the page's card.
+            style: {
+              border: 0,
+              width: '100%',
+              height: '100%',
+              backgroundColor: 'transparent',
+              colorScheme: 'light dark',
+            },
           })
         : null}
     </View>

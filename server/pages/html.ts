@@ -65,7 +65,7 @@ p, li { color: var(--ink); }
 .muted { color: var(--muted); font-size: 13px; }
 .card { background: var(--card); border: 1px solid var(--line); border-radius: 16px; padding: 16px; }
 a { color: var(--primary); }
-.ltr { direction: ltr; unicode-bidi: isolate; }
+.ltr { direction: ltr; unicode-bidi: isolate; white-space: nowrap; }
 `;
 
 export function pageFrame(options: {

@@ -37,7 +37,11 @@ export type GatewayPageInput = {
 
 /** The stand-in bank page: amount, merchant and three outcomes a tester can choose. */
 export function gatewayPage({ nonce, payment, orderReference, returnUrl, expired }: GatewayPageInput): string {
-  const what = payment.purpose === 'order' ? `خرید شمارهٔ مجازی — سفارش ${orderReference ?? ''}` : 'شارژ کیف پول';
+  // A reference stays one left-to-right run, never broken at its hyphen.
+  const what =
+    payment.purpose === 'order'
+      ? `خرید شمارهٔ مجازی — سفارش <bdi class="ltr">${escapeHtml(orderReference ?? '')}</bdi>`
+      : 'شارژ کیف پول';
   const open = payment.status === 'pending' && !expired;
   const actions = open
     ? `<form method="post" action="/gateway/${encodeURIComponent(payment.reference)}" class="actions">
@@ -51,7 +55,7 @@ export function gatewayPage({ nonce, payment, orderReference, returnUrl, expired
 <div class="brand"><div class="seal">ت</div><div><h1>درگاه پرداخت اینترنتی</h1><div class="muted">درگاه آزمایشی؛ هیچ مبلغی از کارت کسر نمی‌شود.</div></div></div>
 <section class="card">
   <div class="row"><span>پذیرنده</span><strong>تارنلو</strong></div>
-  <div class="row"><span>بابت</span><span>${escapeHtml(what)}</span></div>
+  <div class="row"><span>بابت</span><span>${what}</span></div>
   <div class="row"><span>مبلغ</span><span class="amount">${escapeHtml(grouped(payment.amount))} تومان</span></div>
   <div class="row"><span>شمارهٔ پرداخت</span><span class="ltr">${escapeHtml(payment.reference)}</span></div>
   ${actions}
