@@ -1,10 +1,11 @@
-import { QueryClient, type InfiniteData } from '@tanstack/react-query';
+import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 
 import type { Order, OrderPage, Rental, RentalPage, ShellStatus } from '@/lib/api/types';
 import { orderKeys } from '@/lib/orders/keys';
 import { rentalKeys } from '@/lib/rentals/keys';
 import { shellKeys } from '@/lib/shell/keys';
 import { anOrder, aRental } from '@/test/fixtures';
+import { createTestQueryClient } from '@/test/queryWrapper';
 
 import { CHANGES, isRecordOf, markChanged, orderFromLists, receiveOrder, receiveRental } from './changes';
 
@@ -19,7 +20,7 @@ const cancelled = (reference: string) =>
   anOrder({ reference, status: 'cancelled', is_final: true, is_cancellable: false });
 
 function clientWith(lists: [string | null, InfiniteData<OrderPage>][]) {
-  const client = new QueryClient();
+  const client = createTestQueryClient();
   for (const [status, data] of lists) client.setQueryData(orderKeys.list(status), data);
   return client;
 }
@@ -145,7 +146,7 @@ describe('the shell counters learn that a followed order ended', () => {
     ['an order never seen before, not the banner one', undefined, cancelled('Q'), shell(1, 'A'), shell(1, 'A')],
     ['the count never goes below zero', live('A'), cancelled('A'), shell(0, 'A'), shell(0, null)],
   ])('%s', (_name, before, received, status, expected) => {
-    const client = new QueryClient();
+    const client = createTestQueryClient();
     client.setQueryData(key, status);
     if (before) client.setQueryData(orderKeys.detail(before.reference), before);
     receiveOrder(client, received);
@@ -155,7 +156,7 @@ describe('the shell counters learn that a followed order ended', () => {
 
 describe('a rental received is merged into the rentals lists', () => {
   test('a held rental shows its new status in every list, which is re-read when next shown', () => {
-    const client = new QueryClient();
+    const client = createTestQueryClient();
     const row = aRental({ reference: 'R1', status: 'active' });
     client.setQueryData<InfiniteData<RentalPage>>(rentalKeys.list(null), pages([row]));
     client.setQueryData<InfiniteData<RentalPage>>(rentalKeys.list('active'), pages([aRental({ reference: 'R2' })]));
@@ -168,7 +169,7 @@ describe('a rental received is merged into the rentals lists', () => {
   });
 
   test('nested records equal in value do not count as a change', () => {
-    const client = new QueryClient();
+    const client = createTestQueryClient();
     const data = pages([aRental({ reference: 'R1' })]);
     client.setQueryData(rentalKeys.list(null), data);
     // A new fetch brings new objects for the same platform and country.
@@ -179,7 +180,7 @@ describe('a rental received is merged into the rentals lists', () => {
 
 describe('what a change marks stale', () => {
   const staleKeysAfter = (keys: readonly (readonly unknown[])[]) => {
-    const client = new QueryClient();
+    const client = createTestQueryClient();
     const present = [
       orderKeys.list(null),
       orderKeys.list('completed'),
