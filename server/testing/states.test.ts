@@ -204,10 +204,11 @@ describe('states a service reaches by itself (no test control)', () => {
   });
 
   it('a share of crypto payments fail at confirmation', async () => {
-    const { token, user } = await signIn(server);
-    server.ctx.db.prepare('UPDATE wallets SET usd_can_use = 1 WHERE user_id = ?').run(user.id);
     const outcomes = new Set<string>();
     for (let round = 0; round < 40 && outcomes.size < 2; round += 1) {
+      // An account of its own each round: one account may create only so many invoices a day.
+      const { token, user } = await signIn(server);
+      server.ctx.db.prepare('UPDATE wallets SET usd_can_use = 1 WHERE user_id = ?').run(user.id);
       const refs: string[] = [];
       for (let i = 0; i < 5; i += 1) {
         const ref = (
