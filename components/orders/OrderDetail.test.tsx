@@ -187,7 +187,12 @@ describe('OrderDetail', () => {
 
     await act(async () => answer({}));
     expect(toastNow()).toMatchObject({ kind: 'success', message: 'گزارش ثبت شد؛ سفارش لغو و مبلغ مسترد می\u200cشود' });
-    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['orders'], ['shell', 'status'], ['wallet'], ['wallet-tx']]);
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
+      ['orders'],
+      ['shell', 'status'],
+      ['wallet'],
+      ['wallet-tx'],
+    ]);
     await wait(SHEET_CLOSING_MS);
   });
 
@@ -209,7 +214,12 @@ describe('OrderDetail', () => {
     await act(async () => answer({}));
     expect(openSheetCount()).toBe(0);
     expect(toastNow()).toMatchObject({ kind: 'success', message: 'سفارش لغو شد و مبلغ برگشت' });
-    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['orders'], ['shell', 'status'], ['wallet'], ['wallet-tx']]);
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
+      ['orders'],
+      ['shell', 'status'],
+      ['wallet'],
+      ['wallet-tx'],
+    ]);
     await wait(SHEET_CLOSING_MS);
   });
 
