@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { View } from 'react-native';
 
 import { useAuthGate } from '@/lib/navigation/authGate';
+import { useNavigationArrival } from '@/lib/navigation/guardedRouter';
 import { usePushNotifications } from '@/lib/push/fcm';
 import { useAuthStore } from '@/lib/session/authStore';
 import { useThemeColors } from '@/theme';
@@ -9,6 +10,7 @@ import { useThemeColors } from '@/theme';
 /** The root stack; an empty themed view until the session is known. */
 export function RootNavigator() {
   useAuthGate();
+  useNavigationArrival();
   usePushNotifications();
   const status = useAuthStore((s) => s.status);
   const colors = useThemeColors();
