@@ -1,5 +1,6 @@
 // After `expo export --platform web`: names in the page itself the route code
-// and fonts a cold start to the sign-in screen needs, so the browser fetches
+// (every layout, and the sign-in screen) and fonts a cold start to the sign-in
+// screen needs, so the browser fetches
 // them beside the main scripts instead of only once those have run (which
 // made the first draw wait on a chain of requests).
 //
@@ -7,8 +8,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-// The root layout is drawn by every start; the sign-in screen is a guest's first screen.
-export const FIRST_ROUTES = ['./_layout.tsx', './(auth)/_layout.tsx', './(auth)/login.tsx'];
+// The router loads every layout to build its route tree before it draws
+// anything; the sign-in screen is a guest's first screen.
+const isLayout = (route) => /(^|\/)_layout\.tsx$/.test(route);
+export const FIRST_SCREEN = './(auth)/login.tsx';
 // The weights the sign-in screen waits for (theme/fonts.ts); every other first screen needs them too.
 export const FIRST_FONTS = ['Vazirmatn-Regular', 'Vazirmatn-Medium', 'Vazirmatn-SemiBold', 'Vazirmatn-ExtraBold'];
 
@@ -59,10 +62,11 @@ function main(out) {
   // The main bundle is the last script the page names; a one-script build has no lazy routes.
   const mainScript = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]).pop();
   const chunks = mainScript ? routeChunks(fs.readFileSync(path.join(out, mainScript), 'utf8')) : new Map();
-  const scripts = FIRST_ROUTES.map((route) => chunks.get(route)).filter(Boolean);
-  if (chunks.size > 0 && scripts.length !== FIRST_ROUTES.length) {
-    throw new Error(`no script found for ${FIRST_ROUTES.filter((r) => !chunks.has(r)).join(', ')}`);
+  const routes = [...[...chunks.keys()].filter(isLayout), FIRST_SCREEN];
+  if (chunks.size > 0 && !(chunks.has('./_layout.tsx') && chunks.has(FIRST_SCREEN))) {
+    throw new Error(`no script found for the root layout or ${FIRST_SCREEN}`);
   }
+  const scripts = chunks.size > 0 ? routes.map((route) => chunks.get(route)) : [];
   const fonts = FIRST_FONTS.map((name) => {
     const found = files.find((file) => new RegExp(`/${name}\\.[0-9a-f]+\\.ttf$`).test(file));
     if (!found) throw new Error(`no font file for ${name}`);

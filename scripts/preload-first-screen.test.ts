@@ -15,10 +15,11 @@ const ROUTE_TABLE =
   '__d(function(g,r,i,a,m,e,d){const t=Object.defineProperties({},{' +
   '"./(auth)/_layout.tsx":{enumerable:!0,get:()=>r(d[1])(d[3],d.paths)},' +
   '"./(auth)/login.tsx":{enumerable:!0,get:()=>r(d[1])(d[0],d.paths)},' +
+  '"./(tabs)/_layout.tsx":{enumerable:!0,get:()=>r(d[1])(d[5],d.paths)},' +
   '"./(tabs)/index.tsx":{enumerable:!0,get:()=>r(d[1])(d[4],d.paths)},' +
   '"./_layout.tsx":{enumerable:!0,get:()=>r(d[1])(d[2],d.paths)}' +
-  '});m.exports=t},84,{"0":773,"1":85,"2":770,"3":772,"4":775,"paths":{' +
-  `"770":"${JS}/_layout-root.js","772":"${JS}/_layout-auth.js","773":"${JS}/login-1.js","775":"${JS}/index-home.js"}});`;
+  '});m.exports=t},84,{"0":773,"1":85,"2":770,"3":772,"4":775,"5":771,"paths":{' +
+  `"770":"${JS}/_layout-root.js","771":"${JS}/_layout-tabs.js","772":"${JS}/_layout-auth.js","773":"${JS}/login-1.js","775":"${JS}/index-home.js"}});`;
 
 const page = (main: string) =>
   `<!DOCTYPE html><html><head><title>app</title></head><body><div id="root"></div>` +
@@ -57,9 +58,15 @@ const fontLinks = signInFonts.map((f) => `font /${FONTS}/${f}`);
 describe('the page names what the sign-in screen needs before the main scripts have run', () => {
   test.each<[string, Build, string[]]>([
     [
-      'a route-split build: the root layout, the sign-in group and screen, and the sign-in weights',
+      'a route-split build: every layout the router loads before it draws, the sign-in screen, and the sign-in weights',
       { bundle: ROUTE_TABLE, fonts: everyFont },
-      [`script ${JS}/_layout-root.js`, `script ${JS}/_layout-auth.js`, `script ${JS}/login-1.js`, ...fontLinks],
+      [
+        `script ${JS}/_layout-auth.js`,
+        `script ${JS}/_layout-tabs.js`,
+        `script ${JS}/_layout-root.js`,
+        `script ${JS}/login-1.js`,
+        ...fontLinks,
+      ],
     ],
     ['a one-script build has no route code to name: only the fonts', { bundle: '', fonts: everyFont }, fontLinks],
   ])('%s', (_, build, expected) => {
@@ -72,7 +79,7 @@ describe('the page names what the sign-in screen needs before the main scripts h
   });
 
   test('running the step again on the same export adds nothing', () => {
-    expect(run({ bundle: ROUTE_TABLE, fonts: everyFont }, 2).preloads).toHaveLength(7);
+    expect(run({ bundle: ROUTE_TABLE, fonts: everyFont }, 2).preloads).toHaveLength(8);
   });
 
   test.each<[string, Build]>([
