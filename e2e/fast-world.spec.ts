@@ -103,7 +103,7 @@ test('an order row says when it was bought by the wall clock', async ({ page }) 
 
   await openSignedIn(page, token, '/orders');
   const times = [...new Set([tehranTime(before), tehranTime(after)])].join('|');
-  await expect(page.getByText(new RegExp(`^امروز، (${times}) –`))).toBeVisible();
+  await expect(page.getByText(new RegExp(`^امروز، (${times}) ·`))).toBeVisible();
 });
 
 // At real pace, whatever the service did after answering the purchase would come seconds later.
