@@ -190,8 +190,8 @@ const TABS = [
   },
   {
     path: '/orders',
-    // A row's second line: "{date} – {amount} تومان".
-    ready: "//*[not(*) and contains(., ' – ') and contains(., 'تومان')]",
+    // A row's second line: "{date} · {amount} تومان".
+    ready: "//*[not(*) and contains(., ' · ') and contains(., 'تومان')]",
     routes: [
       {
         name: '/orders/[reference]',

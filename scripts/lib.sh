@@ -46,5 +46,7 @@ build_web() {
   rm -rf "$tmp" && mkdir -p "$tmp"
   (cd "$ROOT" && TMPDIR="$tmp" TARNELO_API_BASE_URL="$origin/api/v1" TARNELO_WEB_BASE_URL="$origin" CI=1 \
     npx expo export --platform web --clear --output-dir "$out" >"$out.log" 2>&1) || { cat "$out.log"; return 1; }
+  # The page names the first screen's route code and fonts, so they load beside the main scripts.
+  node "$ROOT/scripts/preload-first-screen.mjs" "$out" >>"$out.log" 2>&1 || { tail -5 "$out.log"; return 1; }
   rm -rf "$tmp"
 }

@@ -9,15 +9,23 @@ import { useThemeColors } from '@/theme';
 
 import { usePagerTap } from './SmoothPager';
 
-export type CountryCardProps = { country: Country; width: number; chevronColor: string; onPress: () => void };
+export type CountryCardProps = {
+  country: Country;
+  width: number;
+  chevronColor: string;
+  onPress: () => void;
+  /** The touch has begun: the page's data can start loading. */
+  onPressIn?: () => void;
+};
 
 /** A country tile of the home screen. */
-export function CountryCard({ country, width, chevronColor, onPress }: CountryCardProps) {
+export function CountryCard({ country, width, chevronColor, onPress, onPressIn }: CountryCardProps) {
   const palette = useThemeColors();
   const handlePress = usePagerTap(onPress);
   return (
     <Pressable
       onPress={handlePress}
+      onPressIn={onPressIn}
       accessibilityRole="button"
       accessibilityLabel={`${country.name}، انتخاب کشور`}
       style={({ pressed }) => [

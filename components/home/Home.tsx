@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ConnectionError } from '@/components/shell/ConnectionError';
 import { PurchaseModeSwitch } from '@/components/ui/PurchaseModeSwitch';
 import type { Country, Platform } from '@/lib/api/types';
+import { usePrefetchCatalogPage } from '@/lib/catalog/prefetchOnPress';
 import {
   COUNTRIES_PAGER_HEIGHT,
   COUNTRIES_PER_PAGE,
@@ -53,6 +54,7 @@ export function Home() {
   const palette = useThemeColors();
   const insets = useSafeAreaInsets();
   const router = useGuardedRouter();
+  const prefetchPage = usePrefetchCatalogPage();
   const vpnDetected = useVpnDetected();
   const catalog = useHomeCatalog();
   const { width } = useWindowDimensions();
@@ -125,7 +127,12 @@ export function Home() {
                   perRow={SERVICES_PER_ROW}
                   itemKey={(p) => String(p.id ?? p.slug)}
                   renderItem={(p) => (
-                    <ServiceCard platform={p} width={layout.serviceTileWidth} onPress={() => openPlatform(p)} />
+                    <ServiceCard
+                      platform={p}
+                      width={layout.serviceTileWidth}
+                      onPress={() => openPlatform(p)}
+                      onPressIn={() => prefetchPage.platform(p.slug, catalog.mode)}
+                    />
                   )}
                 />
               ))}
@@ -163,6 +170,7 @@ export function Home() {
                       width={layout.countryTileWidth}
                       chevronColor={palette.text.muted}
                       onPress={() => openCountry(c)}
+                      onPressIn={() => prefetchPage.country(c.iso2, catalog.mode)}
                     />
                   )}
                 />

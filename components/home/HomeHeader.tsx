@@ -5,6 +5,7 @@ import { AppText } from '@/components/ui/AppText';
 import type { AppIconName } from '@/components/ui/glyphMap';
 import { greetingLine, unreadBadgeText } from '@/lib/home/homeLists';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
+import { usePrefetchChat } from '@/lib/chat/prefetchOnPress';
 import { usePrefetchNotifications } from '@/lib/notifications/prefetchOnPress';
 import { useAuthStore } from '@/lib/session/authStore';
 import { useUnreadNotifications } from '@/lib/shell';
@@ -20,6 +21,7 @@ export function HomeHeader() {
   const name = useAuthStore((s) => s.user?.name);
   const unread = unreadBadgeText(useUnreadNotifications());
   const prefetchNotifications = usePrefetchNotifications();
+  const prefetchChat = usePrefetchChat();
 
   return (
     <View style={styles.row}>
@@ -44,7 +46,12 @@ export function HomeHeader() {
         onPressIn={prefetchNotifications}
         onPress={() => router.push('/notifications')}
       />
-      <RoundButton icon="chatbubbles-outline" label={CHAT_LABEL} onPress={() => router.push('/chat')} />
+      <RoundButton
+        icon="chatbubbles-outline"
+        label={CHAT_LABEL}
+        onPressIn={prefetchChat}
+        onPress={() => router.push('/chat')}
+      />
     </View>
   );
 }

@@ -8,15 +8,22 @@ import { useThemeColors } from '@/theme';
 
 import { usePagerTap } from './SmoothPager';
 
-export type ServiceCardProps = { platform: Platform; width: number; onPress: () => void };
+export type ServiceCardProps = {
+  platform: Platform;
+  width: number;
+  onPress: () => void;
+  /** The touch has begun: the page's data can start loading. */
+  onPressIn?: () => void;
+};
 
 /** A platform tile of the home screen. */
-export function ServiceCard({ platform, width, onPress }: ServiceCardProps) {
+export function ServiceCard({ platform, width, onPress, onPressIn }: ServiceCardProps) {
   const palette = useThemeColors();
   const handlePress = usePagerTap(onPress);
   return (
     <Pressable
       onPress={handlePress}
+      onPressIn={onPressIn}
       accessibilityRole="button"
       accessibilityLabel={`${platform.name}، انتخاب سرویس`}
       style={({ pressed }) => [

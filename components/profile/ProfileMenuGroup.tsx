@@ -8,6 +8,8 @@ export type ProfileMenuRow = {
   label: string;
   description: string;
   onPress: () => void;
+  /** The touch has begun: the screen it opens can start loading. */
+  onPressIn?: () => void;
 };
 
 export type ProfileMenuGroupProps = { title: string; rows: readonly ProfileMenuRow[] };
@@ -25,6 +27,7 @@ export function ProfileMenuGroup({ title, rows }: ProfileMenuGroupProps) {
           <Pressable
             key={row.label}
             onPress={row.onPress}
+            onPressIn={row.onPressIn}
             accessibilityRole="button"
             accessibilityLabel={row.label}
             accessibilityHint={row.description}

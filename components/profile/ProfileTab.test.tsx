@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useSheetStore } from '@/components/feedback/sheetStore';
+import { ChatApi } from '@/lib/api/chat';
 import { WEB_BASE_URL } from '@/lib/api/config';
+import { MeApi } from '@/lib/api/me';
+import { NotificationsApi } from '@/lib/api/notifications';
 import { openInAppBrowser } from '@/lib/platform/inAppBrowser';
 import { useAuthStore } from '@/lib/session/authStore';
 import { useThemeStore } from '@/theme';
@@ -15,6 +18,11 @@ jest.mock('@/lib/navigation/guardedRouter', () =>
 );
 jest.mock('@/lib/platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/lib/profile/appVersion', () => ({ installedVersion: () => '2.3.10' }));
+jest.mock('@/lib/api/me', () => ({ MeApi: { sessions: jest.fn(async () => []) } }));
+jest.mock('@/lib/api/notifications', () => ({ NotificationsApi: { list: jest.fn(async () => ({ items: [] })) } }));
+jest.mock('@/lib/api/chat', () => ({
+  ChatApi: { config: jest.fn(async () => ({ enabled: true })), thread: jest.fn(async () => ({ messages: [] })) },
+}));
 
 const logout = jest.fn<Promise<void>, [unknown?]>();
 const setPref = jest.fn();
@@ -80,6 +88,27 @@ describe('ProfileTab', () => {
       await fireEvent.press(screen.getByRole('button', { name: label }));
       check();
     }
+  });
+
+  // The screen a row opens starts loading on the touch; a row with nothing to load starts nothing.
+  it.each<[string, jest.Mock[]]>([
+    ['اعلان\u200cها', [NotificationsApi.list as jest.Mock]],
+    ['دستگاه\u200cهای فعال', [MeApi.sessions as jest.Mock]],
+    ['پشتیبانی آنلاین', [ChatApi.config as jest.Mock, ChatApi.thread as jest.Mock]],
+    ['قوانین و شرایط استفاده', []],
+  ])('a touch on "%s" starts the reads of the screen it opens', async (label, reads) => {
+    await open();
+    const all = [NotificationsApi.list, MeApi.sessions, ChatApi.config, ChatApi.thread] as jest.Mock[];
+    await act(async () => fireEvent(screen.getByRole('button', { name: label }), 'pressIn'));
+    for (const call of all) expect(call).toHaveBeenCalledTimes(reads.includes(call) ? 1 : 0);
+    expect(router.push).not.toHaveBeenCalled();
+  });
+
+  it('a guest touching a row asks the service for nothing', async () => {
+    useAuthStore.setState({ status: 'guest', token: null });
+    await open();
+    await act(async () => fireEvent(screen.getByRole('button', { name: 'دستگاه\u200cهای فعال' }), 'pressIn'));
+    expect(MeApi.sessions).not.toHaveBeenCalled();
   });
 
   it('signs out only after the confirmation, with the store defaults', async () => {

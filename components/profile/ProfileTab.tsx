@@ -4,8 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ConfirmSheet } from '@/components/feedback';
 import { AppIconBase, AppText, Screen } from '@/components/ui';
 import { toFaDigits } from '@/lib/format';
+import { usePrefetchChat } from '@/lib/chat/prefetchOnPress';
 import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
+import { usePrefetchNotifications } from '@/lib/notifications/prefetchOnPress';
 import { installedVersion } from '@/lib/profile/appVersion';
+import { usePrefetchSessions } from '@/lib/profile/prefetchOnPress';
 import { useAuthStore } from '@/lib/session/authStore';
 import { useThemeColors } from '@/theme';
 
@@ -22,7 +25,13 @@ export function ProfileTab() {
   const router = useGuardedRouter();
   const user = useAuthStore((s) => s.user);
   const [confirming, setConfirming] = useState(false);
-  const menus = useMemo(() => profileMenus(router), [router]);
+  const notifications = usePrefetchNotifications();
+  const sessions = usePrefetchSessions();
+  const chat = usePrefetchChat();
+  const menus = useMemo(
+    () => profileMenus(router, { notifications, sessions, chat }),
+    [router, notifications, sessions, chat],
+  );
 
   const signOut = () => {
     setConfirming(false);

@@ -9,8 +9,11 @@ export const PRIVACY_URL = `${WEB_BASE_URL}/privacy`;
 
 export type ProfileMenu = { title: string; rows: ProfileMenuRow[] };
 
+/** What each screen the menus open can start loading on the touch. */
+export type ProfileMenuPrefetch = { notifications: () => void; sessions: () => void; chat: () => void };
+
 /** The two menu groups of the profile tab, in display order. */
-export function profileMenus(router: Pick<GuardedRouter, 'push'>): ProfileMenu[] {
+export function profileMenus(router: Pick<GuardedRouter, 'push'>, prefetch?: ProfileMenuPrefetch): ProfileMenu[] {
   // The in-app browser never rejects; a page that does not open leaves the user here.
   const openPage = (url: string) => () => void openInAppBrowser(url);
   return [
@@ -22,12 +25,14 @@ export function profileMenus(router: Pick<GuardedRouter, 'push'>): ProfileMenu[]
           label: 'اعلان\u200cها',
           description: 'پیام\u200cهای حساب و تغییر وضعیت\u200cها',
           onPress: () => router.push('/notifications'),
+          onPressIn: prefetch?.notifications,
         },
         {
           icon: 'phone-portrait-outline',
           label: 'دستگاه\u200cهای فعال',
           description: 'مدیریت نشست\u200cها و دستگاه\u200cهای متصل',
           onPress: () => router.push('/sessions'),
+          onPressIn: prefetch?.sessions,
         },
       ],
     },
@@ -39,6 +44,7 @@ export function profileMenus(router: Pick<GuardedRouter, 'push'>): ProfileMenu[]
           label: 'پشتیبانی آنلاین',
           description: 'گفت\u200cوگو با تیم پشتیبانی',
           onPress: () => router.push('/chat'),
+          onPressIn: prefetch?.chat,
         },
         {
           icon: 'document-text-outline',

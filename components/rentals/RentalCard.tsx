@@ -12,11 +12,13 @@ import { useThemeColors } from '@/theme';
 export type RentalCardProps = {
   rental: Rental;
   onOpen: (reference: string) => void;
+  /** The touch on the row has begun: the detail can start loading. */
+  onPressIn?: (reference: string) => void;
 };
 
 const count = (value: number | null | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-export const RentalCard = memo(function RentalCard({ rental, onOpen }: RentalCardProps) {
+export const RentalCard = memo(function RentalCard({ rental, onOpen, onPressIn }: RentalCardProps) {
   const palette = useThemeColors();
   const look = rentalStatusLook(rental.status);
   const platformName = rental.platform?.name || 'سرویس';
@@ -57,6 +59,7 @@ export const RentalCard = memo(function RentalCard({ rental, onOpen }: RentalCar
 
       <Pressable
         onPress={() => onOpen(rental.reference)}
+        onPressIn={onPressIn ? () => onPressIn(rental.reference) : undefined}
         accessibilityRole="button"
         accessibilityLabel={`مشاهدهٔ جزئیات اجارهٔ ${platformName}`}
         accessibilityHint={`${toFaDigits(String(messages))} پیام دریافت شده`}

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClientError } from '@/lib/api/errors';
 import { RentalsApi } from '@/lib/api/rentals';
+import { rentalKeys } from '@/lib/rentals/keys';
+import { useAuthStore } from '@/lib/session/authStore';
 import type { Rental, RentalPage, RentalsListOptions } from '@/lib/api/types';
 import { aRental } from '@/test/fixtures';
 import { listProps as mockListProps } from '@/test/flashListProbe';
@@ -51,6 +53,23 @@ describe('cards', () => {
     expect(screen.getByText('۳ پیام')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'مشاهدهٔ جزئیات اجارهٔ تلگرام' }));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/rentals/[reference]', params: { reference: 'RNT-1' } });
+  });
+
+  test('a touch on the footer starts loading that rental, and only that one, before the tap opens it', async () => {
+    useAuthStore.setState({ status: 'authed', token: 't' });
+    list.mockResolvedValue(
+      pageOf(1, 1, [
+        rental('RNT-1'),
+        rental('RNT-2', { platform: { id: 3, slug: 'wa', name: 'واتس\u200cاپ', sort_order: 2 } }),
+      ]),
+    );
+    const show = jest.spyOn(RentalsApi, 'show').mockImplementation(async (reference) => rental(reference));
+    const { client } = await renderScreen(<RentalsScreen />, { insetTop: 24 });
+    const footer = await screen.findByRole('button', { name: 'مشاهدهٔ جزئیات اجارهٔ واتس\u200cاپ' });
+    await act(async () => fireEvent(footer, 'pressIn'));
+    await waitFor(() => expect(client.getQueryData(rentalKeys.detail('RNT-2'))).toMatchObject({ reference: 'RNT-2' }));
+    expect(show.mock.calls).toEqual([['RNT-2']]);
+    expect(mockRouter.push).not.toHaveBeenCalled();
   });
 
   test('the bare cases: no platform or country, no number, a live one without time, a pending one shows its date', async () => {

@@ -9,6 +9,7 @@ import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { useRefetchStaleOnFocus } from '@/lib/query/focusRefetch';
 import { rentalRoute, RENTAL_BUY_PATH } from '@/lib/rentals/buyRules';
 import { rentalKeys } from '@/lib/rentals/keys';
+import { usePrefetchRentalDetail } from '@/lib/rentals/prefetchOnPress';
 import { joinRentalPages, rentalsListView, type RentalFilter } from '@/lib/rentals/list';
 import { useRentalsList } from '@/lib/rentals/useRentalsList';
 import { useVpnDetected } from '@/lib/shell';
@@ -34,7 +35,11 @@ export function RentalsScreen() {
 
   const open = useCallback((reference: string) => router.push(rentalRoute(reference)), [router]);
   const goBuy = useCallback(() => router.push(RENTAL_BUY_PATH), [router]);
-  const renderItem = useCallback(({ item }: { item: Rental }) => <RentalCard rental={item} onOpen={open} />, [open]);
+  const prefetchRental = usePrefetchRentalDetail();
+  const renderItem = useCallback(
+    ({ item }: { item: Rental }) => <RentalCard rental={item} onOpen={open} onPressIn={prefetchRental} />,
+    [open, prefetchRental],
+  );
 
   const addButton = (
     <Pressable

@@ -6,6 +6,8 @@ import { usePushNotifications } from '@/lib/push/fcm';
 import { useAuthStore } from '@/lib/session/authStore';
 import { useThemeColors } from '@/theme';
 
+import { NavigationArrival } from './NavigationArrival';
+
 /** The root stack; an empty themed view until the session is known. */
 export function RootNavigator() {
   useAuthGate();
@@ -16,13 +18,16 @@ export function RootNavigator() {
   if (status === 'booting') return <View style={{ flex: 1, backgroundColor: colors.bg }} />;
 
   return (
-    <Stack
-      screenOptions={{
-        headerShown: false,
-        contentStyle: { backgroundColor: colors.bg },
-        animation: 'slide_from_left',
-        freezeOnBlur: true,
-      }}
-    />
+    <>
+      <NavigationArrival />
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: colors.bg },
+          animation: 'slide_from_left',
+          freezeOnBlur: true,
+        }}
+      />
+    </>
   );
 }

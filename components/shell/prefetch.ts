@@ -17,26 +17,39 @@ export function preloadScreens(loaders: readonly ScreenLoader[]): void {
   for (const load of loaders) load().catch(() => {});
 }
 
-/** Loads the given screens' code once the page is idle, so their first visit draws at once. */
+/**
+ * Loads the given screens' code once the page is idle, so their first visit
+ * draws at once. Idle is looked for only after the next frame has been
+ * painted: a screen still waiting for its fonts leaves the page idle too, and
+ * its first draw must not share the network and the main thread with the
+ * prefetch.
+ */
 export function prefetchWhenIdle(loaders: readonly ScreenLoader[]): () => void {
   if (!SPLIT) return () => {};
   const idle = window as unknown as IdleWindow;
   let done = false;
+  let frame: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let idleId: number | null = null;
   const run = () => {
     if (done) return;
     done = true;
     preloadScreens(loaders);
   };
-  if (idle.requestIdleCallback) {
-    const id = idle.requestIdleCallback(run, { timeout: 2000 });
-    return () => {
-      done = true;
-      idle.cancelIdleCallback?.(id);
-    };
-  }
-  const timer = setTimeout(run, 500);
+  const whenIdle = () => {
+    if (done) return;
+    if (idle.requestIdleCallback) idleId = idle.requestIdleCallback(run, { timeout: 2000 });
+    else timer = setTimeout(run, 500);
+  };
+  // The frame callback runs before that frame's paint; the timer after it.
+  frame = requestAnimationFrame(() => {
+    frame = null;
+    timer = setTimeout(whenIdle, 0);
+  });
   return () => {
     done = true;
-    clearTimeout(timer);
+    if (frame != null) cancelAnimationFrame(frame);
+    if (timer != null) clearTimeout(timer);
+    if (idleId != null) idle.cancelIdleCallback?.(idleId);
   };
 }

@@ -1,4 +1,4 @@
-import { keepPreviousData, useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, queryOptions, useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
@@ -15,14 +15,43 @@ export const PLATFORM_BY_SLUG_LIMIT = 20;
 
 const present = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
 
-export function useCountries(enabled = true) {
-  return useQuery({
+// The screens' reads, also started from a press-in before the screen mounts.
+export const countriesQuery = () =>
+  queryOptions({
     queryKey: catalogKeys.countries(),
     queryFn: () => CatalogApi.countries(),
-    enabled,
     staleTime: STALE_TIMES.catalogList,
     ...PERSISTED_QUERY,
   });
+
+export const platformBySlugQuery = (slug: string) =>
+  queryOptions({
+    queryKey: catalogKeys.platformBySlug(slug),
+    queryFn: async ({ signal }) =>
+      pickPlatformBySlug(
+        (await CatalogApi.platformPicker({ q: slug, slug, limit: PLATFORM_BY_SLUG_LIMIT }, signal)).items,
+        slug,
+      ),
+    staleTime: STALE_TIMES.catalogList,
+    ...PERSISTED_QUERY,
+  });
+
+export const countryAvailabilityQuery = (code: string) =>
+  queryOptions({
+    queryKey: catalogKeys.countryAvailability(code),
+    queryFn: ({ signal }) => CatalogApi.availability({ country: code }, signal),
+    staleTime: STALE_TIMES.availability,
+  });
+
+export const platformAvailabilityQuery = (slug: string) =>
+  queryOptions({
+    queryKey: catalogKeys.platformAvailability(slug),
+    queryFn: ({ signal }) => CatalogApi.availability({ platform: slug }, signal),
+    staleTime: STALE_TIMES.availability,
+  });
+
+export function useCountries(enabled = true) {
+  return useQuery({ ...countriesQuery(), enabled });
 }
 
 export function usePlatforms(enabled = true) {
@@ -53,17 +82,7 @@ export function pickPlatformBySlug(items: readonly Platform[] | null | undefined
 
 export function usePlatformBySlug(slug: string | null | undefined, enabled = true) {
   const value = slug ?? '';
-  return useQuery({
-    queryKey: catalogKeys.platformBySlug(value),
-    queryFn: async ({ signal }) =>
-      pickPlatformBySlug(
-        (await CatalogApi.platformPicker({ q: value, slug: value, limit: PLATFORM_BY_SLUG_LIMIT }, signal)).items,
-        value,
-      ),
-    enabled: enabled && present(value),
-    staleTime: STALE_TIMES.catalogList,
-    ...PERSISTED_QUERY,
-  });
+  return useQuery({ ...platformBySlugQuery(value), enabled: enabled && present(value) });
 }
 
 /**
@@ -86,22 +105,12 @@ export function usePlatformPicker(search: string | null | undefined, enabled = t
 
 export function useCountryAvailability(code: string | null | undefined, enabled = true) {
   const value = code ?? '';
-  return useQuery({
-    queryKey: catalogKeys.countryAvailability(value),
-    queryFn: ({ signal }) => CatalogApi.availability({ country: value }, signal),
-    enabled: enabled && present(value),
-    staleTime: STALE_TIMES.availability,
-  });
+  return useQuery({ ...countryAvailabilityQuery(value), enabled: enabled && present(value) });
 }
 
 export function usePlatformAvailability(slug: string | null | undefined, enabled = true) {
   const value = slug ?? '';
-  return useQuery({
-    queryKey: catalogKeys.platformAvailability(value),
-    queryFn: ({ signal }) => CatalogApi.availability({ platform: value }, signal),
-    enabled: enabled && present(value),
-    staleTime: STALE_TIMES.availability,
-  });
+  return useQuery({ ...platformAvailabilityQuery(value), enabled: enabled && present(value) });
 }
 
 export function usePricingProviders(country: string | null | undefined, platform: string | null | undefined) {

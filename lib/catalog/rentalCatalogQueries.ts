@@ -1,4 +1,4 @@
-import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { RentalsApi } from '@/lib/api/rentals';
 
@@ -49,24 +49,28 @@ export function useRentalPlatformPicker(search: string | null | undefined, enabl
   });
 }
 
-export function useRentalCountryAvailability(code: string | null | undefined, enabled = true) {
-  const value = code ?? '';
-  return useQuery({
-    queryKey: catalogKeys.rentalCountryAvailability(value),
-    queryFn: ({ signal }) => RentalsApi.availabilityForCountry(value, signal),
-    enabled: enabled && present(value),
+export const rentalCountryAvailabilityQuery = (code: string) =>
+  queryOptions({
+    queryKey: catalogKeys.rentalCountryAvailability(code),
+    queryFn: ({ signal }) => RentalsApi.availabilityForCountry(code, signal),
     staleTime: STALE_TIMES.rentalCatalog,
     retry: false,
   });
+
+export const rentalPlatformAvailabilityQuery = (slug: string) =>
+  queryOptions({
+    queryKey: catalogKeys.rentalPlatformAvailability(slug),
+    queryFn: ({ signal }) => RentalsApi.availabilityForPlatform(slug, signal),
+    staleTime: STALE_TIMES.rentalCatalog,
+    retry: false,
+  });
+
+export function useRentalCountryAvailability(code: string | null | undefined, enabled = true) {
+  const value = code ?? '';
+  return useQuery({ ...rentalCountryAvailabilityQuery(value), enabled: enabled && present(value) });
 }
 
 export function useRentalPlatformAvailability(slug: string | null | undefined, enabled = true) {
   const value = slug ?? '';
-  return useQuery({
-    queryKey: catalogKeys.rentalPlatformAvailability(value),
-    queryFn: ({ signal }) => RentalsApi.availabilityForPlatform(value, signal),
-    enabled: enabled && present(value),
-    staleTime: STALE_TIMES.rentalCatalog,
-    retry: false,
-  });
+  return useQuery({ ...rentalPlatformAvailabilityQuery(value), enabled: enabled && present(value) });
 }

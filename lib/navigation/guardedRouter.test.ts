@@ -1,6 +1,7 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
+import { useMemo } from 'react';
 
-import { useGuardedRouter } from './guardedRouter';
+import { useGuardedRouter, useNavigationArrival } from './guardedRouter';
 import {
   MAX_HOLD_MS,
   acquireNavigation,
@@ -9,7 +10,8 @@ import {
   resetNavigationLock,
 } from './navigationLock';
 
-let mockPath = '/';
+// The path as a store the way the router keeps it: only components that read it redraw when it changes.
+const mockPath = { current: '/', listeners: new Set<() => void>() };
 const mockRouter = {
   push: jest.fn(),
   navigate: jest.fn(),
@@ -20,10 +22,17 @@ const mockRouter = {
   replace: jest.fn(),
   canGoBack: jest.fn(() => true),
 };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  usePathname: () => mockPath,
-}));
+jest.mock('expo-router', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const subscribe = (listener: () => void) => {
+    mockPath.listeners.add(listener);
+    return () => mockPath.listeners.delete(listener);
+  };
+  return {
+    useRouter: () => mockRouter,
+    usePathname: () => useSyncExternalStore(subscribe, () => mockPath.current),
+  };
+});
 
 // Transitions finish only when a test says so.
 const mockWaiting = new Set<() => void>();
@@ -40,14 +49,37 @@ function finishTransitions() {
   tasks.forEach((task) => task());
 }
 
+/** A screen that navigates, under the root's arrival watcher; counts the screen's renders. */
 async function mountAt(path: string) {
-  mockPath = path;
-  const hook = await renderHook(() => useGuardedRouter());
+  mockPath.current = path;
+  let screenRenders = 0;
+  const hook = await renderHook(() => {
+    useNavigationArrival();
+    return useMemo(() => {
+      screenRenders += 1;
+      return null;
+    }, []);
+  });
+  const screen = await renderHook(() => {
+    const router = useGuardedRouter();
+    screenRenders += 1;
+    return router;
+  });
   const arriveAt = async (next: string) => {
-    mockPath = next;
-    await hook.rerender(undefined);
+    await act(() => {
+      mockPath.current = next;
+      mockPath.listeners.forEach((listener) => listener());
+    });
   };
-  return { ...hook, arriveAt };
+  return {
+    result: screen.result,
+    unmount: async () => {
+      await screen.unmount();
+      await hook.unmount();
+    },
+    arriveAt,
+    screenRenders: () => screenRenders - 1,
+  };
 }
 
 const advance = (ms: number) => jest.advanceTimersByTime(ms);
@@ -172,10 +204,12 @@ describe('useGuardedRouter', () => {
   });
 
   it('stays the same object across changes of path, and starts each navigation from the path shown then', async () => {
-    const { result, arriveAt } = await mountAt('/');
+    const { result, arriveAt, screenRenders } = await mountAt('/');
     const first = result.current;
     await arriveAt('/orders');
     expect(result.current).toBe(first);
+    // The screen does not follow the path: only the root's watcher redraws.
+    expect(screenRenders()).toBe(1);
     first.push('/orders/ORD-1');
     expect(navigationLockSnapshot().originPath).toBe('/orders');
     await arriveAt('/orders/ORD-1');

@@ -1,5 +1,5 @@
 import { usePathname, useRouter, type ImperativeRouter } from 'expo-router';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 
 import { runAfterInteractions } from '@/lib/platform/interactions';
 
@@ -16,11 +16,21 @@ export type GuardedRouter = ImperativeRouter & {
   pushWhenFree: ImperativeRouter['push'];
 };
 
+/** The path on screen, kept by the one arrival watcher at the root. */
+let shownPath = '';
+
 /**
- * Releases the lock once the app has arrived somewhere else and the
- * transition has finished, but not before the minimum hold.
+ * Mounted once, at the root: keeps the path on screen for the guarded
+ * routers to read when a navigation starts, and releases the lock once the
+ * app has arrived somewhere else and the transition has finished, but not
+ * before the minimum hold. One watcher instead of one per screen: a change of
+ * path redraws the root alone, not every screen that can navigate.
  */
-function useArrivalRelease(pathname: string): void {
+export function useNavigationArrival(): void {
+  const pathname = usePathname();
+  useLayoutEffect(() => {
+    shownPath = pathname;
+  }, [pathname]);
   useEffect(() => {
     const { locked, originPath, counter } = navigationLockSnapshot();
     if (!locked || pathname === originPath) return;
@@ -42,23 +52,18 @@ function useArrivalRelease(pathname: string): void {
  * dismiss family run one at a time across the whole app; a second tap while
  * one is in flight is dropped. replace and the rest pass straight through.
  *
- * The object is the same for the screen's whole life: the path a navigation
- * starts from is read when it is called, so a change of path does not hand
- * memoised rows new callbacks and redraw them.
+ * It does not follow the path: the path a navigation starts from is read when
+ * it is called, so the object is the same for the screen's whole life and a
+ * change of path neither redraws the screen nor hands memoised rows new
+ * callbacks. Needs `useNavigationArrival` mounted at the root.
  */
 export function useGuardedRouter(): GuardedRouter {
   const router = useRouter();
-  const pathname = usePathname();
-  const pathRef = useRef(pathname);
-  useLayoutEffect(() => {
-    pathRef.current = pathname;
-  }, [pathname]);
-  useArrivalRelease(pathname);
 
   return useMemo<GuardedRouter>(() => {
     function guard<A extends unknown[]>(run: (...args: A) => void): (...args: A) => void {
       return (...args: A) => {
-        if (acquireNavigation(pathRef.current) == null) return;
+        if (acquireNavigation(shownPath) == null) return;
         run(...args);
       };
     }
@@ -70,7 +75,7 @@ export function useGuardedRouter(): GuardedRouter {
       dismiss: guard(router.dismiss),
       dismissTo: guard(router.dismissTo),
       dismissAll: guard(router.dismissAll),
-      pushWhenFree: (...args) => navigateWhenFree(pathRef.current, () => router.push(...args)),
+      pushWhenFree: (...args) => navigateWhenFree(shownPath, () => router.push(...args)),
     };
   }, [router]);
 }

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { missingReference } from '@/lib/api/notFound';
 import { RentalsApi } from '@/lib/api/rentals';
@@ -32,9 +32,8 @@ export async function fetchHeldRental(client: QueryClient, reference: string): P
  * invalidation or a manual refetch is cancelled by the cache, so its answer
  * never lands over a newer rental.
  */
-export function useRentalDetail(reference: string) {
-  const client = useQueryClient();
-  const query = useQuery({
+export const rentalDetailQuery = (client: QueryClient, reference: string) =>
+  queryOptions({
     queryKey: rentalKeys.detail(reference),
     queryFn: async () => {
       const rental = await fetchHeldRental(client, reference);
@@ -42,10 +41,13 @@ export function useRentalDetail(reference: string) {
       receiveRental(client, rental);
       return rental;
     },
-    enabled: reference !== '',
     // Asking again for what cannot be sent changes nothing.
     retry: (count, error) => rentalMissing(error) === null && shouldRetryQuery(count, error),
   });
+
+export function useRentalDetail(reference: string) {
+  const client = useQueryClient();
+  const query = useQuery({ ...rentalDetailQuery(client, reference), enabled: reference !== '' });
   useRentalPolling(reference, {
     data: query.data,
     missing: rentalMissing(query.error) !== null,
