@@ -5,32 +5,14 @@
 //   records on the service: the answer arriving → its first rows drawn, and the
 //   tap that opens the list (app already started) → rows drawn;
 // - the longest task while scrolling the 1000 orders page by page.
+import { serviceApi } from './benchApi.mjs';
 import { launchChromium } from './benchBrowser.mjs';
 
 const origin = process.argv[2];
-const API = `${origin}/api/v1`;
+const { call, signIn } = serviceApi(origin);
 const ARRIVALS = Number(process.env.BENCH_ARRIVALS || 40);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS || 5);
 const SIZES = [20, 1000];
-
-async function call(method, path, { token, body } = {}) {
-  const res = await fetch(`${API}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = await res.json().catch(() => ({}));
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
-  return json.data;
-}
-
-async function signIn(phone) {
-  const otp = await call('POST', '/auth/request-otp', { body: { phone, purpose: 'login' } });
-  const { token } = await call('POST', '/auth/verify-otp', {
-    body: { phone, otp_id: otp.otp_id, code: otp.debug_code, device_name: 'bench' },
-  });
-  return token;
-}
 
 const faDigits = (s) => String(s).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 const percentile = (xs, p) => {

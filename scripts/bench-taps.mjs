@@ -4,31 +4,13 @@
 // again after going back). Then what React renders on a warm tab switch and
 // on the push of a detail over a list, counted by screen.
 // Usage: node scripts/bench-taps.mjs ORIGIN (the service with the test control on).
+import { serviceApi } from './benchApi.mjs';
 import { launchChromium } from './benchBrowser.mjs';
 
 const origin = process.argv[2];
-const API = `${origin}/api/v1`;
+const { call, signIn } = serviceApi(origin);
 const ROUNDS = Number(process.env.BENCH_TAP_ROUNDS || 5);
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS || 1500);
-
-async function call(method, path, { token, body } = {}) {
-  const res = await fetch(`${API}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = await res.json().catch(() => ({}));
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
-  return json.data;
-}
-
-async function signIn(phone) {
-  const otp = await call('POST', '/auth/request-otp', { body: { phone, purpose: 'login' } });
-  const { token } = await call('POST', '/auth/verify-otp', {
-    body: { phone, otp_id: otp.otp_id, code: otp.debug_code, device_name: 'bench' },
-  });
-  return token;
-}
 
 const sorted = (xs) => [...xs].sort((a, b) => a - b);
 const median = (xs) => {
