@@ -219,6 +219,9 @@ test('the same build as installed shows no dialog', async ({ page, request }) =>
   await control(request, 'app-version', { version_code: 1, version_name: '1.0.0', is_forced: true });
   const { token } = await signInViaApi(request);
   await openSignedIn(page, token, '/');
+  // The first load's own check must be over, or its answer can be the one
+  // caught here and lose its body to the reload.
+  await page.waitForLoadState('networkidle');
   const versions = page.waitForResponse((r) => r.url().endsWith('/api/v1/app/version'));
   await page.reload();
   expect((await (await versions).json()).data.version_code).toBe(1);
