@@ -54,3 +54,24 @@ describe('a stream that was closed or replaced', () => {
     expect(f.heard).toEqual(['update:new']);
   });
 });
+
+describe('a stream that fails while it is being opened', () => {
+  it('is closed, not kept as the one the slot holds', () => {
+    const opened: { closed: boolean }[] = [];
+    let slot: ReturnType<typeof streamSlot>;
+    // The follow hears the failure before the open call returns and closes the slot.
+    const openStream = ({ onEvent }: { onEvent: (type: string, data: string | null) => void }) => {
+      const stream = { closed: false, close: () => (stream.closed = true) };
+      opened.push(stream);
+      onEvent('error', null);
+      return stream;
+    };
+    slot = streamSlot(
+      { openStream, streamUrl: () => 'https://api.test/stream', getToken: () => 'tok', events: [] },
+      (type) => type === 'error' && slot.close(),
+    );
+    expect(slot.open(() => {})).toBe(true);
+    expect(opened).toHaveLength(1);
+    expect(opened[0].closed).toBe(true);
+  });
+});
