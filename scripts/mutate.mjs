@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Plants small faults in the files given and runs the tests that cover each one,
 // to show which faults no test notices:
-//   npm run mutate -- lib/session/userData.ts [more files or globs]
+//   npm run mutate -- lib/session/userData.ts [more files or globs] [--tests 'server/auth/*.test.ts']
 // The app's files run under the app's jest project, web twins under the web
 // project, server/ files under the service's; one run takes one side. On demand only: it is no part of test.sh.
 import { spawnSync } from 'node:child_process';
@@ -10,7 +10,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const files = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+const args = process.argv.slice(2);
+// --tests GLOB (repeatable) narrows the run to those test files: a file that every
+// signed-in test reaches (sign-in, the HTTP client) is otherwise checked by the whole suite.
+const testGlobs = [];
+const files = [];
+for (let i = 0; i < args.length; i += 1) {
+  if (args[i] === '--tests' && args[i + 1]) testGlobs.push(args[(i += 1)]);
+  else if (!args[i].startsWith('-')) files.push(args[i]);
+}
 if (files.length === 0) {
   console.error('usage: npm run mutate -- FILE [FILE…]   (files of the app, or of server/, not both)');
   process.exit(2);
@@ -36,7 +44,12 @@ const config = {
   $schema: './node_modules/@stryker-mutator/core/schema/stryker-schema.json',
   testRunner: 'jest',
   plugins: ['@stryker-mutator/jest-runner'],
-  jest: { projectType: 'custom', configFile: `jest/${side}.config.js`, enableFindRelatedTests: true },
+  jest: {
+    projectType: 'custom',
+    configFile: `jest/${side}.config.js`,
+    enableFindRelatedTests: true,
+    ...(testGlobs.length > 0 ? { config: { testMatch: testGlobs.map((glob) => `<rootDir>/${glob}`) } } : {}),
+  },
   // Per-test coverage runs only the tests that reach a planted fault.
   coverageAnalysis: 'perTest',
   mutate: files,
