@@ -224,6 +224,12 @@ describe('answers', () => {
       expected: { status: 500, code: 'HTTP.500', userMessage: GENERAL, details: {} },
     },
     {
+      // A redirect fetch does not follow is no answer of the service.
+      name: '300 is a failure, not an answer',
+      reply: () => ({ status: 300, headers: { 'content-type': 'text/plain' }, body: 'choose' }),
+      expected: { status: 300, code: 'HTTP.300', userMessage: GENERAL, details: {} },
+    },
+    {
       name: '402 with the server envelope',
       reply: envelope(
         { code: 'WALLET.INSUFFICIENT', message: 'موجودی کافی نیست', details: { missing_irt: 5000 } },
