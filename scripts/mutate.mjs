@@ -14,9 +14,14 @@ const args = process.argv.slice(2);
 // --tests GLOB (repeatable) narrows the run to those test files: a file that every
 // signed-in test reaches (sign-in, the HTTP client) is otherwise checked by the whole suite.
 const testGlobs = [];
+// --every-test runs every selected test against each fault instead of only the tests
+// seen reaching its line: tests that load the module afresh inside each test are not
+// always credited with reaching it, and their faults then show as survivors.
+let everyTest = false;
 const files = [];
 for (let i = 0; i < args.length; i += 1) {
   if (args[i] === '--tests' && args[i + 1]) testGlobs.push(args[(i += 1)]);
+  else if (args[i] === '--every-test') everyTest = true;
   else if (!args[i].startsWith('-')) files.push(args[i]);
 }
 if (files.length === 0) {
@@ -51,7 +56,7 @@ const config = {
     ...(testGlobs.length > 0 ? { config: { testMatch: testGlobs.map((glob) => `<rootDir>/${glob}`) } } : {}),
   },
   // Per-test coverage runs only the tests that reach a planted fault.
-  coverageAnalysis: 'perTest',
+  coverageAnalysis: everyTest ? 'all' : 'perTest',
   mutate: files,
   checkers: [],
   reporters: ['clear-text', 'progress', 'html', 'json'],
