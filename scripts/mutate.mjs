@@ -68,6 +68,8 @@ const config = {
   cleanTempDir: 'always',
   concurrency: Number(process.env.MUTATE_CONCURRENCY ?? 4),
   timeoutMS: 20_000,
+  // The first, unmutated run goes through every chosen test once; on a busy machine the whole app suite takes longer than Stryker's 5 minutes.
+  dryRunTimeoutMinutes: 30,
 };
 const configFile = path.join(outDir, 'stryker.config.json');
 writeFileSync(configFile, JSON.stringify(config, null, 2));
