@@ -36,6 +36,15 @@ const OWN_STANDINS = {
   '@shopify/flash-list/dist/benchmark/useFlatListBenchmark.js': 'flashListBenchmark.js',
   '@shopify/flash-list/dist/benchmark/JSFPSMonitor.js': 'flashListBenchmark.js',
   '@shopify/flash-list/dist/benchmark/AutoScrollHelper.js': 'flashListBenchmark.js',
+  // Reanimated's layout animations for the web, imported by every animated
+  // component and called only where the platform is the web.
+  'react-native-reanimated/src/layoutReanimation/web/index.ts': 'reanimatedWebLayout.js',
+  'react-native-reanimated/src/layoutReanimation/web/domUtils.ts': 'reanimatedWebLayout.js',
+  // Library features exported beside what the app uses, and never called by it.
+  'react-native-reanimated/src/screenTransition/index.ts': 'reanimatedScreenTransition.js',
+  'expo-router/build/layouts/experimental-stack/index.js': 'experimentalStack.js',
+  'react-native-gesture-handler/src/components/DrawerLayout.tsx': 'gestureHandlerLegacy.js',
+  'react-native-gesture-handler/src/components/Swipeable.tsx': 'gestureHandlerLegacy.js',
 };
 
 /** Every swap, as [package file, stand-in file], both relative to node_modules or absolute. */

@@ -36,11 +36,26 @@ describe('standInFor', () => {
   });
 });
 
-// The names a CommonJS file exports, read from its text (the files draw native
-// views, so they are not loaded here).
+// The names a file exports, read from its text (the files draw native views,
+// so they are not loaded here): CommonJS, or an ES module's values (not its types).
 function exportedNames(file: string): Set<string> {
   const text = fs.readFileSync(file, 'utf8');
   const names = new Set<string>();
+  for (const m of text.matchAll(
+    /^export\s+(?:default\s+)?(?:async\s+)?(?:function\*?|class|const|let|var)\s+([\w$]+)/gm,
+  )) {
+    names.add(/^export\s+default/.test(m[0]) ? 'default' : m[1]);
+  }
+  if (/^export\s+default\s/m.test(text)) names.add('default');
+  for (const m of text.matchAll(/^export\s*\{([^}]*)\}/gm)) {
+    for (const item of m[1].split(',')) {
+      const name = item
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
+      if (name && !item.trim().startsWith('type ')) names.add(name);
+    }
+  }
   for (const m of text.matchAll(/\bexports\.([A-Za-z_$][\w$]*)\s*=/g)) names.add(m[1]);
   for (const m of text.matchAll(/Object\.defineProperty\(exports,\s*["']([\w$]+)["']/g)) names.add(m[1]);
   if (/\bmodule\.exports\s*=/.test(text)) names.add('module.exports');

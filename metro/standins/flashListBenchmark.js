@@ -1,13 +1,11 @@
 // Release Android stand-in for FlashList's benchmark tools: the app never
-// measures itself on a user's phone, so a call is a mistake that should show.
-function leftOut() {
-  throw new Error("FlashList's benchmark tools are not in release builds");
-}
+// measures itself on a user's phone.
+const { leftOut } = require('./leftOut');
 
-exports.useBenchmark = leftOut;
-exports.getFormattedString = leftOut;
-exports.useDataMultiplier = leftOut;
-exports.useFlatListBenchmark = leftOut;
-exports.JSFPSMonitor = leftOut;
-exports.autoScroll = leftOut;
-exports.Cancellable = leftOut;
+exports.useBenchmark = leftOut('useBenchmark');
+exports.getFormattedString = leftOut('getFormattedString');
+exports.useDataMultiplier = leftOut('useDataMultiplier');
+exports.useFlatListBenchmark = leftOut('useFlatListBenchmark');
+exports.JSFPSMonitor = leftOut('JSFPSMonitor');
+exports.autoScroll = leftOut('autoScroll');
+exports.Cancellable = leftOut('Cancellable');
