@@ -72,8 +72,13 @@ function standInFor(filePath, { platform, dev }) {
   return null;
 }
 
-/** Adds the release Android swaps to a Metro config, after any resolver it already has. */
+/**
+ * Adds the release Android swaps to a Metro config, after any resolver it
+ * already has. TARNELO_ANDROID_UNTRIMMED=1 leaves them out (the benchmark
+ * compares the bundle with and without them).
+ */
 function withAndroidTrim(config) {
+  if (process.env.TARNELO_ANDROID_UNTRIMMED === '1') return config;
   const previous = config.resolver?.resolveRequest;
   return {
     ...config,
