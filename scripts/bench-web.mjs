@@ -7,7 +7,8 @@ import zlib from 'node:zlib';
 import { printAndroidReport } from './benchAndroid.mjs';
 import { launchChromium } from './benchBrowser.mjs';
 
-const [splitOrigin, splitDir, oneOrigin, oneDir, androidDir, androidUntrimmedDir] = process.argv.slice(2);
+const [splitOrigin, splitDir, oneOrigin, oneDir, androidDir, androidUntrimmedDir, androidTrivialDir] =
+  process.argv.slice(2);
 const RUNS = Number(process.env.BENCH_WEB_RUNS || 10);
 
 const gz = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
@@ -175,4 +176,4 @@ for (const throttle of [1, 4]) {
 }
 await browser.close();
 
-printAndroidReport(androidDir, androidUntrimmedDir);
+printAndroidReport(androidDir, androidUntrimmedDir, androidTrivialDir);

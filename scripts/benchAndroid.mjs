@@ -2,6 +2,7 @@
 // trivial app on the same packages, and the bytecode by package beside the
 // same bundle without the release trims (metro/androidTrim.js).
 //   node scripts/benchAndroid.mjs <export dir> [untrimmed export dir] [trivial app export dir]
+// (bench-web.sh makes all three).
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -87,16 +88,16 @@ export function printAndroidReport(dir, untrimmedDir, trivialDir) {
   console.log(
     `Android bundle, Hermes bytecode: ${kb(app.bytes)} (${app.bytes} bytes, gzipped ${kb(app.gzipped)}); assets beside it ${kb(app.assetBytes)} in ${app.assetCount} files`,
   );
-  if (trivialDir) {
-    const trivial = exported(trivialDir);
+  const trivial = trivialDir ? exported(trivialDir) : null;
+  const ratio = (bytes) => (trivial ? `, ${(bytes / trivial.bytes).toFixed(2)}x the trivial app's` : '');
+  if (trivial)
     console.log(
-      `  a trivial app on the same packages: ${kb(trivial.bytes)}; this app ${(app.bytes / trivial.bytes).toFixed(2)}x`,
+      `  a trivial app on the same packages (one screen, one text): ${kb(trivial.bytes)}; this app ${(app.bytes / trivial.bytes).toFixed(2)}x`,
     );
-  }
   const untrimmed = untrimmedDir ? exported(untrimmedDir) : null;
   if (untrimmed) {
     console.log(
-      `  without the release trims: ${kb(untrimmed.bytes)} (${kb(untrimmed.bytes - app.bytes)} more); assets ${kb(untrimmed.assetBytes)} in ${untrimmed.assetCount} files`,
+      `  without the release trims: ${kb(untrimmed.bytes)} (${kb(untrimmed.bytes - app.bytes)} more${ratio(untrimmed.bytes)}); assets ${kb(untrimmed.assetBytes)} in ${untrimmed.assetCount} files`,
     );
   }
   const after = byPackage(app.hbc);
