@@ -45,6 +45,8 @@ const OWN_STANDINS = {
   'expo-router/build/layouts/experimental-stack/index.js': 'experimentalStack.js',
   'react-native-gesture-handler/src/components/DrawerLayout.tsx': 'gestureHandlerLegacy.js',
   'react-native-gesture-handler/src/components/Swipeable.tsx': 'gestureHandlerLegacy.js',
+  // iOS only, read through a getter of React Native's index.
+  'react-native/Libraries/PushNotificationIOS/PushNotificationIOS.js': 'pushNotificationIOS.js',
 };
 
 /** Every swap, as [package file, stand-in file], both relative to node_modules or absolute. */
