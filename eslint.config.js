@@ -34,7 +34,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**', 'scripts/**', 'e2e/**', 'eslint/**', 'jest/**'],
+    files: ['server/**', 'scripts/**', 'e2e/**', 'eslint/**', 'jest/**', 'metro/**', 'metro.config.js'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },

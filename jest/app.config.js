@@ -7,4 +7,5 @@ module.exports = appProject(getAndroidPreset(), '<rootDir>/test/setup.js', {
   displayName: 'app',
   testMatch: [`${appFolders}/*.test.{ts,tsx}`],
   testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+  resolver: '<rootDir>/test/androidReleaseResolver.js',
 });

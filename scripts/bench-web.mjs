@@ -4,9 +4,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { printAndroidReport } from './benchAndroid.mjs';
 import { launchChromium } from './benchBrowser.mjs';
 
-const [splitOrigin, splitDir, oneOrigin, oneDir, androidDir] = process.argv.slice(2);
+const [splitOrigin, splitDir, oneOrigin, oneDir, androidDir, androidUntrimmedDir, androidTrivialDir] =
+  process.argv.slice(2);
 const RUNS = Number(process.env.BENCH_WEB_RUNS || 10);
 
 const gz = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
@@ -174,70 +176,4 @@ for (const throttle of [1, 4]) {
 }
 await browser.close();
 
-const hbc = walk(androidDir).filter((f) => f.endsWith('.hbc'));
-const hbcBytes = hbc.reduce((s, f) => s + fs.statSync(f).size, 0);
-console.log(
-  `Android bundle, Hermes bytecode: ${kb(hbcBytes)} (${hbcBytes} bytes, gzipped ${kb(hbc.reduce((s, f) => s + gz(f), 0))})`,
-);
-
-// The bytecode by package, from the export's source map: each mapped segment
-// covers the bytes up to the next one, and belongs to its source file's package
-// (the app's own folders count as one each).
-const VLQ = Object.fromEntries(
-  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
-);
-function segments(mappings) {
-  const out = [];
-  let column = 0;
-  let source = 0;
-  for (const line of mappings.split(';')) {
-    column = 0;
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const values = [];
-      let value = 0;
-      let shift = 0;
-      for (const c of segment) {
-        const digit = VLQ[c];
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += values[0];
-      if (values.length > 1) source += values[1];
-      out.push({ column, source: values.length > 1 ? source : -1 });
-    }
-  }
-  return out;
-}
-const packageOf = (file) => {
-  const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(file);
-  if (m) return m[1];
-  const top = /^\/?([^/]+)\//.exec(file.replace(/^\.\//, ''));
-  return top ? `app: ${top[1]}/` : `app: ${file}`;
-};
-for (const file of hbc) {
-  const mapFile = `${file}.map`;
-  if (!fs.existsSync(mapFile)) continue;
-  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
-  const segs = segments(map.mappings);
-  const size = fs.statSync(file).size;
-  const byPackage = new Map();
-  segs.forEach((seg, i) => {
-    const end = i + 1 < segs.length ? segs[i + 1].column : seg.column;
-    const name = seg.source >= 0 ? packageOf(map.sources[seg.source]) : '(unmapped)';
-    byPackage.set(name, (byPackage.get(name) ?? 0) + Math.max(0, end - seg.column));
-  });
-  const mapped = [...byPackage.values()].reduce((a, b) => a + b, 0);
-  const rows = [...byPackage.entries()].sort((a, b) => b[1] - a[1]);
-  console.log(`  by package (bytecode mapped to a source file: ${kb(mapped)} of ${kb(size)}; the largest 25):`);
-  for (const [name, bytes] of rows.slice(0, 25)) {
-    console.log(
-      `    ${name.padEnd(44)} ${kb(bytes).padStart(10)}  ${((100 * bytes) / mapped).toFixed(1).padStart(5)} %`,
-    );
-  }
-}
+printAndroidReport(androidDir, androidUntrimmedDir, androidTrivialDir);
