@@ -16,7 +16,9 @@ jest.mock('@/lib/push/registration', () => ({
   registerFcmToken: jest.fn(() => Promise.resolve('registered')),
   unregisterFcmToken: jest.fn(() => Promise.resolve()),
 }));
-const mockNetwork: { listener: ((status: { isConnected: boolean | null }) => void) | null } = { listener: null };
+const mockNetwork: {
+  listener: ((status: { isConnected: boolean | null; isInternetReachable?: boolean | null }) => void) | null;
+} = { listener: null };
 jest.mock('@/lib/platform/network', () => ({
   subscribeNetworkStatus: (listener: (status: { isConnected: boolean | null }) => void) => {
     mockNetwork.listener = listener;
@@ -381,6 +383,27 @@ describe('a sign-out the service did not confirm', () => {
       answer: (e: Loaded) => Promise.reject(new e.ApiClientError(503, 'HTTP.503', 'x')),
       kept: true,
     },
+    {
+      label: 'a 500',
+      answer: (e: Loaded) => Promise.reject(new e.ApiClientError(500, 'HTTP.500', 'x')),
+      kept: true,
+    },
+    {
+      label: 'a request time-out answer',
+      answer: (e: Loaded) => Promise.reject(new e.ApiClientError(408, 'HTTP.408', 'x')),
+      kept: true,
+    },
+    {
+      label: 'too many requests',
+      answer: (e: Loaded) => Promise.reject(new e.ApiClientError(429, 'RATE_LIMITED', 'x')),
+      kept: true,
+    },
+    { label: 'an unexpected failure', answer: () => Promise.reject(new TypeError('x')), kept: true },
+    {
+      label: 'a refusal that can never succeed',
+      answer: (e: Loaded) => Promise.reject(new e.ApiClientError(404, 'HTTP.404', 'x')),
+      kept: false,
+    },
     { label: 'a confirmation', answer: () => Promise.resolve({ ok: true }), kept: false },
     {
       label: 'a session already gone',
@@ -411,6 +434,41 @@ describe('a sign-out the service did not confirm', () => {
     expect(second.secure.items.has(PENDING)).toBe(false);
     await second.useAuthStore.getState().bootstrap();
     expect(second.useAuthStore.getState().status).toBe('guest');
+  });
+
+  it('forgets only the sign-out the service confirmed', async () => {
+    const first = await signedIn();
+    first.AuthApi.logout.mockRejectedValue(new first.ApiClientError(0, 'NETWORK.OFFLINE', 'x'));
+    await first.useAuthStore.getState().logout();
+    await first.useAuthStore.getState().setSession(USER, 'tok-2');
+    await first.useAuthStore.getState().logout();
+    await flush();
+    expect(pendingOf(first)).toEqual(['tok-1', 'tok-2']);
+
+    const second = load(await deviceOf(first));
+    second.AuthApi.logout.mockImplementation(async (token: string) => {
+      if (token === 'tok-1') throw new second.ApiClientError(503, 'HTTP.503', 'x');
+      return { ok: true };
+    });
+    await flush();
+    expect(second.AuthApi.logout).toHaveBeenCalledWith('tok-2');
+    expect(pendingOf(second)).toEqual(['tok-1']);
+  });
+
+  it.each([
+    { label: 'reachable', back: { isConnected: true, isInternetReachable: true }, sent: true },
+    { label: 'not known to be reachable yet', back: { isConnected: true, isInternetReachable: null }, sent: true },
+    { label: 'connected but not reachable', back: { isConnected: true, isInternetReachable: false }, sent: false },
+  ])('is sent again when the network comes back $label: $sent', async ({ back, sent }) => {
+    const loaded = await signedIn();
+    loaded.AuthApi.logout.mockRejectedValue(new loaded.ApiClientError(0, 'NETWORK.OFFLINE', 'x'));
+    await loaded.useAuthStore.getState().logout();
+    await flush();
+    loaded.AuthApi.logout.mockReset().mockResolvedValue({ ok: true });
+    mockNetwork.listener?.({ isConnected: false });
+    mockNetwork.listener?.(back);
+    await flush();
+    expect(loaded.AuthApi.logout).toHaveBeenCalledTimes(sent ? 1 : 0);
   });
 
   it('is sent again when the network is back, not before', async () => {
