@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { User } from '@/lib/api/types';
 import { usePurchaseModeStore } from '@/lib/catalog/purchaseMode';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
@@ -9,7 +11,7 @@ import { MeApi } from '@/lib/api';
 
 import { useAuthStore } from './authStore';
 import { installSession } from './install';
-import { sessionChangeClears } from './userData';
+import { queryPersistOptions, sessionChangeClears } from './userData';
 
 jest.mock('@/lib/api', () => ({ MeApi: { me: jest.fn() }, AuthApi: { logout: jest.fn(() => Promise.resolve()) } }));
 
@@ -105,5 +107,30 @@ describe('signing out', () => {
     expect(usePurchaseModeStore.getState().mode).toBe('otp');
     expect(await keyValueStore.getItem(QUERY_CACHE_KEY)).toBeNull();
     expect(await keyValueStore.getItem('zeq-theme')).toBe('{"pref":"dark"}');
+  });
+});
+
+describe('the saved cache', () => {
+  afterEach(async () => {
+    await useAuthStore.getState().logout({ callApi: false });
+    queryClient.clear();
+  });
+
+  const savedOwner = async () => {
+    const raw = await keyValueStore.getItem(QUERY_CACHE_KEY);
+    return raw == null ? undefined : (JSON.parse(raw) as { owner?: string | null }).owner;
+  };
+
+  it('saved while the user was not known yet, is written again under the user /me names', async () => {
+    // A start with a saved session but no cached user: answers are saved before /me says whose they are.
+    useAuthStore.setState({ status: 'authed', user: null, token: 'token-a' });
+    await queryPersistOptions.persister.persistClient({
+      timestamp: Date.now(),
+      buster: '',
+      clientState: { queries: [], mutations: [] },
+    });
+    useAuthStore.setState({ user: A });
+    // The next start restores only a cache stamped with its own user.
+    await waitFor(async () => expect(await savedOwner()).toBe('7'), { timeout: 5000 });
   });
 });
