@@ -20,11 +20,6 @@ export function queryKnowledge(query: QueryLook): Knowledge {
   return query.status === 'error' ? 'failed' : 'unknown';
 }
 
-/** The one rule for every number shown from a query: none until it is known. */
-export function knownValue<T>(query: QueryLook, value: T | null | undefined): T | undefined {
-  return queryKnowledge(query) === 'known' && value != null ? value : undefined;
-}
-
 /** What a list screen draws. */
 export type ListView = 'loading' | 'failed' | 'empty' | 'rows';
 
