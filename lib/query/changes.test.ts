@@ -144,6 +144,8 @@ describe('the shell counters learn that a followed order ended', () => {
     ],
     ['an ended order seen again', cancelled('A'), cancelled('A'), shell(1, 'C'), shell(1, 'C')],
     ['an order never seen before, not the banner one', undefined, cancelled('Q'), shell(1, 'A'), shell(1, 'A')],
+    // Opened from a notification after it ended: the banner must not keep pointing at it.
+    ['the banner order, never seen before, arrives ended', undefined, cancelled('A'), shell(1, 'A'), shell(0, null)],
     ['the count never goes below zero', live('A'), cancelled('A'), shell(0, 'A'), shell(0, null)],
   ])('%s', (_name, before, received, status, expected) => {
     const client = createTestQueryClient();
