@@ -53,7 +53,11 @@ const config = {
     projectType: 'custom',
     configFile: `jest/${side}.config.js`,
     enableFindRelatedTests: true,
-    ...(testGlobs.length > 0 ? { config: { testMatch: testGlobs.map((glob) => `<rootDir>/${glob}`) } } : {}),
+    config: {
+      // The root config's guard against a hung test; a project config alone has jest's 5 s.
+      testTimeout: 20_000,
+      ...(testGlobs.length > 0 ? { testMatch: testGlobs.map((glob) => `<rootDir>/${glob}`) } : {}),
+    },
   },
   // Per-test coverage runs only the tests that reach a planted fault.
   coverageAnalysis: everyTest ? 'all' : 'perTest',
