@@ -141,6 +141,22 @@ describe('restoring at start', () => {
       raw: JSON.stringify({ timestamp: Date.now(), clientState: { queries: 5 } }),
     },
     { label: 'a query without a key', raw: savedCache(Date.now(), [{ queryHash: 'x', state: {} }]) },
+    { label: 'a query without a hash', raw: savedCache(Date.now(), [{ queryKey: ['x'], state: {} }]) },
+    {
+      label: 'a good query beside a broken one',
+      raw: JSON.stringify({
+        ...JSON.parse(savedCountries(Date.now())),
+        clientState: { mutations: [], queries: [...JSON.parse(savedCountries(Date.now())).clientState.queries, 7] },
+      }),
+    },
+    {
+      label: 'a record without the time it was written',
+      raw: JSON.stringify({ ...JSON.parse(savedCountries(Date.now())), timestamp: undefined }),
+    },
+    {
+      label: 'mutations that are not a list',
+      raw: JSON.stringify({ timestamp: Date.now(), clientState: { queries: [], mutations: {} } }),
+    },
   ])('drops a saved cache that is $label without failing', async ({ raw }) => {
     const storage = memoryStorage(raw);
     const client = await restoreFrom(storage);
