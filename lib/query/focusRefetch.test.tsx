@@ -62,3 +62,23 @@ describe('a screen back in view asks again for what is stale', () => {
     expect(fetch).toHaveBeenCalledTimes(asked);
   });
 });
+
+test('a screen whose filter changed asks again for the list it now shows', async () => {
+  const fetch = jest.fn((key: string) => Promise.resolve({ key }));
+  const { client, wrapper } = createQueryWrapper();
+  const { rerender } = await renderHook(
+    ({ filter }: { filter: string }) => {
+      useQuery({ queryKey: ['things', filter], queryFn: () => fetch(filter) });
+      useRefetchStaleOnFocus([['things', filter]]);
+    },
+    { wrapper, initialProps: { filter: 'all' } },
+  );
+  await flushQueryUpdates();
+  await rerender({ filter: 'active' });
+  await flushQueryUpdates();
+  await client.invalidateQueries({ queryKey: ['things'], refetchType: 'none' });
+  fetch.mockClear();
+  await act(async () => mockFocus.current?.());
+  await flushQueryUpdates();
+  expect(fetch.mock.calls).toEqual([['active']]);
+});
