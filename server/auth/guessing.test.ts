@@ -1,4 +1,5 @@
 import { startTestServer, type TestServer } from '../test/harness';
+import { toFaDigits } from './phone';
 import { freshPhone, requestCode, solveCaptcha } from '../testing/fixtures';
 import {
   ADDRESS_FAILURES_PER_PHONE,
@@ -60,16 +61,23 @@ describe('guessing codes across many codes of one phone', () => {
     const retry = blocked.body.error.details.retry_after_seconds as number;
     expect(retry).toBeGreaterThan(0);
     expect(retry).toBeLessThanOrEqual(24 * 3600);
+    expect(blocked.body.error.message).toContain(`${toFaDigits(Math.ceil(retry / 3600))} ساعت دیگر`);
     const more = await requestCode(server, phone, undefined, STRANGER);
     expect(more.status).toBe(429);
     expect(more.body.error.message).toBe(blocked.body.error.message);
+
+    // Within the last hour the wait is told in minutes.
+    server.ctx.realClock.advance(retry * 1000 - 30 * 60_000);
+    const soon = await verify(phone, live.otp_id, live.debug_code, STRANGER);
+    expect(soon.status).toBe(429);
+    expect(soon.body.error.message).toContain('۳۰ دقیقه دیگر');
 
     // The same address may still sign in with another phone.
     const other = freshPhone();
     const otherOtp = (await requestCode(server, other, undefined, STRANGER)).body.data;
     expect((await verify(other, otherOtp.otp_id, otherOtp.debug_code, STRANGER)).status).toBe(200);
 
-    server.ctx.realClock.advance(retry * 1000 + 1000);
+    server.ctx.realClock.advance(30 * 60_000 + 1000);
     const after = (await requestCode(server, phone, undefined, STRANGER)).body.data;
     expect((await verify(phone, after.otp_id, after.debug_code, STRANGER)).status).toBe(200);
   });

@@ -180,6 +180,27 @@ describe('orders API', () => {
       }
     });
 
+    it('sells from the chosen provider while it has numbers, though another is ranked first', async () => {
+      const { token } = await signIn(server);
+      const { pair: first, refill } = pairWithEmptyProvider();
+      refill();
+      const other = server.ctx.db
+        .prepare(
+          `SELECT o.id AS offer_id, o.provider_id FROM catalog_offers o JOIN catalog_offers f ON f.id = ?
+           WHERE o.id != f.id AND o.country_id = f.country_id AND o.platform_id = f.platform_id AND o.stock > 5 LIMIT 1`,
+        )
+        .get(first.offer_id) as { offer_id: number; provider_id: number };
+      for (const chosen of [first, { ...first, ...other }]) {
+        const res = await buy(server, token, chosen, { provider_locked: false });
+        expect(res.status).toBe(201);
+        const seller = server.ctx.db
+          .prepare('SELECT provider_id FROM orders WHERE reference = ?')
+          .pluck()
+          .get(res.body.data.order.reference);
+        expect(seller).toBe(chosen.provider_id);
+      }
+    });
+
     it('labels a wallet-paid purchase in the wallet history', async () => {
       const { token } = await signIn(server);
       const order = (await buy(server, token, pair)).body.data.order;

@@ -73,6 +73,22 @@ describe('unpaid gateway orders', () => {
     expect((await byGateway(token)).status).toBe(201);
   });
 
+  it('gives back the last number held by a lapsed order before the next purchase looks at stock', async () => {
+    server.ctx.db.prepare('UPDATE catalog_offers SET stock = 1 WHERE id = ?').run(pair.offer_id);
+    const locked = (token: string) =>
+      buy(server, token, pair, { pay_with: 'gateway', gateway: 'auto', provider_locked: true });
+    try {
+      const { token } = await signIn(server);
+      expect((await locked(token)).status).toBe(201);
+      expect(stock()).toBe(0);
+      // Only the clock moves: no step of the simulation has ended the order yet.
+      server.ctx.clock.advance(PAYMENT_WINDOW_MS + 1_000);
+      expect((await locked(token)).status).toBe(201);
+    } finally {
+      server.ctx.db.prepare('UPDATE catalog_offers SET stock = 100 WHERE id = ?').run(pair.offer_id);
+    }
+  });
+
   it('keeps the number out of stock only until the payment is due', async () => {
     // Earlier tests' unpaid orders lapse first.
     advance(server, PAYMENT_WINDOW_MS + 1_000);
