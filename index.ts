@@ -5,9 +5,9 @@
 // screen but the sign-in ones also waits for the screens' icons.
 import '@expo/metro-runtime';
 import { loadAsync } from 'expo-font';
-import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
+import { RouterRoot } from './components/shell/RouterRoot';
 import { loadScreenGlyphs } from './components/ui/screenGlyphLoader';
 import { firstScreenFonts } from './theme/fonts';
 import { declareLaterFonts } from './theme/laterFonts';
@@ -38,7 +38,7 @@ function firstScreen(path: string): Promise<unknown>[] {
   }
 }
 
-const render = () => renderRootComponent(App);
+const render = () => renderRootComponent(RouterRoot);
 
 if (process.env.EXPO_OS === 'web' && typeof window !== 'undefined') {
   const path = window.location.pathname;

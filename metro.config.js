@@ -2,9 +2,11 @@
 // lighter cold start:
 // - the export regroups its route-split code so a start loads only what the
 //   first screen runs (scripts/firstScreenChunks.js);
-// - libraries that require("react-native") get web/reactNativeWeb.js, which
+// - a few library files are replaced by stand-ins (web/standIns.json):
+//   libraries that require("react-native") get web/reactNativeWeb.js, which
 //   loads each of react-native-web's exports when first read, instead of its
-//   index, which runs all of them at start.
+//   index, which runs all of them at start; and expo-router's native tabs
+//   and iOS link previews, which the web app cannot reach, are left out.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,9 +16,14 @@ installChunkRegrouping(firstScreenRoutes(path.join(__dirname, 'app')));
 
 const config = getDefaultConfig(__dirname);
 
-const WEB_STAND_INS = new Map([
-  [require.resolve('react-native-web/dist/index.js'), path.join(__dirname, 'web', 'reactNativeWeb.js')],
-]);
+// What the web build loads instead of a library's file; web/standIns.web.test.ts
+// checks that each gives the exports its original does.
+const WEB_STAND_INS = new Map(
+  Object.entries(require('./web/standIns.json')).map(([original, standIn]) => [
+    require.resolve(original),
+    path.join(__dirname, standIn),
+  ]),
+);
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
