@@ -5,11 +5,12 @@
 // screen but the sign-in ones also waits for the screens' icons.
 import '@expo/metro-runtime';
 import { loadAsync } from 'expo-font';
-import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
+import { RouterRoot } from './components/shell/RouterRoot';
 import { loadScreenGlyphs } from './components/ui/screenGlyphLoader';
 import { firstScreenFonts } from './theme/fonts';
+import { declareLaterFonts } from './theme/laterFonts';
 
 function firstScreen(path: string): Promise<unknown>[] {
   const root = import('./app/_layout');
@@ -37,17 +38,16 @@ function firstScreen(path: string): Promise<unknown>[] {
   }
 }
 
-const render = () => renderRootComponent(App);
+const render = () => renderRootComponent(RouterRoot);
 
 if (process.env.EXPO_OS === 'web' && typeof window !== 'undefined') {
   const path = window.location.pathname;
   // The fonts come beside the code, not after the root layout has run; the
-  // layout waits only for the first screen's. Every face is declared in this
-  // one tick: a face added later rewrites the generated style sheet, and the
-  // browser then drops and fetches again the faces already drawn.
+  // layout waits only for the first screen's. The other weights are declared
+  // now and fetched once the first screen is drawn (theme/laterFonts.ts).
   const fonts = firstScreenFonts(path);
   loadAsync(fonts.first).catch(() => {});
-  if (Object.keys(fonts.rest).length > 0) loadAsync(fonts.rest).catch(() => {});
+  declareLaterFonts(fonts.rest);
   // A file that fails here is fetched again by the router when it draws the screen.
   Promise.all(firstScreen(path)).then(render, render);
 } else {

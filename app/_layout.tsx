@@ -16,6 +16,7 @@ import { preloadListLibrary } from '@/components/ui/List';
 import { ensureRtl } from '@/lib/platform/rtl';
 import { useAuthStore } from '@/lib/session/authStore';
 import { firstScreenFonts } from '@/theme';
+import { loadLaterFonts } from '@/theme/laterFonts';
 
 const fonts = firstScreenFonts(
   Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname : null,
@@ -24,8 +25,9 @@ const fonts = firstScreenFonts(
 // Every screen's code, fetched once the first screen is idle: no first visit
 // waits for its code (a lazy route that has to fetch is revealed only after
 // React's 300 ms throttle), and an offline start later still has every screen.
-// The sign-in road and the tabs come first.
+// The weights the first screen did not draw, the sign-in road and the tabs come first.
 const EVERY_SCREEN = [
+  loadLaterFonts,
   () => import('./(auth)/verify'),
   () => import('./(tabs)/_layout'),
   () => import('./(tabs)/index'),

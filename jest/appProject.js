@@ -7,7 +7,7 @@ const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|@shopify/flash-list|@tanstack|zustand|vazirmatn|react-native-sse|@eabdullazyanov|standard-navigation))';
 
 /** Where the app's tests live. */
-const appFolders = '<rootDir>/{app,lib,components,theme,test,scripts,metro}/**';
+const appFolders = '<rootDir>/{app,lib,components,theme,test,scripts,metro,web}/**';
 
 // The app's tests run on the platforms the code ships for: Android (`.android`
 // and `.native` files, `Platform.OS` "android"), and the web build's twins

@@ -1,8 +1,9 @@
 // After `expo export --platform web`: names in the page itself the route code
 // (every layout, and the sign-in screen) and fonts a cold start to the sign-in
-// screen needs, so the browser fetches
-// them beside the main scripts instead of only once those have run (which
-// made the first draw wait on a chain of requests).
+// screen needs, so the browser fetches them beside the main scripts instead of
+// only once those have run (which made the first draw wait on a chain of
+// requests). The export puts the layouts and the sign-in screen in the main
+// script (scripts/firstScreenChunks.js); then only the fonts are left to name.
 //
 //   node scripts/preload-first-screen.mjs <export folder>
 import fs from 'node:fs';
@@ -18,9 +19,10 @@ export const FIRST_FONTS = ['Vazirmatn-Regular', 'Vazirmatn-Medium', 'Vazirmatn-
 const ROUTE_ENTRY = /"(\.\/[^"]+)":\{enumerable:!0,get:\(\)=>r\(d\[\d+\]\)\(d\[(\d+)\],d\.paths\)\}/g;
 
 /**
- * The script file of each lazy route, read from the route table the main
- * bundle carries: each route's getter loads a module id through the
- * dependency list, whose `paths` names the file that defines it.
+ * The script file of each route, read from the route table the main bundle
+ * carries: each route's getter loads a module id through the dependency list,
+ * whose `paths` names the file that defines it. A route whose module has no
+ * file there is defined by the main script itself (null).
  */
 export function routeChunks(bundle) {
   const first = bundle.search(ROUTE_ENTRY);
@@ -32,8 +34,7 @@ export function routeChunks(bundle) {
   const table = JSON.parse(deps[1]);
   const chunks = new Map();
   for (const [, route, index] of body.matchAll(ROUTE_ENTRY)) {
-    const file = table.paths?.[String(table[index])];
-    if (file) chunks.set(route, file);
+    chunks.set(route, table.paths?.[String(table[index])] ?? null);
   }
   return chunks;
 }
@@ -64,9 +65,10 @@ function main(out) {
   const chunks = mainScript ? routeChunks(fs.readFileSync(path.join(out, mainScript), 'utf8')) : new Map();
   const routes = [...[...chunks.keys()].filter(isLayout), FIRST_SCREEN];
   if (chunks.size > 0 && !(chunks.has('./_layout.tsx') && chunks.has(FIRST_SCREEN))) {
-    throw new Error(`no script found for the root layout or ${FIRST_SCREEN}`);
+    throw new Error(`the route table names no root layout or ${FIRST_SCREEN}`);
   }
-  const scripts = chunks.size > 0 ? routes.map((route) => chunks.get(route)) : [];
+  // Routes the main script defines need no link of their own.
+  const scripts = chunks.size > 0 ? routes.map((route) => chunks.get(route)).filter(Boolean) : [];
   const fonts = FIRST_FONTS.map((name) => {
     const found = files.find((file) => new RegExp(`/${name}\\.[0-9a-f]+\\.ttf$`).test(file));
     if (!found) throw new Error(`no font file for ${name}`);

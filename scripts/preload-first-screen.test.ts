@@ -68,6 +68,14 @@ describe('the page names what the sign-in screen needs before the main scripts h
         ...fontLinks,
       ],
     ],
+    [
+      'layouts and the sign-in screen defined by the main script itself: only the ones with a file of their own',
+      {
+        bundle: ROUTE_TABLE.replace(`"770":"${JS}/_layout-root.js",`, '').replace(`"773":"${JS}/login-1.js",`, ''),
+        fonts: everyFont,
+      },
+      [`script ${JS}/_layout-auth.js`, `script ${JS}/_layout-tabs.js`, ...fontLinks],
+    ],
     ['a one-script build has no route code to name: only the fonts', { bundle: '', fonts: everyFont }, fontLinks],
   ])('%s', (_, build, expected) => {
     const { status, preloads, html } = run(build);
