@@ -69,6 +69,12 @@ describe('routeForIncomingUrl', () => {
     ['tarnelo://crypto/%E0%A4%A', '/'],
     ['https://tarnelo.ir/Orders/ORD-1', '/'],
     ['https://tarnelo.ir/dashboard/nowhere', '/'],
+    // a notification may carry the screen's path alone
+    ['/orders/ORD-1', '/orders/ORD-1'],
+    ['/orders/ORD:1?x=1', '/orders/ORD%3A1?x=1'],
+    // a dot segment, however written, names no record
+    ['tarnelo://orders/%2E', '/'],
+    ['tarnelo://orders/%2e%2E', '/'],
   ])('%s → %s', (url, screen) => {
     expect(open(url)).toBe(screen);
   });
