@@ -72,7 +72,12 @@ function pageTools() {
         seen.add(fiber);
         const props = fiber.memoizedProps;
         let label = outer;
-        if (
+        // The tab bar is a part of its own: its buttons carry their tab's
+        // route, but they are not that tab's screen.
+        if (props && typeof props === 'object' && props.state && props.descriptors && props.insets) {
+          label = 'tab bar';
+        } else if (
+          outer !== 'tab bar' &&
           props &&
           typeof props === 'object' &&
           props.route &&
@@ -293,13 +298,21 @@ const format = (counts) =>
   const [home, orders] = TABS;
   const { context, page } = await pageFor(token);
   await openTab(page, home);
-  // Both tabs drawn once, then back home: the switch to orders is warm.
-  await page.getByRole('tab', { name: 'سفارش\u200cها' }).first().click();
-  await timed(
-    page.evaluate((xpath) => window.__watch(xpath), orders.ready),
-    'orders tab',
-  );
-  await page.waitForTimeout(800);
+  // Every tab drawn once, then back home: the switch to orders is warm, and
+  // the tabs that take no part in it are there to be drawn needlessly.
+  for (const [name, tabInfo] of [
+    ['سفارش\u200cها', orders],
+    ['اجاره شماره', TABS[2]],
+    ['کیف پول', TABS[3]],
+    ['پروفایل', TABS[4]],
+  ]) {
+    await tab(name)(page);
+    await timed(
+      page.evaluate((xpath) => window.__watch(xpath), tabInfo.ready),
+      `${tabInfo.path} tab`,
+    );
+    await page.waitForTimeout(800);
+  }
   await tab('خانه')(page);
   await page.waitForTimeout(800);
   await page.evaluate(() => window.__renders.reset());

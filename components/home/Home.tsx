@@ -91,7 +91,11 @@ export function Home() {
       <View style={styles.top}>
         <HomeHeader />
         <ActiveOrderBanner />
-        <SearchBox mode={catalog.mode} onPress={() => router.push('/search')} />
+        <SearchBox
+          mode={catalog.mode}
+          onPress={() => router.push('/search')}
+          onPressIn={() => prefetchPage.search('platform', catalog.mode)}
+        />
       </View>
 
       <ScrollView
@@ -108,6 +112,7 @@ export function Home() {
           title={rental ? 'سرویس\u200cهای اجاره\u200cای' : 'سرویس\u200cهای محبوب'}
           linkTitle={'همهٔ سرویس\u200cها'}
           onLink={() => router.push('/search')}
+          onLinkPressIn={() => prefetchPage.search('platform', catalog.mode)}
         />
         {catalog.loading ? (
           <TilePlaceholders count={6} width={layout.serviceTileWidth} height={SERVICE_TILE_HEIGHT} />
@@ -146,6 +151,7 @@ export function Home() {
           linkTitle="همهٔ کشورها"
           linkLabel="نمایش همه کشورها"
           onLink={() => router.push({ pathname: '/search', params: { kind: 'country' } })}
+          onLinkPressIn={() => prefetchPage.search('country', catalog.mode)}
         />
         {catalog.loading ? (
           <TilePlaceholders count={4} width={layout.countryTileWidth} height={COUNTRY_TILE_HEIGHT} />

@@ -9,12 +9,21 @@ export const SEARCH_HINT_OTP = 'جستجوی سرویس… (تلگرام، وا�
 export const SEARCH_HINT_RENTAL = 'جستجوی سرویس اجاره\u200cای…';
 
 /** Looks like a search field; only opens the search screen. */
-export function SearchBox({ mode, onPress }: { mode: PurchaseMode; onPress: () => void }) {
+export function SearchBox({
+  mode,
+  onPress,
+  onPressIn,
+}: {
+  mode: PurchaseMode;
+  onPress: () => void;
+  onPressIn?: () => void;
+}) {
   const palette = useThemeColors();
   const hint = mode === 'rental' ? SEARCH_HINT_RENTAL : SEARCH_HINT_OTP;
   return (
     <Pressable
       onPress={onPress}
+      onPressIn={onPressIn}
       accessibilityRole="button"
       accessibilityLabel={hint}
       style={({ pressed }) => [

@@ -9,7 +9,7 @@ import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { useRefetchStaleOnFocus } from '@/lib/query/focusRefetch';
 import { rentalRoute, RENTAL_BUY_PATH } from '@/lib/rentals/buyRules';
 import { rentalKeys } from '@/lib/rentals/keys';
-import { usePrefetchRentalDetail } from '@/lib/rentals/prefetchOnPress';
+import { usePrefetchRentalBuy, usePrefetchRentalDetail } from '@/lib/rentals/prefetchOnPress';
 import { joinRentalPages, rentalsListView, type RentalFilter } from '@/lib/rentals/list';
 import { useRentalsList } from '@/lib/rentals/useRentalsList';
 import { useVpnDetected } from '@/lib/shell';
@@ -36,6 +36,7 @@ export function RentalsScreen() {
   const open = useCallback((reference: string) => router.push(rentalRoute(reference)), [router]);
   const goBuy = useCallback(() => router.push(RENTAL_BUY_PATH), [router]);
   const prefetchRental = usePrefetchRentalDetail();
+  const prefetchBuy = usePrefetchRentalBuy();
   const renderItem = useCallback(
     ({ item }: { item: Rental }) => <RentalCard rental={item} onOpen={open} onPressIn={prefetchRental} />,
     [open, prefetchRental],
@@ -44,6 +45,7 @@ export function RentalsScreen() {
   const addButton = (
     <Pressable
       onPress={goBuy}
+      onPressIn={prefetchBuy}
       accessibilityRole="button"
       accessibilityLabel={'اجارهٔ شمارهٔ جدید'}
       hitSlop={8}
@@ -90,6 +92,7 @@ export function RentalsScreen() {
               description={'با اجارهٔ یک شماره، تا چند روز روی آن پیامک دریافت می\u200cکنید.'}
               actionTitle="اجارهٔ شماره"
               onAction={goBuy}
+              onActionPressIn={prefetchBuy}
             />
           }
         />

@@ -1,21 +1,32 @@
 import { Stack } from 'expo-router';
 import { View } from 'react-native';
 
-import { useAuthGate } from '@/lib/navigation/authGate';
 import { usePushNotifications } from '@/lib/push/fcm';
 import { useAuthStore } from '@/lib/session/authStore';
 import { useThemeColors } from '@/theme';
 
+import { AuthGate } from './AuthGate';
 import { NavigationArrival } from './NavigationArrival';
 
-/** The root stack; an empty themed view until the session is known. */
+/**
+ * The root stack; an empty themed view until the session is known. Nothing
+ * here follows the path (the gate and the lock's watcher are leaves beside
+ * the stack), so a navigation does not redraw it.
+ */
 export function RootNavigator() {
-  useAuthGate();
   usePushNotifications();
   const status = useAuthStore((s) => s.status);
   const colors = useThemeColors();
 
-  if (status === 'booting') return <View style={{ flex: 1, backgroundColor: colors.bg }} />;
+  // The gate comes after the stack, so its redirect runs once the stack is mounted.
+  if (status === 'booting') {
+    return (
+      <>
+        <View style={{ flex: 1, backgroundColor: colors.bg }} />
+        <AuthGate key="gate" />
+      </>
+    );
+  }
 
   return (
     <>
@@ -28,6 +39,7 @@ export function RootNavigator() {
           freezeOnBlur: true,
         }}
       />
+      <AuthGate key="gate" />
     </>
   );
 }

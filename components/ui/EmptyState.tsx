@@ -13,6 +13,8 @@ export type EmptyStateProps = {
   description?: string | null;
   actionTitle?: string;
   onAction?: () => void;
+  /** For a read of the screen the action opens, started on the touch. */
+  onActionPressIn?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -22,6 +24,7 @@ export function EmptyState({
   description,
   actionTitle,
   onAction,
+  onActionPressIn,
   style,
 }: EmptyStateProps) {
   const palette = useThemeColors();
@@ -39,7 +42,14 @@ export function EmptyState({
         </AppText>
       ) : null}
       {actionTitle && onAction ? (
-        <Button title={actionTitle} variant="secondary" size="sm" onPress={onAction} style={styles.action} />
+        <Button
+          title={actionTitle}
+          variant="secondary"
+          size="sm"
+          onPress={onAction}
+          onPressIn={onActionPressIn}
+          style={styles.action}
+        />
       ) : null}
     </View>
   );

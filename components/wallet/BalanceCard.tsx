@@ -17,6 +17,7 @@ export type BalanceCardProps = {
   onRetry: () => void;
   onCharge: () => void;
   onCryptoCharge: () => void;
+  onCryptoChargePressIn?: () => void;
 };
 
 export function BalanceCard({
@@ -27,6 +28,7 @@ export function BalanceCard({
   onRetry,
   onCharge,
   onCryptoCharge,
+  onCryptoChargePressIn,
 }: BalanceCardProps) {
   const palette = useThemeColors();
   let amount;
@@ -89,6 +91,7 @@ export function BalanceCard({
             icon="logo-bitcoin"
             glossy={CRYPTO_LOOK}
             onPress={onCryptoCharge}
+            onPressIn={onCryptoChargePressIn}
             style={styles.action}
           />
         ) : null}

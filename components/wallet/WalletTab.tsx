@@ -6,6 +6,7 @@ import { useGuardedRouter } from '@/lib/navigation/guardedRouter';
 import { useRefetchStaleOnFocus } from '@/lib/query/focusRefetch';
 import { queryKnowledge } from '@/lib/query/knowledge';
 import { walletKeys } from '@/lib/wallet/keys';
+import { usePrefetchUsdCharge } from '@/lib/wallet/prefetchOnPress';
 import { useUsdWalletTransactions, useWalletTransactions } from '@/lib/wallet/transactionQueries';
 import { transactionsListView } from '@/lib/wallet/transactions';
 import { useUsdWallet, useWallet } from '@/lib/wallet/walletQueries';
@@ -19,6 +20,7 @@ import { STALE_TIMES } from '@/lib/query/staleTimes';
 export function WalletTab() {
   const palette = useThemeColors();
   const router = useGuardedRouter();
+  const prefetchUsdCharge = usePrefetchUsdCharge();
   const [currency, setCurrency] = useState<ListCurrency>('irt');
   const [page, setPage] = useState(1);
   const [refreshing, setRefreshing] = useState(false);
@@ -80,6 +82,7 @@ export function WalletTab() {
           onRetry={() => void refetchWallet()}
           onCharge={() => router.push('/wallet/charge')}
           onCryptoCharge={() => router.push('/wallet/usd-charge')}
+          onCryptoChargePressIn={prefetchUsdCharge}
         />
         <TransactionsSection
           currency={currency}

@@ -1,4 +1,11 @@
-import { keepPreviousData, queryOptions, useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  keepPreviousData,
+  queryOptions,
+  useInfiniteQuery,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
@@ -90,18 +97,19 @@ export function usePlatformBySlug(slug: string | null | undefined, enabled = tru
  * page arrives the previous text's pages stay, marked `isPlaceholderData`.
  */
 export function usePlatformPicker(search: string | null | undefined, enabled = true) {
-  const text = search ?? '';
-  return useInfiniteQuery({
+  return useInfiniteQuery({ ...platformPickerQuery(search ?? ''), placeholderData: keepPreviousData, enabled });
+}
+
+/** The search screen's platform pages for a text; the empty text is what the screen opens on. */
+export const platformPickerQuery = (text: string) =>
+  infiniteQueryOptions({
     queryKey: catalogKeys.platformPicker(text),
     queryFn: ({ pageParam, signal }) =>
       CatalogApi.platformPicker({ q: searchParam(text), page: pageParam, limit: PICKER_PAGE_SIZE }, signal),
     initialPageParam: PICKER_FIRST_PAGE,
     getNextPageParam: (last, _all, askedFor) => nextPickerPage(last, askedFor),
-    placeholderData: keepPreviousData,
-    enabled,
     staleTime: STALE_TIMES.catalogList,
   });
-}
 
 export function useCountryAvailability(code: string | null | undefined, enabled = true) {
   const value = code ?? '';

@@ -4,10 +4,21 @@ import { CatalogApi } from '@/lib/api/catalog';
 import { RentalsApi } from '@/lib/api/rentals';
 import { createQueryWrapper } from '@/test/queryWrapper';
 
-import { useCountries, useCountryAvailability, usePlatformAvailability, usePlatformBySlug } from './catalogQueries';
+import {
+  useCountries,
+  useCountryAvailability,
+  usePlatformAvailability,
+  usePlatformBySlug,
+  usePlatformPicker,
+} from './catalogQueries';
 import { usePrefetchCatalogPage } from './prefetchOnPress';
 import type { PurchaseMode } from './purchaseMode';
-import { useRentalCountryAvailability, useRentalPlatformAvailability } from './rentalCatalogQueries';
+import {
+  useRentalCountryAvailability,
+  useRentalHomeCatalog,
+  useRentalPlatformAvailability,
+  useRentalPlatformPicker,
+} from './rentalCatalogQueries';
 
 jest.mock('@/lib/api/catalog', () => ({
   CatalogApi: {
@@ -20,6 +31,7 @@ jest.mock('@/lib/api/rentals', () => ({
   RentalsApi: {
     availabilityForCountry: jest.fn(async () => ({ countries: [], platforms: [] })),
     availabilityForPlatform: jest.fn(async () => ({ platform: null, countries: [] })),
+    platformPicker: jest.fn(async () => ({ platforms: [{ id: 7, slug: 'telegram' }], countries: [] })),
   },
 }));
 
@@ -29,6 +41,7 @@ const api = {
   availability: CatalogApi.availability as jest.Mock,
   rentalCountry: RentalsApi.availabilityForCountry as jest.Mock,
   rentalPlatform: RentalsApi.availabilityForPlatform as jest.Mock,
+  rentalPicker: RentalsApi.platformPicker as jest.Mock,
 };
 
 beforeEach(() => jest.clearAllMocks());
@@ -71,9 +84,38 @@ const CASES: Case[] = [
     usePage: () => [useRentalCountryAvailability('ca')],
     asked: ['rentalCountry'],
   },
+  // The search screen opens on an empty text.
+  {
+    name: 'the platform search buying a code',
+    press: (p, mode) => p.search('platform', mode),
+    mode: 'otp',
+    usePage: () => [usePlatformPicker('')],
+    asked: ['platformPicker'],
+  },
+  {
+    name: 'the platform search renting',
+    press: (p, mode) => p.search('platform', mode),
+    mode: 'rental',
+    usePage: () => [useRentalPlatformPicker('')],
+    asked: ['rentalPicker'],
+  },
+  {
+    name: 'the country search buying a code',
+    press: (p, mode) => p.search('country', mode),
+    mode: 'otp',
+    usePage: () => [useCountries()],
+    asked: ['countries'],
+  },
+  {
+    name: 'the country search renting',
+    press: (p, mode) => p.search('country', mode),
+    mode: 'rental',
+    usePage: () => [useRentalHomeCatalog()],
+    asked: ['rentalPicker'],
+  },
 ];
 
-describe('a press-in on a catalog tile starts the page it opens', () => {
+describe('a press-in on a catalog tile or a search entry starts the page it opens', () => {
   test.each(CASES)(
     '$name: the page mounts on data already held, asked for once',
     async ({ press, mode, usePage, asked }) => {

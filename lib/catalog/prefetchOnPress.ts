@@ -6,15 +6,24 @@ import {
   countryAvailabilityQuery,
   platformAvailabilityQuery,
   platformBySlugQuery,
+  platformPickerQuery,
 } from './catalogQueries';
 import type { PurchaseMode } from './purchaseMode';
-import { rentalCountryAvailabilityQuery, rentalPlatformAvailabilityQuery } from './rentalCatalogQueries';
+import {
+  rentalCountryAvailabilityQuery,
+  rentalHomeCatalogQuery,
+  rentalPlatformAvailabilityQuery,
+  rentalPlatformPickerQuery,
+} from './rentalCatalogQueries';
+import type { SearchKind } from './searchPaging';
 
 export type CatalogPagePrefetch = {
   /** For the press-in of a control that opens `/platform/[slug]` in this mode. */
   platform: (slug: string, mode: PurchaseMode) => void;
   /** For the press-in of a control that opens `/country/[code]` in this mode. */
   country: (code: string, mode: PurchaseMode) => void;
+  /** For the press-in of a control that opens `/search` for this kind in this mode. */
+  search: (kind: SearchKind, mode: PurchaseMode) => void;
 };
 
 /**
@@ -42,9 +51,23 @@ export function usePrefetchCatalogPage(): CatalogPagePrefetch {
         client.prefetchQuery(options as FetchQueryOptions).catch(() => {});
       }
     };
+    // The search screen opens on an empty text: the first page of every
+    // platform, or the whole country list, of the mode it opens in.
+    const search = (kind: SearchKind, mode: PurchaseMode) => {
+      const started =
+        kind === 'platform'
+          ? mode === 'rental'
+            ? client.prefetchInfiniteQuery(rentalPlatformPickerQuery(''))
+            : client.prefetchInfiniteQuery(platformPickerQuery(''))
+          : mode === 'rental'
+            ? client.prefetchQuery(rentalHomeCatalogQuery())
+            : client.prefetchQuery(countriesQuery());
+      started.catch(() => {});
+    };
     return {
       platform: (slug, mode) => start('platform', slug, mode),
       country: (code, mode) => start('country', code, mode),
+      search,
     };
   }, [client]);
 }

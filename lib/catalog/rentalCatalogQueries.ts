@@ -1,4 +1,10 @@
-import { keepPreviousData, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  keepPreviousData,
+  queryOptions,
+  useInfiniteQuery,
+  useQuery,
+} from '@tanstack/react-query';
 
 import { RentalsApi } from '@/lib/api/rentals';
 
@@ -23,30 +29,32 @@ export function useRentalAvailability(enabled = true) {
   });
 }
 
-export function useRentalHomeCatalog(enabled = true) {
-  return useQuery({
+export const rentalHomeCatalogQuery = () =>
+  queryOptions({
     queryKey: catalogKeys.rentalHomeCatalog(),
     queryFn: ({ signal }) => RentalsApi.platformPicker({ limit: RENTAL_HOME_LIMIT, includeCountries: true }, signal),
-    enabled,
     staleTime: STALE_TIMES.rentalCatalog,
     retry: false,
   });
+
+export function useRentalHomeCatalog(enabled = true) {
+  return useQuery({ ...rentalHomeCatalogQuery(), enabled });
 }
 
-/** Paged like the one-time picker, with the previous text's pages kept as placeholders. */
-export function useRentalPlatformPicker(search: string | null | undefined, enabled = true) {
-  const text = search ?? '';
-  return useInfiniteQuery({
+export const rentalPlatformPickerQuery = (text: string) =>
+  infiniteQueryOptions({
     queryKey: catalogKeys.rentalPlatformPicker(text),
     queryFn: ({ pageParam, signal }) =>
       RentalsApi.platformPicker({ q: searchParam(text), page: pageParam, limit: PICKER_PAGE_SIZE }, signal),
     initialPageParam: PICKER_FIRST_PAGE,
     getNextPageParam: (last, _all, askedFor) => nextPickerPage(last, askedFor),
-    placeholderData: keepPreviousData,
-    enabled,
     staleTime: STALE_TIMES.rentalCatalog,
     retry: false,
   });
+
+/** Paged like the one-time picker, with the previous text's pages kept as placeholders. */
+export function useRentalPlatformPicker(search: string | null | undefined, enabled = true) {
+  return useInfiniteQuery({ ...rentalPlatformPickerQuery(search ?? ''), placeholderData: keepPreviousData, enabled });
 }
 
 export const rentalCountryAvailabilityQuery = (code: string) =>

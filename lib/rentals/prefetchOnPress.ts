@@ -2,7 +2,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { useAuthStore } from '@/lib/session/authStore';
+import { walletQuery } from '@/lib/wallet/walletQueries';
 
+import { rentalBuyAvailabilityQuery, rentalQuoteQuery } from './buyQueries';
+import { resolveRentalSelection } from './buyRules';
 import { rentalDetailQuery } from './rentalDetailQuery';
 
 /**
@@ -19,4 +22,25 @@ export function usePrefetchRentalDetail(): (reference: string) => void {
     },
     [client],
   );
+}
+
+/**
+ * For the press-in of a control that opens the purchase screen with nothing
+ * chosen yet: the availability, and then the durations of the pair the screen
+ * will pick from it, start with the touch; so does the balance it shows.
+ * What is still fresh is not asked for again; a failure is left for the screen.
+ */
+export function usePrefetchRentalBuy(): () => void {
+  const client = useQueryClient();
+  return useCallback(() => {
+    if (useAuthStore.getState().status !== 'authed') return;
+    client.prefetchQuery(walletQuery()).catch(() => {});
+    client
+      .fetchQuery(rentalBuyAvailabilityQuery(null))
+      .then((answer) => {
+        const { country, platform } = resolveRentalSelection(answer, null, null);
+        if (country && platform) return client.prefetchQuery(rentalQuoteQuery(country.iso2, platform.slug));
+      })
+      .catch(() => {});
+  }, [client]);
 }
