@@ -51,8 +51,8 @@ describe('a press-in on the way to the rental purchase', () => {
     {
       name: "the service's country and the platform the screen puts first",
       platforms: [
-        { id: 3, slug: 'whatsapp', name: 'واتساپ' },
-        { id: 4, slug: 'telegram', name: 'تلگرام', is_popular: true },
+        { id: 3, slug: 'whatsapp', name: 'واتساپ', sort_order: 1 },
+        { id: 4, slug: 'telegram', name: 'تلگرام', is_popular: true, sort_order: 2 },
       ],
       quoted: [{ country_code: 'DE', platform_slug: 'telegram' }],
     },
