@@ -235,6 +235,10 @@ describe('order life and money', () => {
       expect(paid.status).toBe(303);
       expect(paid.headers.get('location')).toBe(`${server.url}/orders/${ref}`);
       expect(orderStatus(server, ref)).toBe('paid');
+      // Back on the bank page, a paid order offers nothing more to press.
+      const after = await web(server, new URL(redirect).pathname);
+      expect(after.text).not.toContain('name="action"');
+      expect(after.text).toContain('پرداخت با موفقیت انجام شد.');
       const tx = await transactions(token);
       expect(tx.map((t) => t.type)).toEqual(['order_payment', 'charge', 'deposit']);
       expect(ledgerBalanced(server, user.id).balance).toBe(WELCOME_CREDIT_IRT);
@@ -276,6 +280,10 @@ describe('order life and money', () => {
     it('takes no money when the order was cancelled while the bank page was open', async () => {
       const { token, user, ref, redirect, res } = await gatewayOrder();
       expect((await server.request('POST', `/orders/${ref}/cancel`, { token })).status).toBe(200);
+      // The page, opened again, no longer offers to pay.
+      const page = await web(server, new URL(redirect).pathname);
+      expect(page.text).not.toContain('name="action"');
+      expect(page.text).toContain('پرداخت لغو شد.');
       await choose(redirect, 'pay');
       expect(orderStatus(server, ref)).toBe('cancelled');
       expect(

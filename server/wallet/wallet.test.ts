@@ -52,42 +52,55 @@ describe('wallet and Toman top-up', () => {
   });
 
   it.each([
-    ['success', 'pay', 'paid', 150_000],
-    ['canceled', 'cancel', 'canceled', 0],
-    ['failed', 'fail', 'failed', 0],
-  ])('returns to the result page with status=%s after the bank page', async (result, action, status, credited) => {
-    const { token, user } = await signIn(server);
-    const start = await charge(token, { amount: 150_000, gateway: 'auto', client: 'app' });
-    expect(start.status).toBe(201);
-    const { payment_reference: ref, redirect_url: redirect } = start.body.data;
-    expect(ref).toMatch(/^PAY-[A-Z2-9]{16}$/);
-    expect(redirect).toBe(`${server.url}/gateway/${ref}`);
-    expect((await server.request('GET', `/payments/${ref}`, { token })).body.data).toMatchObject({
-      status: 'pending',
-      amount: 150_000,
-      purpose: 'wallet_charge',
-    });
+    ['success', 'pay', 'paid', 150_000, 'پرداخت با موفقیت انجام شد.'],
+    ['canceled', 'cancel', 'canceled', 0, 'پرداخت لغو شد.'],
+    ['failed', 'fail', 'failed', 0, 'پرداخت ناموفق بود.'],
+  ])(
+    'returns to the result page with status=%s after the bank page',
+    async (result, action, status, credited, told) => {
+      const { token, user } = await signIn(server);
+      const start = await charge(token, { amount: 150_000, gateway: 'auto', client: 'app' });
+      expect(start.status).toBe(201);
+      const { payment_reference: ref, redirect_url: redirect } = start.body.data;
+      expect(ref).toMatch(/^PAY-[A-Z2-9]{16}$/);
+      expect(redirect).toBe(`${server.url}/gateway/${ref}`);
+      expect((await server.request('GET', `/payments/${ref}`, { token })).body.data).toMatchObject({
+        status: 'pending',
+        amount: 150_000,
+        purpose: 'wallet_charge',
+      });
 
-    const page = await web(server, `/gateway/${ref}`);
-    expect(page.text).toContain('۱۵۰,۰۰۰ تومان');
-    expect(page.text).toContain('تارنلو');
-    expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
+      const page = await web(server, `/gateway/${ref}`);
+      expect(page.text).toContain('۱۵۰,۰۰۰ تومان');
+      expect(page.text).toContain('تارنلو');
+      expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
 
-    const back = await post(redirect, `action=${action}`);
-    expect(back.status).toBe(303);
-    expect(back.headers.get('location')).toBe(
-      `${server.url}/dashboard/wallet/charge/result?status=${result}&ref=${ref}`,
-    );
-    expect((await server.request('GET', `/payments/${ref}`, { token })).body.data.status).toBe(status);
-    expect(ledgerBalanced(server, user.id)).toEqual({
-      balance: WELCOME_CREDIT_IRT + credited,
-      sum: WELCOME_CREDIT_IRT + credited,
-    });
+      const back = await post(redirect, `action=${action}`);
+      expect(back.status).toBe(303);
+      expect(back.headers.get('location')).toBe(
+        `${server.url}/dashboard/wallet/charge/result?status=${result}&ref=${ref}`,
+      );
+      expect((await server.request('GET', `/payments/${ref}`, { token })).body.data.status).toBe(status);
+      expect(ledgerBalanced(server, user.id)).toEqual({
+        balance: WELCOME_CREDIT_IRT + credited,
+        sum: WELCOME_CREDIT_IRT + credited,
+      });
 
-    // Pressing a button again (a resubmitted form) changes nothing.
-    await post(redirect, 'action=pay');
-    expect(ledgerBalanced(server, user.id).balance).toBe(WELCOME_CREDIT_IRT + credited);
-  });
+      // Pressing a button again (a resubmitted form) changes nothing.
+      await post(redirect, 'action=pay');
+      expect(ledgerBalanced(server, user.id).balance).toBe(WELCOME_CREDIT_IRT + credited);
+
+      // The page, opened again, tells the outcome and offers nothing to press.
+      const again = await web(server, `/gateway/${ref}`);
+      expect(again.text).toContain(told);
+      expect(again.text).not.toContain('name="action"');
+      if (credited > 0) {
+        const history = (await server.request('GET', '/wallet/transactions', { token })).body.data.data;
+        expect(history[0]).toMatchObject({ type: 'charge', direction: 'credit', amount: credited });
+        expect(history[0].description).toMatch(/[\u0600-\u06FF]/);
+      }
+    },
+  );
 
   it('lets a top-up left open lapse as cancelled', async () => {
     const { token } = await signIn(server);
