@@ -72,6 +72,8 @@ describe('wallet and Toman top-up', () => {
 
       const page = await web(server, `/gateway/${ref}`);
       expect(page.text).toContain('۱۵۰,۰۰۰ تومان');
+      expect(page.text).toContain('شارژ کیف پول');
+      expect(page.text).not.toContain('سفارش');
       expect(page.text).toContain('تارنلو');
       expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
 
@@ -101,6 +103,16 @@ describe('wallet and Toman top-up', () => {
       }
     },
   );
+
+  it('tells a top-up past its time on the bank page, before the service has closed it', async () => {
+    const { token } = await signIn(server);
+    const ref = (await charge(token, { amount: 20_000 })).body.data.payment_reference;
+    // Only the clock moves: no step of the simulation has closed the payment yet.
+    server.ctx.clock.advance(31 * 60_000);
+    const page = await web(server, `/gateway/${ref}`);
+    expect(page.text).toContain('مهلت پرداخت به پایان رسیده است.');
+    expect(page.text).not.toContain('name="action"');
+  });
 
   it('lets a top-up left open lapse as cancelled', async () => {
     const { token } = await signIn(server);
