@@ -4,15 +4,27 @@ import type { User } from '@/lib/api/types';
 import { usePurchaseModeStore } from '@/lib/catalog/purchaseMode';
 import { usePendingPayment } from '@/lib/payments/pendingPayment';
 import { keyValueStore } from '@/lib/platform/keyValueStore';
+import { secureStore } from '@/lib/platform/secureStore';
 import { QUERY_CACHE_KEY } from '@/lib/query/persistence';
 import { queryClient } from '@/lib/query/queryClient';
 
 import { MeApi } from '@/lib/api';
 
-import { useAuthStore } from './authStore';
+import { TOKEN_KEY, USER_CACHE_KEY, useAuthStore } from './authStore';
 import { installSession } from './install';
 import { queryPersistOptions, sessionChangeClears } from './userData';
 
+// The device's key store, kept in memory so a start can read what was saved.
+jest.mock('@/lib/platform/secureStore', () => {
+  const items = new Map<string, string>();
+  return {
+    secureStore: {
+      getItem: async (key: string) => items.get(key) ?? null,
+      setItem: async (key: string, value: string) => void items.set(key, value),
+      deleteItem: async (key: string) => void items.delete(key),
+    },
+  };
+});
 jest.mock('@/lib/api', () => ({ MeApi: { me: jest.fn() }, AuthApi: { logout: jest.fn(() => Promise.resolve()) } }));
 
 beforeAll(() => {
@@ -120,6 +132,16 @@ describe('the saved cache', () => {
     const raw = await keyValueStore.getItem(QUERY_CACHE_KEY);
     return raw == null ? undefined : (JSON.parse(raw) as { owner?: string | null }).owner;
   };
+
+  it('is restored at the next start once the saved session says whose it is', async () => {
+    const saved = { owner: '7', timestamp: Date.now(), buster: '', clientState: { queries: [], mutations: [] } };
+    await keyValueStore.setItem(QUERY_CACHE_KEY, JSON.stringify(saved));
+    await keyValueStore.setItem(USER_CACHE_KEY, JSON.stringify(A));
+    await secureStore.setItem(TOKEN_KEY, 'token-a');
+    // A start: nobody is known until the key store has been read.
+    useAuthStore.setState({ status: 'booting', user: null, token: null });
+    await expect(queryPersistOptions.persister.restoreClient()).resolves.toMatchObject({ owner: '7' });
+  });
 
   it('saved while the user was not known yet, is written again under the user /me names', async () => {
     // A start with a saved session but no cached user: answers are saved before /me says whose they are.
