@@ -113,6 +113,22 @@ describe('orders API', () => {
       expect(free.status).toBe(201);
     });
 
+    it('answers a country and service that nobody sells with a Persian refusal', async () => {
+      const unsold = server.ctx.db
+        .prepare(
+          `SELECT c.iso2 AS country_code, p.slug AS platform_slug FROM catalog_countries c, catalog_platforms p
+           WHERE p.rental_only = 0 AND NOT EXISTS
+             (SELECT 1 FROM catalog_offers o WHERE o.country_id = c.id AND o.platform_id = p.id) LIMIT 1`,
+        )
+        .get() as { country_code: string; platform_slug: string };
+      const res = await buy(server, token, { ...pair }, { ...base(), ...unsold, provider_id: undefined });
+      expect(res.status).toBe(409);
+      expect(res.body.error).toMatchObject({
+        code: 'ORDER.NOT_AVAILABLE',
+        message: expect.stringMatching(/[\u0600-\u06FF]/),
+      });
+    });
+
     it.each([
       ['per_page=500', 'per_page'],
       ['per_page=0', 'per_page'],
