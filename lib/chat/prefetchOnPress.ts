@@ -1,19 +1,15 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
 
-import { useAuthStore } from '@/lib/session/authStore';
+import { usePressInPrefetch } from '@/lib/query/pressInPrefetch';
 
 import { chatConfigQueryOptions, chatThreadQueryOptions } from './queries';
 
-/**
- * For the press-in of a control that opens the support chat: its settings and
- * the thread start loading with the touch; what is still fresh is not asked for again.
- */
+const READS = (client: QueryClient) => [
+  client.prefetchQuery(chatConfigQueryOptions()),
+  client.prefetchQuery(chatThreadQueryOptions()),
+];
+
+/** For the press-in of a control that opens the support chat: its settings and the thread. */
 export function usePrefetchChat(): () => void {
-  const client = useQueryClient();
-  return useCallback(() => {
-    if (useAuthStore.getState().status !== 'authed') return;
-    client.prefetchQuery(chatConfigQueryOptions()).catch(() => {});
-    client.prefetchQuery(chatThreadQueryOptions()).catch(() => {});
-  }, [client]);
+  return usePressInPrefetch(READS);
 }

@@ -1,19 +1,12 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
 
-import { useAuthStore } from '@/lib/session/authStore';
+import { usePressInPrefetch } from '@/lib/query/pressInPrefetch';
 
 import { sessionsQuery } from './queries';
 
-/**
- * For the press-in of a control that opens the devices screen: the list
- * starts loading with the touch instead of once the screen has drawn, and a
- * list still fresh in the cache is not asked for again.
- */
+const READS = (client: QueryClient) => [client.prefetchQuery(sessionsQuery())];
+
+/** For the press-in of a control that opens the devices screen: its list. */
 export function usePrefetchSessions(): () => void {
-  const client = useQueryClient();
-  return useCallback(() => {
-    if (useAuthStore.getState().status !== 'authed') return;
-    client.prefetchQuery(sessionsQuery()).catch(() => {});
-  }, [client]);
+  return usePressInPrefetch(READS);
 }
